@@ -1,0 +1,146 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigatorKey, settleResults } from './core/navigation/nav';
+import { onStackState } from './core/navigation/pageEvents';
+import { isTableRoute, Routes, Screens } from './core/navigation/pages';
+import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
+import { themeFor } from './core/themes/themes';
+import { UiHost } from './core/ui/host';
+import { appRoutes, pathOf, pushedScreens } from './routes';
+import { NetworkOverlay } from './widgets/NetworkOverlay';
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Web addresses follow the pages; a fresh load always starts on the splash page, except that an
+ * address the route table does not know opens sign-in.
+ */
+function makeLinking(): LinkingOptions<Record<string, object | undefined>> {
+  const screens: Record<string, string> = {};
+  for (const [name] of [...appRoutes, ...pushedScreens]) screens[name] = pathOf(name);
+  screens[Screens.unknownRoute] = 'not-found';
+  return {
+    prefixes: [],
+    config: { screens },
+    getStateFromPath(path) {
+      const clean = `/${path.replace(/^\/+/, '').split(/[?#]/)[0]}`.replace(/\/+$/, '');
+      const known =
+        clean === '' ||
+        isTableRoute(clean) ||
+        [...appRoutes, ...pushedScreens].some(([n]) => `/${pathOf(n)}` === clean);
+      return {
+        routes: [{ name: known && clean !== '/not-found' ? Routes.splash : Screens.unknownRoute }],
+      };
+    },
+  };
+}
+
+function navTheme(isDark: boolean): Theme {
+  const t = themeFor(isDark);
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: t.primary,
+      background: t.background,
+      card: t.colors.surface,
+      text: t.colors.onBackground,
+    },
+  };
+}
+
+interface StartProps {
+  /** tests open the app on another first page */
+  initialRoute?: string;
+  initialParams?: Record<string, unknown>;
+}
+
+function AppBody(props: StartProps) {
+  const { isDarkMode, theme } = useThemeState();
+  const linking = useMemo(() => (Platform.OS === 'web' ? makeLinking() : undefined), []);
+  // A short fade of the old background colour over the new one on a theme change.
+  const fade = useRef(new Animated.Value(0)).current;
+  const [fadeColor, setFadeColor] = useState(theme.background);
+  const previous = useRef(isDarkMode);
+  useEffect(() => {
+    if (previous.current === isDarkMode) return;
+    setFadeColor(themeFor(previous.current).background);
+    previous.current = isDarkMode;
+    fade.setValue(1);
+    Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [isDarkMode, fade]);
+
+  const onState = (state: NavigationState | undefined) => {
+    onStackState(state);
+    settleResults(state);
+  };
+
+  const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background, direction: 'rtl' }]} {...webDir}>
+      <NetworkOverlay>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navTheme(isDarkMode)}
+          direction="rtl"
+          linking={linking}
+          documentTitle={{ formatter: () => 'Korvanta' }}
+          onReady={() => onState(navigatorKey.getRootState())}
+          onStateChange={onState}
+        >
+          <Stack.Navigator
+            initialRouteName={props.initialRoute ?? Routes.splash}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: theme.background },
+              animation: Platform.OS === 'web' ? 'none' : 'default',
+            }}
+          >
+            {[...appRoutes, ...pushedScreens].map(([name, entry]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={entry.component}
+                initialParams={
+                  name === props.initialRoute
+                    ? { ...(entry.params ?? {}), ...(props.initialParams ?? {}) }
+                    : entry.params
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <UiHost />
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: fadeColor, opacity: fade }]}
+        />
+      </NetworkOverlay>
+    </View>
+  );
+}
+
+/** The app object: one theme state for every page, the navigator, the offline notice above it. */
+export function KorvantaApp(props: StartProps & { themeProvider?: ThemeProvider }) {
+  const [provider] = useState(() => props.themeProvider ?? new ThemeProvider());
+  return (
+    <SafeAreaProvider>
+      <ThemeStateProvider value={provider}>
+        <AppBody initialRoute={props.initialRoute} initialParams={props.initialParams} />
+      </ThemeStateProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,36 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import * as nav from './nav';
+
+/** True while the component is shown; async work checks it before touching the screen. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/** A screen's arguments and its way out with a result. */
+export function useScreenParams<P extends object>(defaults: P): P {
+  const route = useRoute();
+  return { ...defaults, ...((route.params as Partial<P> | undefined) ?? {}) };
+}
+
+export function useScreenNav() {
+  const route = useRoute();
+  const isMounted = useMounted();
+  const params = route.params;
+  return {
+    isMounted,
+    push: nav.push,
+    replace: nav.replace,
+    resetTo: nav.resetTo,
+    /** Leaves this page, handing `result` back to whoever pushed it. */
+    pop: (result?: unknown) => nav.pop(params, result),
+    canGoBack: nav.canGoBack,
+  };
+}

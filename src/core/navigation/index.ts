@@ -1,0 +1,6 @@
+export * from './nav';
+export * from './pages';
+export * from './hooks';
+export * from './session';
+export { addPageListener, currentPageName } from './pageEvents';
+export * from './named';

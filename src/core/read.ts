@@ -1,0 +1,151 @@
+/**
+ * Readers of service values. The lenient ones never throw: a missing or mistyped value gives
+ * the default. The strict ones throw `ReadError` for a value of another JSON type, for records
+ * whose reading must fail as a whole.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = Record<string, unknown>;
+
+export class ReadError extends Error {
+  constructor(key: string, expected: string) {
+    super(`invalid value for "${key}": expected ${expected}`);
+    this.name = 'ReadError';
+  }
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Integer from an integer, a real (truncated) or numeric text; `fallback` otherwise. */
+export function readInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (/^[-+]?\d+$/.test(t)) return parseInt(t, 10);
+    if (/^[-+]?\d*\.\d+$/.test(t)) return Math.trunc(parseFloat(t));
+  }
+  if (typeof value === 'boolean') return fallback;
+  return fallback;
+}
+
+/** Integer or null when the value is not a whole number in any form. */
+export function readIntOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string' && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(value))
+    return Math.trunc(parseFloat(value));
+  return null;
+}
+
+/** Real number from a number or numeric text. */
+export function readNum(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string') {
+    const t = value.trim().replace(/,/g, '');
+    if (t !== '' && !Number.isNaN(Number(t))) return Number(t);
+  }
+  return fallback;
+}
+
+export function readNumOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const t = value.trim().replace(/,/g, '');
+    if (t !== '' && !Number.isNaN(Number(t))) return Number(t);
+  }
+  return null;
+}
+
+/** Text from a string, or a number written out; `fallback` for null, objects and lists. */
+export function readStr(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/** Text or null (missing, null or empty). */
+export function readStrOrNull(value: unknown): string | null {
+  const s = readStr(value, '');
+  return s === '' ? null : s;
+}
+
+/** Boolean from true/false, 1/0 and their texts. */
+export function readBool(value: unknown, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const t = value.trim().toLowerCase();
+    if (t === 'true' || t === '1' || t === 'yes') return true;
+    if (t === 'false' || t === '0' || t === 'no' || t === '') return false;
+  }
+  return fallback;
+}
+
+export function readRecord(value: unknown): JsonRecord {
+  return isRecord(value) ? value : {};
+}
+
+export function readRecordOrNull(value: unknown): JsonRecord | null {
+  return isRecord(value) ? value : null;
+}
+
+/** A list; entries that are not objects are dropped when `records` is asked for. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function readRecords(value: unknown): JsonRecord[] {
+  return readList(value).filter(isRecord);
+}
+
+/** A list of texts from a JSON list, a JSON text holding a list, or a comma-separated text. */
+export function readStrList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((v) => readStr(v)).filter((s) => s !== '');
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (t.startsWith('[')) {
+      try {
+        return readStrList(JSON.parse(t));
+      } catch {
+        // fall through to the comma-separated form
+      }
+    }
+    return t
+      .split(/[,،]/)
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
+  }
+  return [];
+}
+
+// Strict readers: absent/null gives the default, another JSON type throws.
+
+export function strictInt(obj: JsonRecord, key: string, fallback: number): number {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ReadError(key, 'integer');
+  return v;
+}
+
+export function strictStr(obj: JsonRecord, key: string, fallback: string): string {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') throw new ReadError(key, 'text');
+  return v;
+}
+
+export function strictStrOrNull(obj: JsonRecord, key: string): string | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ReadError(key, 'text');
+  return v;
+}
+
+export function strictBool(obj: JsonRecord, key: string, fallback: boolean): boolean {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw new ReadError(key, 'boolean');
+  return v;
+}

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useThemeState } from '../themes/ThemeState';
+import { showDialog } from './host';
+
+/**
+ * A confirmation that answers yes or no. Closing it any other way (a tap outside, the back key)
+ * answers no.
+ */
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  content?: React.ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  /** destructive actions get a red confirming button */
+  destructive?: boolean;
+  confirmColor?: string;
+  /** false: a tap outside does not close it */
+  dismissible?: boolean;
+}
+
+function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) {
+  const { theme, isDarkMode } = useThemeState();
+  const confirmColor = props.confirmColor ?? (props.destructive ? '#F44336' : theme.primary);
+  return (
+    <View
+      style={[styles.box, { backgroundColor: isDarkMode ? '#1E1E1E' : '#FFFFFF' }]}
+      accessibilityRole="alert"
+      testID="confirm-dialog"
+    >
+      <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface, textAlign: 'right' }]}>{props.title}</Text>
+      {props.message ? (
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurface, marginTop: 12, textAlign: 'right' }]}>
+          {props.message}
+        </Text>
+      ) : null}
+      {props.content}
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => props.answer(false)} style={styles.action}>
+          <Text style={[theme.textButton.label, { color: isDarkMode ? '#BDBDBD' : '#757575' }]}>
+            {props.cancelText ?? 'خیر'}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => props.answer(true)}
+          style={[styles.action, styles.confirm, { backgroundColor: confirmColor }]}
+        >
+          <Text style={[theme.textButton.label, { color: '#FFFFFF' }]}>{props.confirmText ?? 'بله'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => <ConfirmBox {...options} answer={(yes) => close(yes)} />,
+    { dismissible: options.dismissible ?? true },
+  );
+  return answer === true;
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16, padding: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  action: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
+  confirm: {},
+});

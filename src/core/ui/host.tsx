@@ -1,0 +1,258 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { onOverlayClosed, onOverlayOpened } from '../navigation/pageEvents';
+import { useThemeState } from '../themes/ThemeState';
+import { font } from '../themes/fonts';
+
+/**
+ * Dialogs, bottom sheets and notice bars, drawn inside the app tree above the navigator (and below
+ * the offline notice). Each dialog or sheet counts as a page without a name of its own.
+ */
+
+export interface OverlayOptions {
+  /** a tap outside (and the back key) closes it with no answer */
+  dismissible?: boolean;
+  /** opacity of the black layer behind it */
+  barrierOpacity?: number;
+  /** sheets: the most of the screen height it may take */
+  maxHeightRatio?: number;
+}
+
+type Close = (value?: unknown) => void;
+
+interface OverlayEntry {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: Close) => React.ReactNode;
+  options: Required<OverlayOptions>;
+  resolve: (value: unknown) => void;
+}
+
+export type NoticeKind = 'error' | 'success' | 'info' | 'warning';
+
+export interface Notice {
+  id: number;
+  text: string;
+  kind: NoticeKind;
+  durationMs: number;
+  action?: { label: string; onPress: () => void };
+}
+
+class UiStore {
+  overlays: OverlayEntry[] = [];
+  notice: Notice | null = null;
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  private version = 0;
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = () => this.version;
+  private changed() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  open<T>(kind: 'dialog' | 'sheet', render: (close: (v?: T) => void) => React.ReactNode, o: OverlayOptions) {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        render: render as (close: Close) => React.ReactNode,
+        options: {
+          dismissible: o.dismissible ?? true,
+          barrierOpacity: o.barrierOpacity ?? (kind === 'sheet' ? 0.7 : 0.54),
+          maxHeightRatio: o.maxHeightRatio ?? 0.8,
+        },
+        resolve: resolve as (v: unknown) => void,
+      };
+      this.overlays = [...this.overlays, entry];
+      onOverlayOpened(id);
+      this.changed();
+    });
+  }
+
+  close(id: number, value?: unknown) {
+    const entry = this.overlays.find((e) => e.id === id);
+    if (!entry) return;
+    this.overlays = this.overlays.filter((e) => e.id !== id);
+    onOverlayClosed(id);
+    this.changed();
+    entry.resolve(value);
+  }
+
+  /** The back key closes the newest dismissible overlay; a fixed one swallows it. */
+  handleBack(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top) return false;
+    if (top.options.dismissible) this.close(top.id, undefined);
+    return true;
+  }
+
+  showNotice(n: Omit<Notice, 'id'>) {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    const id = this.nextId++;
+    this.notice = { ...n, id };
+    this.noticeTimer = setTimeout(() => this.hideNotice(id), n.durationMs);
+    this.changed();
+  }
+
+  hideNotice(id?: number) {
+    if (!this.notice || (id !== undefined && this.notice.id !== id)) return;
+    this.notice = null;
+    this.changed();
+  }
+
+  reset() {
+    for (const e of this.overlays) onOverlayClosed(e.id);
+    this.overlays = [];
+    this.notice = null;
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.changed();
+  }
+}
+
+export const uiStore = new UiStore();
+
+export function showDialog<T>(
+  render: (close: (value?: T) => void) => React.ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return uiStore.open<T>('dialog', render, options);
+}
+
+export function showBottomSheet<T>(
+  render: (close: (value?: T) => void) => React.ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return uiStore.open<T>('sheet', render, options);
+}
+
+const noticeColors: Record<NoticeKind, string> = {
+  error: '#F44336',
+  success: '#4CAF50',
+  info: '#323232',
+  warning: '#FF9800',
+};
+
+export function showNotice(
+  text: string,
+  kind: NoticeKind = 'info',
+  options: { durationMs?: number; action?: Notice['action'] } = {},
+): void {
+  uiStore.showNotice({ text, kind, durationMs: options.durationMs ?? 4000, action: options.action });
+}
+
+/** The red notice bar. */
+export function showError(text: string, durationMs = 4000): void {
+  showNotice(text, 'error', { durationMs });
+}
+
+/** The green notice bar. */
+export function showSuccess(text: string, durationMs = 3000): void {
+  showNotice(text, 'success', { durationMs });
+}
+
+function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
+  const { height } = useWindowDimensions();
+  const close: Close = (v) => uiStore.close(entry.id, v);
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <View style={[StyleSheet.absoluteFill, { zIndex: 100 + index }]} testID={`overlay-${entry.kind}`}>
+      <Pressable
+        accessibilityLabel="barrier"
+        testID="overlay-barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${entry.options.barrierOpacity})` }]}
+        onPress={() => entry.options.dismissible && close(undefined)}
+      />
+      <View
+        pointerEvents="box-none"
+        style={isSheet ? styles.sheetArea : styles.dialogArea}
+        accessibilityViewIsModal
+      >
+        <View style={isSheet ? { maxHeight: height * entry.options.maxHeightRatio, width: '100%' } : styles.dialogBox}>
+          {entry.render(close)}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function NoticeBar({ notice }: { notice: Notice }) {
+  const opacity = React.useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  }, [opacity, notice.id]);
+  return (
+    <Animated.View
+      style={[styles.notice, { backgroundColor: noticeColors[notice.kind], opacity }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`notice-${notice.kind}`}
+    >
+      <Text style={styles.noticeText}>{notice.text}</Text>
+      {notice.action ? (
+        <Pressable
+          onPress={() => {
+            uiStore.hideNotice(notice.id);
+            notice.action?.onPress();
+          }}
+        >
+          <Text style={[styles.noticeText, styles.noticeAction]}>{notice.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+/** Drawn once, above the navigator. */
+export function UiHost() {
+  useSyncExternalStore(uiStore.subscribe, uiStore.getVersion);
+  useThemeState();
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => uiStore.handleBack());
+    return () => sub.remove();
+  }, []);
+  const { overlays, notice } = uiStore;
+  return (
+    <>
+      {overlays.map((e, i) => (
+        <OverlayView key={e.id} entry={e} index={i} />
+      ))}
+      {notice ? <NoticeBar key={notice.id} notice={notice} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogBox: { width: '100%', maxWidth: 420 },
+  sheetArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  notice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    zIndex: 500,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  noticeText: { ...font(400), fontSize: 14, color: '#FFFFFF', flexShrink: 1, textAlign: 'right' },
+  noticeAction: { ...font(600), marginStart: 12 },
+});

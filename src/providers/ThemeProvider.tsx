@@ -1,0 +1,7 @@
+export {
+  ThemeProvider,
+  ThemeStateProvider,
+  useThemeState,
+  DARK_MODE_KEY,
+  type ThemeState,
+} from '../core/themes/ThemeState';

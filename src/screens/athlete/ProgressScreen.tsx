@@ -1,0 +1,6 @@
+import React from 'react';
+import { Placeholder } from '../Placeholder';
+
+export function ProgressScreen() {
+  return <Placeholder name="ProgressScreen" title="ProgressScreen" />;
+}

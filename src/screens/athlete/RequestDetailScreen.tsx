@@ -1,0 +1,6 @@
+import React from 'react';
+import { Placeholder } from '../Placeholder';
+
+export function RequestDetailScreen() {
+  return <Placeholder name="RequestDetailScreen" title="RequestDetailScreen" />;
+}

@@ -1,0 +1,6 @@
+import React from 'react';
+import { Placeholder } from '../Placeholder';
+
+export function RegisterScreen() {
+  return <Placeholder name="RegisterScreen" title="ثبت نام" />;
+}

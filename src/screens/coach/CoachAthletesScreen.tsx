@@ -1,0 +1,6 @@
+import React from 'react';
+import { Placeholder } from '../Placeholder';
+
+export function CoachAthletesScreen() {
+  return <Placeholder name="CoachAthletesScreen" title="CoachAthletesScreen" />;
+}

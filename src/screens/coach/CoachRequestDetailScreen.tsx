@@ -1,0 +1,6 @@
+import React from 'react';
+import { Placeholder } from '../Placeholder';
+
+export function CoachRequestDetailScreen() {
+  return <Placeholder name="CoachRequestDetailScreen" title="CoachRequestDetailScreen" />;
+}

@@ -1,0 +1,6 @@
+import React from 'react';
+import { Placeholder } from '../Placeholder';
+
+export function PayoutDetailsScreen() {
+  return <Placeholder name="PayoutDetailsScreen" title="PayoutDetailsScreen" />;
+}

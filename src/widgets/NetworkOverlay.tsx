@@ -1,0 +1,82 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { navigatorKey } from '../core/navigation/nav';
+import { Routes } from '../core/navigation/pages';
+import { useThemeState } from '../core/themes/ThemeState';
+import { Icon, PrimaryButton } from '../core/ui/widgets';
+import { NetworkService } from '../services/NetworkService';
+import { StackActions } from '@react-navigation/native';
+
+export const OFFLINE_TITLE = 'اتصال اینترنت برقرار نیست';
+export const OFFLINE_TEXT = 'لطفا اتصال اینترنت خود را بررسی کنید.';
+export const OFFLINE_PROGRAMS = 'برنامه آفلاین من';
+
+/** Covers everything below it while there is no network, except on the workout pages. */
+export function NetworkOverlay(props: { children?: React.ReactNode; service?: NetworkService }) {
+  const service = props.service ?? NetworkService.instance;
+  const [flags, setFlags] = useState(() => ({
+    isConnected: service.isConnected,
+    showOverlay: service.showOverlay,
+  }));
+  const { theme, isDarkMode } = useThemeState();
+
+  useEffect(() => {
+    const listener = () =>
+      setFlags({ isConnected: service.isConnected, showOverlay: service.showOverlay });
+    service.addListener(listener);
+    listener();
+    return () => service.removeListener(listener);
+  }, [service]);
+
+  const covered = !flags.isConnected && flags.showOverlay;
+  return (
+    <View style={styles.fill}>
+      {props.children ?? <View style={styles.fill} />}
+      {covered ? (
+        <View style={styles.layer} testID="offline-overlay" accessibilityViewIsModal>
+          <View style={[styles.card, { backgroundColor: isDarkMode ? '#1E1E1E' : '#FFFFFF' }]}>
+            <Icon name="wifi-off" size={72} color="#F44336" />
+            <Text style={[theme.text.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
+              {OFFLINE_TITLE}
+            </Text>
+            <Text style={[theme.text.bodyMedium, styles.body, { color: theme.colors.onSurface }]}>
+              {OFFLINE_TEXT}
+            </Text>
+            <PrimaryButton
+              label="تلاش مجدد"
+              icon="refresh"
+              onPress={() => void service.retry()}
+              style={styles.button}
+            />
+            <PrimaryButton
+              label={OFFLINE_PROGRAMS}
+              icon="offline-pin"
+              color={isDarkMode ? '#E65100' : '#FF9800'}
+              onPress={() => {
+                if (!navigatorKey.isReady()) return;
+                navigatorKey.dispatch(StackActions.replace(Routes.workoutPrograms));
+              }}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, alignItems: 'center' },
+  title: { marginTop: 16, textAlign: 'center' },
+  body: { marginTop: 8, marginBottom: 20, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 12 },
+});
