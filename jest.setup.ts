@@ -30,6 +30,7 @@ jest.mock('expo-audio', () => ({
 }));
 
 jest.mock('expo-image-picker', () => ({
+  // tests swap in their own result per case
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   MediaTypeOptions: { Images: 'Images' },
@@ -39,3 +40,8 @@ jest.mock('expo-image-picker', () => ({
 // eslint-disable-next-line import/first
 import { setLogSink } from './src/core/log';
 setLogSink(() => {});
+
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  manipulateAsync: jest.fn(async (uri: string) => ({ uri, width: 100, height: 100, base64: 'AAAA' })),
+}));

@@ -1,0 +1,63 @@
+import * as ImagePicker from 'expo-image-picker';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { logger } from '../core/log';
+
+/**
+ * Picks one photo from the gallery, scaled down to fit `maxWidth` × `maxHeight` and re-encoded as
+ * JPEG at `quality`, with its bytes as base64. Null when the user cancels or nothing usable came.
+ */
+
+export interface PickedImage {
+  /** an address the Image component can show (file:, blob: or data:) */
+  uri: string;
+  /** JPEG bytes, base64 without a data: prefix */
+  base64: string;
+  width: number;
+  height: number;
+  /** bytes of the encoded image */
+  sizeBytes: number;
+}
+
+export interface PickOptions {
+  maxWidth?: number;
+  maxHeight?: number;
+  /** 0..1 */
+  quality?: number;
+}
+
+export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | null> {
+  const maxWidth = opts.maxWidth ?? 1024;
+  const maxHeight = opts.maxHeight ?? 1024;
+  const quality = opts.quality ?? 0.8;
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality,
+    allowsMultipleSelection: false,
+    base64: false,
+  });
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  const asset = result.assets[0];
+  const w = asset.width || maxWidth;
+  const h = asset.height || maxHeight;
+  const scale = Math.min(1, maxWidth / w, maxHeight / h);
+  const actions = scale < 1 ? [{ resize: { width: Math.round(w * scale), height: Math.round(h * scale) } }] : [];
+  try {
+    const out = await manipulateAsync(asset.uri, actions, {
+      compress: quality,
+      format: SaveFormat.JPEG,
+      base64: true,
+    });
+    const base64 = (out.base64 ?? '').replace(/^data:[^,]*,/, '');
+    if (!base64) return null;
+    return {
+      uri: out.uri,
+      base64,
+      width: out.width,
+      height: out.height,
+      sizeBytes: Math.floor((base64.length * 3) / 4),
+    };
+  } catch (e) {
+    logger.error('image could not be read', e);
+    return null;
+  }
+}
