@@ -69,6 +69,16 @@ export function buildUrl(req: Pick<HttpRequest, 'path' | 'url' | 'query' | 'toke
   return `${base}${base.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
 
+const SECRET_FIELD = /(token|password|pass|pwd)/i;
+
+/** Typed passwords are remembered as secrets, so that an answer echoing one is masked too. */
+function rememberBodySecrets(body: HttpRequest['body']): void {
+  if (!body || isFormData(body)) return;
+  for (const [k, v] of Object.entries(body)) {
+    if (SECRET_FIELD.test(k) && typeof v === 'string') registerSecret(v);
+  }
+}
+
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -78,6 +88,7 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
   const url = buildUrl(req);
   const label = req.label ?? req.path ?? 'request';
   registerSecret(req.token ?? null);
+  rememberBodySecrets(req.body);
 
   const headers: Record<string, string> = {};
   const mode = req.headers ?? 'json';

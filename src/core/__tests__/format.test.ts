@@ -1,0 +1,77 @@
+import { formatGregorian, formatJalaliLong, formatJalaliNumeric, JalaliMonthNames, parseServiceDate } from '../format/date';
+import { formatMoney, formatMoneyOrPersianZero, toLatinDigits, toPersianDigits } from '../format/money';
+import { readBool, readInt, readNum, readStr, readStrList } from '../read';
+
+describe('money', () => {
+  it.each([
+    [0, '0 تومان'],
+    [999, '999 تومان'],
+    [1000, '1,000 تومان'],
+    [1250000, '1,250,000 تومان'],
+    [-45000, '-45,000 تومان'],
+    [1234.6, '1,235 تومان'],
+  ])('%p → %p', (n, text) => expect(formatMoney(n)).toBe(text));
+
+  it('shows zero with a Persian digit where asked', () => {
+    expect(formatMoneyOrPersianZero(0)).toBe('۰ تومان');
+    expect(formatMoneyOrPersianZero(5000)).toBe('5,000 تومان');
+  });
+
+  it('converts digits both ways', () => {
+    expect(toPersianDigits('1403/01/15')).toBe('۱۴۰۳/۰۱/۱۵');
+    expect(toLatinDigits('۰۹۱۲٣')).toBe('09123');
+  });
+});
+
+describe('dates', () => {
+  it('has the twelve months, Farvardin first', () => {
+    expect(JalaliMonthNames).toHaveLength(12);
+    expect(JalaliMonthNames[0]).toBe('فروردین');
+    expect(JalaliMonthNames[11]).toBe('اسفند');
+  });
+
+  it.each([
+    ['2024-03-20 10:00:00', '1 فروردین 1403', '1403/01/01'],
+    ['2024-03-19', '29 اسفند 1402', '1402/12/29'],
+    ['2026-12-21T08:30:00', '30 آذر 1405', '1405/09/30'],
+  ])('%s in Jalali', (iso, long, numeric) => {
+    expect(formatJalaliLong(iso)).toBe(long);
+    expect(formatJalaliNumeric(iso)).toBe(numeric);
+  });
+
+  it('gives the fallback for what is not a date', () => {
+    for (const v of [null, undefined, '', 'yesterday', 42, '2024-13-45']) {
+      expect(formatJalaliLong(v, '-')).toBe('-');
+    }
+    expect(parseServiceDate('2024-02-30')).toBeNull();
+  });
+
+  it('writes Gregorian dates with the time when asked', () => {
+    expect(formatGregorian('2024-03-05 07:04:00', true)).toBe('2024/03/05 07:04');
+    expect(formatGregorian('2024-03-05')).toBe('2024/03/05');
+  });
+});
+
+describe('lenient readers', () => {
+  it.each([
+    [5, 5],
+    ['12', 12],
+    [' 7 ', 7],
+    [3.9, 3],
+    ['4.5', 4],
+    ['abc', 0],
+    [null, 0],
+    [true, 0],
+  ])('readInt(%p) = %p', (v, n) => expect(readInt(v)).toBe(n));
+
+  it('reads numbers, texts, flags and lists', () => {
+    expect(readNum('250000.50')).toBe(250000.5);
+    expect(readNum('1,200')).toBe(1200);
+    expect(readStr(12)).toBe('12');
+    expect(readStr({ a: 1 }, 'd')).toBe('d');
+    expect([readBool(1), readBool('0'), readBool('true'), readBool(null, true)]).toEqual([true, false, true, true]);
+    expect(readStrList('["a","b"]')).toEqual(['a', 'b']);
+    expect(readStrList('یوگا، بدنسازی')).toEqual(['یوگا', 'بدنسازی']);
+    expect(readStrList(null)).toEqual([]);
+  });
+});
