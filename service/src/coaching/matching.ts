@@ -1,0 +1,111 @@
+// Matching coaches to a request. A score of 0..100 is made of:
+//   goal vs the coach's specialties   45
+//   experience level offered          25 (10 when the coach lists no levels)
+//   the coach's average rating        20 (10 while unrated)
+//   verified coach                     5
+//   same gender as the athlete         5 (2 when the coach's gender is not given)
+// Matches are stored per request and always read in the order score desc, then coach id, so
+// that pages never repeat or skip a coach.
+import type Database from 'better-sqlite3';
+
+import { GOAL_KEYWORDS, normalizeText, type Goal } from './codes';
+
+type Db = Database.Database;
+
+export interface MatchRequest {
+  goal: string;
+  experience_level: string;
+  gender: string;
+}
+
+export interface MatchCoach {
+  specialties: string[];
+  experience_levels: string[];
+  average_rating: number | null;
+  is_verified: number;
+  gender: string;
+}
+
+export function goalFits(goal: string, specialties: string[]): boolean {
+  const words = (GOAL_KEYWORDS[goal as Goal] ?? [goal]).map(normalizeText).filter(Boolean);
+  return specialties.some((s) => {
+    const spec = normalizeText(s);
+    return (
+      spec !== '' && words.some((w) => spec.includes(w) || (spec.length >= 3 && w.includes(spec)))
+    );
+  });
+}
+
+export function matchScore(req: MatchRequest, coach: MatchCoach): number {
+  let score = 0;
+  if (goalFits(req.goal, coach.specialties)) score += 45;
+  if (coach.experience_levels.length === 0) score += 10;
+  else if (coach.experience_levels.includes(req.experience_level)) score += 25;
+  if (coach.average_rating === null) score += 10;
+  else score += Math.round((Math.min(Math.max(coach.average_rating, 0), 5) / 5) * 20);
+  if (coach.is_verified === 1) score += 5;
+  if (coach.gender === 'other' || coach.gender === '') score += 2;
+  else if (coach.gender === req.gender) score += 5;
+  return Math.min(100, Math.max(0, Math.round(score)));
+}
+
+export function jsonList(text: unknown): string[] {
+  if (typeof text !== 'string' || text === '') return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+interface CandidateRow {
+  id: number;
+  gender: string;
+  is_verified: number;
+  specialties: string;
+  experience_levels: string;
+  average_rating: number | null;
+}
+
+/** Coaches who may get new requests now (accepting, active account, not the athlete). */
+export function candidateCoaches(db: Db, athleteId: number): CandidateRow[] {
+  return db
+    .prepare(
+      `SELECT u.id, u.gender, u.is_verified, cp.specialties, cp.experience_levels,
+              (SELECT AVG(r.rating) FROM ratings r WHERE r.coach_id = u.id) AS average_rating
+       FROM users u JOIN coach_profiles cp ON cp.user_id = u.id
+       WHERE u.role = 'coach' AND cp.can_receive_requests = 1 AND u.account_status = 'active'
+         AND u.id <> ?
+       ORDER BY u.id`,
+    )
+    .all(athleteId) as CandidateRow[];
+}
+
+/** (Re)computes the stored matches of one request; returns how many coaches matched. */
+export function computeMatches(db: Db, requestId: number): number {
+  return db.transaction(() => {
+    const req = db
+      .prepare(
+        'SELECT athlete_id, goal, experience_level, gender FROM coaching_requests WHERE id = ?',
+      )
+      .get(requestId) as (MatchRequest & { athlete_id: number }) | undefined;
+    if (!req) return 0;
+    db.prepare('DELETE FROM request_matches WHERE request_id = ?').run(requestId);
+    const insert = db.prepare(
+      'INSERT INTO request_matches (request_id, coach_id, match_score) VALUES (?, ?, ?)',
+    );
+    const coaches = candidateCoaches(db, req.athlete_id);
+    for (const c of coaches) {
+      const score = matchScore(req, {
+        specialties: jsonList(c.specialties),
+        experience_levels: jsonList(c.experience_levels),
+        average_rating: c.average_rating === null ? null : Number(c.average_rating),
+        is_verified: Number(c.is_verified),
+        gender: c.gender ?? '',
+      });
+      insert.run(requestId, c.id, score);
+    }
+    return coaches.length;
+  })();
+}

@@ -1,0 +1,206 @@
+// Rows to the JSON records the app reads: the coaching request (snake_case keys) and the coach
+// summary of search results. The coach side reads the same request records.
+//   const rows = db.prepare(`${REQUEST_SELECT} WHERE r.athlete_id = ? ${REQUEST_ORDER}`).all(id);
+//   const records = toRequestRecords(db, rows);
+import type Database from 'better-sqlite3';
+
+import { STATUS_TEXT, type RequestStatus } from './codes';
+import { jsonList } from './matching';
+
+type Db = Database.Database;
+
+export const REQUEST_SELECT = `
+  SELECT r.*,
+         c.full_name AS coach_name, c.avatar AS coach_avatar, c.is_verified AS coach_verified,
+         cp.price_per_session AS coach_price,
+         a.full_name AS athlete_name, a.avatar AS athlete_avatar, a.is_verified AS athlete_verified,
+         a.bio AS athlete_bio,
+         p.id AS program_id, p.status AS program_status
+  FROM coaching_requests r
+  JOIN users a ON a.id = r.athlete_id
+  LEFT JOIN users c ON c.id = r.coach_id
+  LEFT JOIN coach_profiles cp ON cp.user_id = r.coach_id
+  LEFT JOIN workout_programs p ON p.request_id = r.id`;
+
+/** Newest first; the id breaks ties so that pages are stable. */
+export const REQUEST_ORDER = 'ORDER BY r.created_at DESC, r.id DESC';
+
+export interface RequestRow {
+  id: number;
+  athlete_id: number;
+  coach_id: number | null;
+  status: RequestStatus;
+  age: number;
+  height: number;
+  weight: number;
+  gender: string;
+  experience_level: string;
+  goal: string;
+  location: string;
+  medical_history: string;
+  skeletal_issues: string;
+  injuries: string;
+  medications: string;
+  notes: string;
+  paid_amount: number;
+  payment_status: string;
+  coach_selected_at: string | null;
+  decided_at: string | null;
+  created_at: string;
+  updated_at: string;
+  coach_name: string | null;
+  coach_avatar: string | null;
+  coach_verified: number | null;
+  coach_price: number | null;
+  athlete_name: string;
+  athlete_avatar: string | null;
+  athlete_verified: number;
+  athlete_bio: string | null;
+  program_id: number | null;
+  program_status: string | null;
+}
+
+export function orNull(v: string | null | undefined): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+export function toRequestRecords(db: Db, rows: RequestRow[]): Record<string, unknown>[] {
+  const photosOf = db.prepare('SELECT kind, path FROM request_photos WHERE request_id = ?');
+  return rows.map((r) => {
+    const photos = new Map(
+      (photosOf.all(r.id) as { kind: string; path: string }[]).map((p) => [p.kind, p.path]),
+    );
+    const hasCoach = r.coach_id !== null;
+    return {
+      id: r.id,
+      status: r.status,
+      status_text: STATUS_TEXT[r.status] ?? STATUS_TEXT.pending,
+      goal: r.goal,
+      created_at: r.created_at,
+      updated_at: r.updated_at,
+      age: r.age,
+      height: r.height,
+      weight: r.weight,
+      gender: r.gender,
+      experience_level: r.experience_level,
+      location: r.location,
+      medical_history: r.medical_history,
+      skeletal_issues: r.skeletal_issues,
+      injuries: r.injuries,
+      medications: r.medications,
+      notes: r.notes,
+      back_image: photos.get('back') ?? null,
+      front_image: photos.get('front') ?? null,
+      side_image: photos.get('side') ?? null,
+      coach_id: r.coach_id,
+      coach_name: hasCoach ? r.coach_name || 'مربی' : null,
+      coach_avatar: hasCoach ? orNull(r.coach_avatar) : null,
+      coach_verified: hasCoach ? (r.coach_verified === 1 ? 1 : 0) : 0,
+      price_per_session: hasCoach && r.coach_price !== null ? Number(r.coach_price) : null,
+      paid_amount: Number(r.paid_amount),
+      payment_status: r.payment_status,
+      athlete_id: r.athlete_id,
+      athlete_name: r.athlete_name ?? '',
+      athlete_avatar: orNull(r.athlete_avatar),
+      // The coach's detail screen takes only the boolean true as verified.
+      athlete_verified: r.athlete_verified === 1,
+      bio: r.athlete_bio ?? '',
+      program_id: r.program_id,
+      program_status: r.program_status,
+    };
+  });
+}
+
+export interface CoachRow {
+  id: number;
+  full_name: string;
+  avatar: string | null;
+  is_verified: number;
+  bio: string | null;
+  gender: string;
+  price_per_session: number;
+  about_me: string;
+  specialties: string;
+  experience_levels: string;
+  certificates: string;
+  hashtags: string;
+  can_receive_requests: number;
+  average_rating: number | null;
+  rating_count: number;
+}
+
+/** Coach with profile (defaults when none was saved yet) and rating figures; add WHERE/ORDER. */
+export const COACH_SELECT = `
+  SELECT u.id, u.full_name, u.avatar, u.is_verified, u.bio, u.gender,
+         COALESCE(cp.price_per_session, 0) AS price_per_session,
+         COALESCE(cp.about_me, '') AS about_me,
+         COALESCE(cp.specialties, '[]') AS specialties,
+         COALESCE(cp.experience_levels, '[]') AS experience_levels,
+         COALESCE(cp.certificates, '[]') AS certificates,
+         COALESCE(cp.hashtags, '[]') AS hashtags,
+         COALESCE(cp.can_receive_requests, 0) AS can_receive_requests,
+         (SELECT AVG(rt.rating) FROM ratings rt WHERE rt.coach_id = u.id) AS average_rating,
+         (SELECT COUNT(*) FROM ratings rt WHERE rt.coach_id = u.id) AS rating_count
+  FROM users u LEFT JOIN coach_profiles cp ON cp.user_id = u.id`;
+
+export function roundRating(v: number | null): number {
+  return v === null ? 0 : Math.round(Number(v) * 100) / 100;
+}
+
+export function toCoachSummary(c: CoachRow, matchScore: number): Record<string, unknown> {
+  return {
+    id: c.id,
+    full_name: c.full_name || 'مربی',
+    avatar: orNull(c.avatar),
+    is_verified: c.is_verified === 1 ? 1 : 0,
+    bio: c.bio ?? '',
+    about_me: c.about_me ?? '',
+    match_score: matchScore,
+    price_per_session: Number(c.price_per_session),
+    specialties: jsonList(c.specialties),
+    experience_levels: jsonList(c.experience_levels),
+    average_rating: roundRating(c.average_rating),
+    rating_count: Number(c.rating_count),
+    can_receive_requests: c.can_receive_requests === 1 ? 1 : 0,
+  };
+}
+
+/**
+ * The matched coaches of a request in their fixed order (score desc, coach id), only those who
+ * still accept requests, optionally narrowed by a name text.
+ */
+export function matchedCoaches(
+  db: Db,
+  requestId: number,
+  nameQuery = '',
+): { coach: CoachRow; score: number }[] {
+  const rows = db
+    .prepare(
+      `${COACH_SELECT}
+       JOIN request_matches m ON m.coach_id = u.id AND m.request_id = ?
+       WHERE cp.can_receive_requests = 1 AND u.account_status = 'active'
+       ORDER BY m.match_score DESC, u.id ASC`,
+    )
+    .all(requestId) as CoachRow[];
+  const scores = db
+    .prepare('SELECT coach_id, match_score FROM request_matches WHERE request_id = ?')
+    .all(requestId) as { coach_id: number; match_score: number }[];
+  const byId = new Map(scores.map((s) => [s.coach_id, s.match_score]));
+  return filterByName(rows, nameQuery).map((coach) => ({ coach, score: byId.get(coach.id) ?? 0 }));
+}
+
+export function filterByName(rows: CoachRow[], nameQuery: string): CoachRow[] {
+  const q = normalizeForSearch(nameQuery);
+  if (q === '') return rows;
+  return rows.filter((c) => normalizeForSearch(c.full_name ?? '').includes(q));
+}
+
+function normalizeForSearch(s: string): string {
+  return s
+    .toLowerCase()
+    .replace(/ي|ى/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/\u200c/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

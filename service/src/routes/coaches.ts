@@ -1,0 +1,217 @@
+// Coaches as the athlete sees them: the matched-coach search, the athlete's own coaches with
+// ratings, rating a coach and a coach's public profile.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { COACHING_MSG as M } from '../coaching/codes';
+import { idOf, paging, strictInt } from '../coaching/input';
+import { jsonList } from '../coaching/matching';
+import {
+  COACH_SELECT,
+  filterByName,
+  matchedCoaches,
+  orNull,
+  roundRating,
+  toCoachSummary,
+  type CoachRow,
+} from '../coaching/records';
+import type { Ctx } from '../context';
+import { nowIso } from '../db/index';
+import { requireUser } from '../lib/auth';
+import { inputOf, queryOf, str, text } from '../lib/read';
+import { MSG, fail, ok } from '../lib/reply';
+import { COACH_PAGE_SIZE } from './requests';
+
+export const COMMENT_MAX = 1000;
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // The app posts a JSON body; GET with a query string is accepted as well.
+  const search = async (req: FastifyRequest, reply: FastifyReply) => {
+    const user = requireUser(ctx, req, reply, 'success');
+    if (!user) return reply;
+    const input = inputOf(req);
+    const { page, limit, offset } = paging(input.page, input.limit, COACH_PAGE_SIZE, 50);
+    const name = text(input.name, 100);
+    const hasRequest = input.request_id !== undefined && input.request_id !== null;
+    let list: { coach: CoachRow; score: number }[];
+    if (hasRequest && strictInt(input.request_id) !== 0) {
+      const requestId = idOf(input.request_id);
+      const own =
+        requestId !== null &&
+        db
+          .prepare('SELECT 1 FROM coaching_requests WHERE id = ? AND athlete_id = ?')
+          .get(requestId, user.id) !== undefined;
+      if (requestId === null || !own) return fail(reply, M.requestNotFound);
+      list = matchedCoaches(db, requestId, name);
+    } else {
+      // Without a request: every coach who accepts requests, best rated first.
+      const rows = db
+        .prepare(
+          `${COACH_SELECT}
+           WHERE u.role = 'coach' AND u.account_status = 'active' AND cp.can_receive_requests = 1
+           ORDER BY COALESCE(average_rating, 0) DESC, u.id ASC`,
+        )
+        .all() as CoachRow[];
+      list = filterByName(rows, name).map((coach) => ({ coach, score: 0 }));
+    }
+    const total = list.length;
+    const coaches = list.slice(offset, offset + limit).map((m) => toCoachSummary(m.coach, m.score));
+    return ok(reply, 'success', {
+      data: {
+        coaches,
+        total,
+        page,
+        limit,
+        total_pages: Math.max(1, Math.ceil(total / limit)),
+        has_more: offset + coaches.length < total,
+      },
+    });
+  };
+  app.post('/api/coach/search.php', search);
+  app.get('/api/coach/search.php', search);
+
+  app.get('/api/get_my_coaches.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'status');
+    if (!user) return reply;
+    const rows = db
+      .prepare(
+        `SELECT u.id AS coach_id, u.full_name, u.avatar, u.is_verified,
+                COUNT(r.id) AS total_requests,
+                SUM(CASE WHEN r.status = 'completed' THEN 1 ELSE 0 END) AS completed_requests,
+                MAX(r.updated_at) AS last_interaction,
+                (SELECT AVG(rating) FROM ratings WHERE coach_id = u.id) AS average_rating,
+                (SELECT COUNT(*) FROM ratings WHERE coach_id = u.id) AS rating_count,
+                my.rating AS my_rating, my.comment AS my_comment
+         FROM coaching_requests r
+         JOIN users u ON u.id = r.coach_id
+         LEFT JOIN ratings my ON my.coach_id = u.id AND my.athlete_id = r.athlete_id
+         WHERE r.athlete_id = ?
+         GROUP BY u.id
+         ORDER BY last_interaction DESC, u.id ASC`,
+      )
+      .all(user.id) as {
+      coach_id: number;
+      full_name: string;
+      avatar: string | null;
+      is_verified: number;
+      total_requests: number;
+      completed_requests: number;
+      last_interaction: string | null;
+      average_rating: number | null;
+      rating_count: number;
+      my_rating: number | null;
+      my_comment: string | null;
+    }[];
+    return ok(reply, 'status', {
+      data: rows.map((r) => ({
+        coach_id: r.coach_id,
+        full_name: r.full_name || 'مربی',
+        avatar: orNull(r.avatar),
+        is_verified: r.is_verified === 1 ? 1 : 0,
+        average_rating: roundRating(r.average_rating),
+        rating_count: Number(r.rating_count),
+        total_requests: Number(r.total_requests),
+        completed_requests: Number(r.completed_requests ?? 0),
+        last_interaction: r.last_interaction,
+        my_rating: r.my_rating,
+        my_comment: r.my_comment,
+      })),
+    });
+  });
+
+  app.post('/api/rate_coach.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'status');
+    if (!user) return reply;
+    const input = inputOf(req);
+    const coachId = idOf(input.coach_id);
+    if (coachId === null) return fail(reply, M.badCoachId);
+    const rating = strictInt(input.rating);
+    if (rating === null || rating < 1 || rating > 5) return fail(reply, M.badRating);
+    if (
+      input.comment !== undefined &&
+      input.comment !== null &&
+      typeof input.comment !== 'string'
+    ) {
+      return fail(reply, MSG.badInput);
+    }
+    const comment = str(input.comment).trim();
+    if (comment.length > COMMENT_MAX) return fail(reply, M.commentTooLong);
+    // Only a coach of one of the athlete's own requests; the same answer for unknown coaches.
+    const worked = db
+      .prepare(
+        `SELECT 1 FROM coaching_requests r JOIN users u ON u.id = r.coach_id
+         WHERE r.athlete_id = ? AND r.coach_id = ? AND u.role = 'coach' LIMIT 1`,
+      )
+      .get(user.id, coachId);
+    if (!worked) return fail(reply, M.rateNotAllowed);
+    const now = nowIso();
+    db.prepare(
+      `INSERT INTO ratings (athlete_id, coach_id, rating, comment, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (athlete_id, coach_id)
+       DO UPDATE SET rating = excluded.rating, comment = excluded.comment,
+                     updated_at = excluded.updated_at`,
+    ).run(user.id, coachId, rating, comment, now, now);
+    const agg = db
+      .prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM ratings WHERE coach_id = ?')
+      .get(coachId) as { avg: number | null; n: number };
+    return ok(reply, 'status', {
+      message: M.rated,
+      data: {
+        coach_id: coachId,
+        rating,
+        average_rating: roundRating(agg.avg),
+        rating_count: agg.n,
+      },
+    });
+  });
+
+  app.get('/api/coach_profile.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'status');
+    if (!user) return reply;
+    const coachId = idOf(queryOf(req).coach_id);
+    if (coachId === null) return fail(reply, M.coachNotFound);
+    const c = db.prepare(`${COACH_SELECT} WHERE u.id = ? AND u.role = 'coach'`).get(coachId) as
+      CoachRow | undefined;
+    if (!c) return fail(reply, M.coachNotFound);
+    const stats = db
+      .prepare(
+        `SELECT COUNT(*) AS total_requests,
+                SUM(CASE WHEN status = 'completed' THEN 1 ELSE 0 END) AS completed_requests,
+                COUNT(DISTINCT CASE WHEN status IN ('approved_by_coach', 'completed')
+                                    THEN athlete_id END) AS total_athletes
+         FROM coaching_requests WHERE coach_id = ?`,
+      )
+      .get(coachId) as {
+      total_requests: number;
+      completed_requests: number | null;
+      total_athletes: number;
+    };
+    // Public view: no phone or e-mail.
+    return ok(reply, 'status', {
+      coach: {
+        id: c.id,
+        full_name: c.full_name || 'مربی',
+        avatar: orNull(c.avatar),
+        is_verified: c.is_verified === 1 ? 1 : 0,
+        gender: c.gender,
+        price_per_session: Number(c.price_per_session),
+        about_me: c.about_me ?? '',
+        bio: c.bio ?? '',
+        experience_levels: jsonList(c.experience_levels),
+        specialties: jsonList(c.specialties),
+        certificates: jsonList(c.certificates),
+        hashtags: jsonList(c.hashtags),
+        can_receive_requests: c.can_receive_requests === 1 ? 1 : 0,
+        average_rating: roundRating(c.average_rating),
+        rating_count: Number(c.rating_count),
+      },
+      stats: {
+        total_athletes: Number(stats.total_athletes),
+        total_requests: Number(stats.total_requests),
+        completed_requests: Number(stats.completed_requests ?? 0),
+      },
+    });
+  });
+}

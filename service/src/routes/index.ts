@@ -1,0 +1,37 @@
+// Registers every endpoint module under /korvanta-api. A module exports
+//   export function register(app: FastifyInstance, ctx: Ctx): void
+// and declares paths such as app.post('/auth/login.php', ...).
+// @fastify/multipart is registered once by app.ts (req.file() / req.parts() work in every module).
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import * as auth from './auth';
+import * as coaches from './coaches';
+import * as programs from './programs';
+import * as requests from './requests';
+import * as update from './update';
+import * as user from './user';
+import * as wallet from './wallet';
+
+type RegisterFn = (app: FastifyInstance, ctx: Ctx) => void;
+
+const modules: RegisterFn[] = [
+  auth.register,
+  update.register,
+  requests.register,
+  coaches.register,
+  wallet.register,
+  programs.register,
+  user.register,
+];
+
+export const API_PREFIX = '/korvanta-api';
+
+export async function registerRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  await app.register(
+    async (scope) => {
+      for (const register of modules) register(scope, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+}

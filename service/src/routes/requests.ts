@@ -1,0 +1,275 @@
+// The athlete's coaching requests: filing (with photos and matching), the lists, cancelling and
+// choosing a coach (paid from the wallet).
+import type { FastifyInstance } from 'fastify';
+
+import {
+  COACHING_MSG as M,
+  REQUEST_STATUSES,
+  groupThousands,
+  shortBalanceMessage,
+  type RequestStatus,
+} from '../coaching/codes';
+import { idOf, paging, parseNewRequest } from '../coaching/input';
+import { computeMatches } from '../coaching/matching';
+import {
+  REQUEST_ORDER,
+  REQUEST_SELECT,
+  matchedCoaches,
+  toCoachSummary,
+  toRequestRecords,
+  type RequestRow,
+} from '../coaching/records';
+import { addWalletEntry, refundRequest, walletBalance } from '../coaching/wallet';
+import type { Ctx } from '../context';
+import { nowIso } from '../db/index';
+import { requireUser } from '../lib/auth';
+import { removeMedia, saveBase64Image } from '../lib/media';
+import { bodyOf, inputOf, queryOf, str } from '../lib/read';
+import { fail, ok } from '../lib/reply';
+
+/** Coaches per page of the coach search; the first page comes with the new request. */
+export const COACH_PAGE_SIZE = 4;
+
+const PHOTO_LABEL = { back: 'تصویر نمای پشت', front: 'تصویر نمای جلو', side: 'تصویر نمای پهلو' };
+
+type Refusal = { error: string };
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post('/api/request/create.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'success');
+    if (!user) return reply;
+    if (user.role !== 'athlete') return fail(reply, M.athletesOnly);
+    const parsed = parseNewRequest(bodyOf(req));
+    if ('error' in parsed) return fail(reply, parsed.error);
+    const input = parsed.value;
+
+    // Store the photos first; if one is refused, the ones already stored are removed again.
+    const saved: { kind: string; path: string }[] = [];
+    for (const photo of input.photos) {
+      const result = saveBase64Image(ctx, photo.data, 'requests');
+      if ('error' in result) {
+        for (const s of saved) removeMedia(ctx, s.path);
+        return fail(reply, `${PHOTO_LABEL[photo.kind]}: ${result.error}`);
+      }
+      saved.push({ kind: photo.kind, path: result.path });
+    }
+
+    let requestId: number;
+    try {
+      requestId = db.transaction(() => {
+        const now = nowIso();
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO coaching_requests
+                 (athlete_id, age, height, weight, gender, experience_level, goal, location,
+                  medical_history, skeletal_issues, injuries, medications, notes,
+                  created_at, updated_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              user.id,
+              input.age,
+              input.height,
+              input.weight,
+              input.gender,
+              input.experience_level,
+              input.goal,
+              input.location,
+              input.medical_history,
+              input.skeletal_issues,
+              input.injuries,
+              input.medications,
+              input.notes,
+              now,
+              now,
+            ).lastInsertRowid,
+        );
+        const addPhoto = db.prepare(
+          'INSERT INTO request_photos (request_id, kind, path) VALUES (?, ?, ?)',
+        );
+        for (const s of saved) addPhoto.run(id, s.kind, s.path);
+        computeMatches(db, id);
+        return id;
+      })();
+    } catch (err) {
+      for (const s of saved) removeMedia(ctx, s.path);
+      throw err;
+    }
+
+    const matches = matchedCoaches(db, requestId);
+    const first = matches.slice(0, COACH_PAGE_SIZE).map((m) => toCoachSummary(m.coach, m.score));
+    return ok(reply, 'success', {
+      message: M.created,
+      data: {
+        request_id: requestId,
+        matched_coaches: first,
+        total_matches: matches.length,
+        has_more: matches.length > first.length,
+        page: 1,
+        limit: COACH_PAGE_SIZE,
+      },
+    });
+  });
+
+  app.get('/api/requests.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'status');
+    if (!user) return reply;
+    const q = queryOf(req);
+    const filter = str(q.status).trim() || 'all';
+    if (filter !== 'all' && !(REQUEST_STATUSES as readonly string[]).includes(filter)) {
+      return fail(reply, M.badStatus);
+    }
+    const { page, limit, offset } = paging(q.page, q.limit, 20, 100);
+    const where = filter === 'all' ? 'r.athlete_id = ?' : 'r.athlete_id = ? AND r.status = ?';
+    const params: (number | string)[] = filter === 'all' ? [user.id] : [user.id, filter];
+    const rows = db
+      .prepare(`${REQUEST_SELECT} WHERE ${where} ${REQUEST_ORDER} LIMIT ? OFFSET ?`)
+      .all(...params, limit, offset) as RequestRow[];
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM coaching_requests r WHERE ${where}`).get(...params) as {
+        n: number;
+      }
+    ).n;
+    return ok(reply, 'status', {
+      data: toRequestRecords(db, rows),
+      stats: requestStats(user.id),
+      pagination: { page, limit, total, has_more: offset + rows.length < total },
+    });
+  });
+
+  app.post('/api/requests.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'status');
+    if (!user) return reply;
+    const input = inputOf(req);
+    if (str(input.action).trim() !== 'cancel') return fail(reply, M.badAction);
+    const requestId = idOf(input.request_id);
+    if (requestId === null) return fail(reply, M.badRequestId);
+
+    const outcome = db.transaction((): Refusal | { refunded: number } => {
+      const row = db
+        .prepare('SELECT athlete_id, status FROM coaching_requests WHERE id = ?')
+        .get(requestId) as { athlete_id: number; status: RequestStatus } | undefined;
+      if (!row || row.athlete_id !== user.id) return { error: M.requestNotFound };
+      if (row.status !== 'pending') return { error: M.onlyPendingCancel };
+      db.prepare(
+        `UPDATE coaching_requests SET status = 'cancelled_by_user', updated_at = ?
+         WHERE id = ? AND status = 'pending'`,
+      ).run(nowIso(), requestId);
+      return { refunded: refundRequest(db, requestId) };
+    })();
+    if ('error' in outcome) return fail(reply, outcome.error);
+    // The request list reads `status`, the request detail `success`: answer both.
+    return reply.send({
+      success: true,
+      status: true,
+      message: outcome.refunded > 0 ? M.cancelledRefunded : M.cancelled,
+      data: {
+        request_id: requestId,
+        refunded_amount: outcome.refunded,
+        balance: walletBalance(db, user.id),
+      },
+    });
+  });
+
+  app.get('/api/get_athlete_requests.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'status');
+    if (!user) return reply;
+    const { limit } = paging(1, queryOf(req).limit, 10, 50);
+    const rows = db
+      .prepare(`${REQUEST_SELECT} WHERE r.athlete_id = ? ${REQUEST_ORDER} LIMIT ?`)
+      .all(user.id, limit) as RequestRow[];
+    return ok(reply, 'status', {
+      requests: toRequestRecords(db, rows),
+      stats: requestStats(user.id),
+    });
+  });
+
+  app.post('/api/request/select_coach.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, 'success');
+    if (!user) return reply;
+    const input = inputOf(req);
+    const requestId = idOf(input.request_id);
+    if (requestId === null) return fail(reply, M.badRequestId);
+    const coachId = idOf(input.coach_id);
+    if (coachId === null) return fail(reply, M.badCoachId);
+
+    const outcome = db.transaction(
+      (): Refusal | { price: number; balance: number; coachName: string } => {
+        const row = db
+          .prepare('SELECT athlete_id, coach_id, status FROM coaching_requests WHERE id = ?')
+          .get(requestId) as
+          { athlete_id: number; coach_id: number | null; status: RequestStatus } | undefined;
+        if (!row || row.athlete_id !== user.id) return { error: M.requestNotFound };
+        if (row.status !== 'pending') return { error: M.notPendingForCoach };
+        if (row.coach_id !== null) return { error: M.coachAlreadyChosen };
+        const coach = db
+          .prepare(
+            `SELECT u.full_name, cp.price_per_session
+             FROM request_matches m
+             JOIN users u ON u.id = m.coach_id
+             JOIN coach_profiles cp ON cp.user_id = m.coach_id
+             WHERE m.request_id = ? AND m.coach_id = ? AND u.role = 'coach'
+               AND u.account_status = 'active' AND cp.can_receive_requests = 1`,
+          )
+          .get(requestId, coachId) as { full_name: string; price_per_session: number } | undefined;
+        if (!coach) return { error: M.coachNotAvailable };
+        const price = Math.max(0, Math.round(Number(coach.price_per_session)));
+        const balance = walletBalance(db, user.id);
+        if (balance < price) return { error: shortBalanceMessage(price, balance) };
+        const coachName = coach.full_name || 'مربی';
+        let after = balance;
+        if (price > 0) {
+          after = addWalletEntry(
+            db,
+            user.id,
+            -price,
+            'request_payment',
+            requestId,
+            `پرداخت برنامه ${coachName} برای درخواست #${requestId} (${groupThousands(price)} تومان)`,
+          );
+        }
+        const now = nowIso();
+        db.prepare(
+          `UPDATE coaching_requests
+           SET coach_id = ?, paid_amount = ?, payment_status = ?, coach_selected_at = ?,
+               updated_at = ?
+           WHERE id = ? AND coach_id IS NULL AND status = 'pending'`,
+        ).run(coachId, price, price > 0 ? 'held' : 'none', now, now, requestId);
+        return { price, balance: after, coachName };
+      },
+    )();
+    if ('error' in outcome) return fail(reply, outcome.error);
+    return ok(reply, 'success', {
+      message: M.coachSelected,
+      data: {
+        request_id: requestId,
+        coach_id: coachId,
+        coach_name: outcome.coachName,
+        paid_amount: outcome.price,
+        balance: outcome.balance,
+      },
+    });
+  });
+
+  function requestStats(athleteId: number): Record<string, number> {
+    const counts = db
+      .prepare(
+        'SELECT status, COUNT(*) AS n FROM coaching_requests WHERE athlete_id = ? GROUP BY status',
+      )
+      .all(athleteId) as { status: RequestStatus; n: number }[];
+    const by = Object.fromEntries(counts.map((c) => [c.status, c.n])) as Partial<
+      Record<RequestStatus, number>
+    >;
+    return {
+      total: counts.reduce((sum, c) => sum + c.n, 0),
+      pending: by.pending ?? 0,
+      approved: by.approved_by_coach ?? 0,
+      completed: by.completed ?? 0,
+      rejected: by.rejected_by_coach ?? 0,
+      cancelled: by.cancelled_by_user ?? 0,
+    };
+  }
+}
