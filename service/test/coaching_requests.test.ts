@@ -376,7 +376,7 @@ describe('choosing a coach and the wallet', () => {
     const again = await cancel(t, token, id);
     assert.equal(again.json.success, false);
     assert.equal(again.json.status, false);
-    assert.equal(fa(again.json.message), fa('فقط درخواست‌های در انتظار قابل لغو هستند'));
+    assert.equal(fa(again.json.message), fa('فقط درخواست‌های در انتظار یا تأییدشده قابل لغو هستند'));
     assert.equal(refundRequest(t.app.ctx.db, id), 0, 'a second refund gives nothing');
     assert.equal(await balanceOf(t, token), start);
     const refunds = t.app.ctx.db
@@ -391,7 +391,7 @@ describe('choosing a coach and the wallet', () => {
     assert.ok(list.json.data.some((x: { id: number }) => x.id === id));
   });
 
-  it('cancel of a request without a coach refunds nothing; approved ones are refused', async () => {
+  it('cancel of a request without a coach refunds nothing; an approved one gives the price back', async () => {
     const created = await create(t, token);
     const start = await balanceOf(t, token);
     const r = await cancel(t, token, created.json.data.request_id);
@@ -405,8 +405,13 @@ describe('choosing a coach and the wallet', () => {
       )
       .get(userId(t, ATHLETE)) as { id: number };
     const r2 = await cancel(t, token, approved.id);
-    assert.equal(r2.json.success, false);
-    assert.equal(await balanceOf(t, token), start);
+    assert.equal(r2.json.success, true);
+    assert.equal(r2.json.status, true);
+    assert.equal(r2.json.data.refunded_amount, 900000);
+    assert.equal(await balanceOf(t, token), start + 900000);
+    const again = await cancel(t, token, approved.id);
+    assert.equal(again.json.success, false);
+    assert.equal(await balanceOf(t, token), start + 900000);
   });
 
   it('refundRequest serves a coach rejection the same way', async () => {

@@ -72,7 +72,7 @@ export const COACHING_MSG = {
   coachAlreadyChosen: 'برای این درخواست قبلاً مربی انتخاب شده است',
   coachNotAvailable: 'این مربی برای این درخواست در دسترس نیست',
   coachSelected: '✅ مربی با موفقیت انتخاب شد',
-  onlyPendingCancel: 'فقط درخواست‌های در انتظار قابل لغو هستند',
+  onlyPendingCancel: 'فقط درخواست‌های در انتظار یا تأییدشده قابل لغو هستند',
   cancelledRefunded: 'درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.',
   cancelled: 'درخواست با موفقیت لغو شد.',
   badAction: 'عملیات درخواستی نامعتبر است',

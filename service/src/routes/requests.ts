@@ -153,10 +153,12 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         .prepare('SELECT athlete_id, status FROM coaching_requests WHERE id = ?')
         .get(requestId) as { athlete_id: number; status: RequestStatus } | undefined;
       if (!row || row.athlete_id !== user.id) return { error: M.requestNotFound };
-      if (row.status !== 'pending') return { error: M.onlyPendingCancel };
+      // The athlete may withdraw until the program is delivered.
+      if (row.status !== 'pending' && row.status !== 'approved_by_coach')
+        return { error: M.onlyPendingCancel };
       db.prepare(
         `UPDATE coaching_requests SET status = 'cancelled_by_user', updated_at = ?
-         WHERE id = ? AND status = 'pending'`,
+         WHERE id = ? AND status IN ('pending', 'approved_by_coach')`,
       ).run(nowIso(), requestId);
       return { refunded: refundRequest(db, requestId) };
     })();
