@@ -34,7 +34,7 @@ describe('app shell', () => {
     await page.evaluate(() => localStorage.setItem('is_dark_mode', 'true'));
     await page.reload();
     await page.waitForFunction(() => {
-      const root = document.querySelector('#root > div') as HTMLElement | null;
+      const root = document.querySelector('#root [dir="rtl"]') as HTMLElement | null;
       return !!root && getComputedStyle(root).backgroundColor === 'rgb(10, 10, 10)';
     });
     await context.close();
