@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { KorvantaApp } from '../App';
-export { navigatorKey } from '../core/navigation/nav';
 import { resetPageEvents } from '../core/navigation/pageEvents';
 import { uiStore } from '../core/ui/host';
 import { ThemeProvider } from '../core/themes/ThemeState';
+
+export { navigatorKey } from '../core/navigation/nav';
 
 /**
  * Renders the whole app (navigator, dialogs, notices) and opens `screen` with `params` on top of

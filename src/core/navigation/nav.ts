@@ -12,7 +12,6 @@ import { logger } from '../log';
  * resolves with it when the page goes away (undefined when it was left by back).
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const navigatorKey = createNavigationContainerRef<any>();
 
 export type Params = Record<string, unknown> | undefined;
