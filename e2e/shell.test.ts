@@ -51,11 +51,14 @@ describe('app shell', () => {
     // the overlay takes every touch
     await visibleText(page, 'تلاش مجدد').click();
     await overlay.waitFor({ state: 'visible' });
+    const entries = await page.evaluate(() => history.length);
     await visibleText(page, 'برنامه آفلاین من').click();
     await page.waitForURL('**/workout-programs');
     await overlay.waitFor({ state: 'detached' });
+    // the button replaces the page on top: no new history entry to go back to
+    assert.equal(await page.evaluate(() => history.length), entries);
     await context.setOffline(false);
-    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(200);
     await context.setOffline(true);
     await page.waitForTimeout(300);
     assert.equal(path(page), '/workout-programs');

@@ -19,6 +19,8 @@ export function serviceBaseUrl(): string {
   const fromEnv = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (fromEnv) return trimSlash(fromEnv);
   const origin = webOrigin();
+  // The Metro dev server (port 8081) serves only the app; the service runs beside it on 8080.
+  if (origin && /:8081$/.test(origin)) return `${origin.replace(/:8081$/, ':8080')}/korvanta-api`;
   if (origin) return `${origin}/korvanta-api`;
   return 'http://localhost:8080/korvanta-api';
 }

@@ -14,7 +14,7 @@ describe('app object and route table', () => {
     renderApp('/athlete-home');
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     act(() => replaceNamed('/home'));
-    expect(await screen.findByTestId('placeholder-LoginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('UnknownRoute');
   });
 

@@ -1,0 +1,57 @@
+import { readEnvelope, request, type ApiResult } from '../core/http';
+import { isRecord, readIntOrNull, readStr, type JsonRecord } from '../core/read';
+
+/** The update check: whether a newer version of the app exists, and where its package is. */
+
+export interface AppUpdateInfo {
+  /** the new version's name, shown as text */
+  version_code: string;
+  /** lines separated by "\n" */
+  release_notes: string;
+  /** bytes; null when the answer gives no size */
+  file_size: number | null;
+  /** full address of the package */
+  download_url: string;
+  is_force: boolean;
+}
+
+export const UPDATE_CHECK_TIMEOUT_MS = 8000;
+
+/** null: nothing offered. */
+function readOffer(body: JsonRecord): AppUpdateInfo | null {
+  if (body.has_update !== true) return null;
+  const data = body.data;
+  if (!isRecord(data)) throw new TypeError('data is not an object');
+  const force = data.is_force;
+  if (force !== undefined && force !== null && typeof force !== 'boolean') {
+    throw new TypeError('is_force is not a boolean');
+  }
+  const size = data.file_size;
+  return {
+    version_code: readStr(data.version_code, ''),
+    release_notes: readStr(data.release_notes, ''),
+    file_size: size === undefined || size === null ? null : readIntOrNull(size),
+    download_url: readStr(data.download_url, ''),
+    is_force: force === true,
+  };
+}
+
+/**
+ * Asks the service about a newer version; no token, no headers, 8 s. An offer (data not null)
+ * needs status 200, `success` and `has_update` both true and `data` an object whose `is_force`,
+ * when given, is a boolean.
+ */
+export async function checkUpdate(
+  version: string,
+  versionNumber: number,
+): Promise<ApiResult<AppUpdateInfo | null>> {
+  const result = await request({
+    method: 'GET',
+    path: 'api/check_update.php',
+    query: { version, version_number: versionNumber },
+    headers: 'none',
+    timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
+    label: 'check_update',
+  });
+  return readEnvelope(result, 'success', readOffer, { strictFlag: true });
+}
