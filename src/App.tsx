@@ -32,6 +32,15 @@ function makeLinking(): LinkingOptions<Record<string, object | undefined>> {
   return {
     prefixes: [],
     config: { screens },
+    // Addresses name the page only: arguments (lists of coaches, ids) stay out of the address bar.
+    getPathFromState(state) {
+      let route = state.routes[state.index ?? state.routes.length - 1];
+      while (route?.state) {
+        const inner = route.state;
+        route = inner.routes[inner.index ?? inner.routes.length - 1];
+      }
+      return route ? `/${pathOf(route.name)}` : '/';
+    },
     getStateFromPath(path) {
       const clean = `/${path.replace(/^\/+/, '').split(/[?#]/)[0]}`.replace(/\/+$/, '');
       const known =
