@@ -1,0 +1,162 @@
+import { readEnvelope, request, type ApiResult, type FlagKey } from '../core/http';
+import { isRecord, readIntOrNull, type JsonRecord } from '../core/read';
+import { readToken } from '../core/storage/signInRecord';
+import {
+  buildCreateRequestBody,
+  readCoachingRequest,
+  type CoachingRequest,
+  type CoachingRequestForm,
+} from '../models/coachingRequest';
+
+/** The athlete's coaching requests: filing one, listing them, cancelling one. */
+
+export const CREATE_REQUEST_PATH = 'api/request/create.php';
+export const REQUESTS_PATH = 'api/requests.php';
+
+export const CREATE_REQUEST_TIMEOUT_MS = 30_000;
+export const CANCEL_REQUEST_TIMEOUT_MS = 15_000;
+/** the athlete's request list pages by twenty */
+export const REQUESTS_PAGE_SIZE = 20;
+
+// ---------------------------------------------------------------------------------------------
+// Filing a request
+
+export interface CreateRequestAnswer {
+  /** the matched coaches as the service sent them (string-keyed records) */
+  matchedCoaches: JsonRecord[];
+  requestId: number;
+  totalMatches: number;
+  hasMore: boolean;
+}
+
+/** Throws on a `data` of the wrong shape, which the envelope turns into an invalid answer. */
+export function readCreateAnswer(body: JsonRecord): CreateRequestAnswer {
+  const data = body.data;
+  if (!isRecord(data)) throw new TypeError('data is not an object');
+  const list = data.matched_coaches ?? [];
+  if (!Array.isArray(list)) throw new TypeError('matched_coaches is not a list');
+  const matchedCoaches = list.filter(isRecord);
+  const requestId = readIntOrNull(data.request_id ?? 0);
+  if (requestId === null) throw new TypeError('request_id is not a number');
+  const total = data.total_matches;
+  const totalMatches =
+    total === undefined || total === null ? matchedCoaches.length : readIntOrNull(total);
+  if (totalMatches === null) throw new TypeError('total_matches is not a number');
+  const more = data.has_more ?? false;
+  if (typeof more !== 'boolean') throw new TypeError('has_more is not a boolean');
+  return { matchedCoaches, requestId, totalMatches, hasMore: more };
+}
+
+/**
+ * POST "api/request/create.php": files a request. The token travels in the JSON body; success is
+ * status 200 with `success` JSON true.
+ */
+export async function createRequest(
+  form: CoachingRequestForm,
+): Promise<ApiResult<CreateRequestAnswer>> {
+  const token = await readToken();
+  if (!token) return { ok: false, reason: 'no-token', message: '' };
+  const result = await request({
+    method: 'POST',
+    path: CREATE_REQUEST_PATH,
+    body: buildCreateRequestBody(token, form),
+    headers: 'json',
+    timeoutMs: CREATE_REQUEST_TIMEOUT_MS,
+    label: 'create request',
+  });
+  return readEnvelope(result, 'success', readCreateAnswer, { strictFlag: true });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Listing requests
+
+/** The counts block: values kept as sent (shown as their text, 0 when missing). */
+export interface RequestStats {
+  total: unknown;
+  pending: unknown;
+  approved: unknown;
+  completed: unknown;
+}
+
+export interface RequestsPage {
+  requests: CoachingRequest[];
+  stats: RequestStats | null;
+}
+
+export interface ListRequestsArgs {
+  /** the status filter ("all" or a status code); left out when undefined */
+  status?: string;
+  /** left out when undefined */
+  page?: number;
+  limit?: number;
+}
+
+/** Throws when `data` is not a list of objects. */
+export function readRequestsPage(body: JsonRecord): RequestsPage {
+  const data = body.data ?? [];
+  if (!Array.isArray(data)) throw new TypeError('data is not a list');
+  const requests: CoachingRequest[] = [];
+  for (const entry of data) {
+    const r = readCoachingRequest(entry);
+    if (!r) throw new TypeError('a request is not an object');
+    requests.push(r);
+  }
+  const s = body.stats;
+  const stats = isRecord(s)
+    ? { total: s.total, pending: s.pending, approved: s.approved, completed: s.completed }
+    : null;
+  return { requests, stats };
+}
+
+/**
+ * GET "api/requests.php": the athlete's requests, filtered by status and paged. No time-out.
+ * Success is status 200 with `status` JSON true.
+ */
+export async function listRequests(
+  args: ListRequestsArgs = {},
+  opts: { signal?: AbortSignal } = {},
+): Promise<ApiResult<RequestsPage>> {
+  const token = await readToken();
+  if (!token) return { ok: false, reason: 'no-token', message: '' };
+  const result = await request({
+    method: 'GET',
+    path: REQUESTS_PATH,
+    token,
+    tokenIn: 'query',
+    query: { status: args.status, page: args.page, limit: args.limit ?? REQUESTS_PAGE_SIZE },
+    headers: 'json',
+    label: 'requests',
+    signal: opts.signal,
+  });
+  return readEnvelope(result, 'status', readRequestsPage, { strictFlag: true });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cancelling a request
+
+/**
+ * POST "api/requests.php" with `action` "cancel": the two callers judge the same answer by
+ * different flags, so each names its own (`status` in the list, `success` in the detail). The
+ * flag must be JSON true. The body is in `body` on every answer that parsed.
+ */
+export async function cancelRequest(requestId: number, flag: FlagKey): Promise<ApiResult<null>> {
+  const token = await readToken();
+  if (!token) return { ok: false, reason: 'no-token', message: '' };
+  const result = await request({
+    method: 'POST',
+    path: REQUESTS_PATH,
+    token,
+    tokenIn: 'query',
+    body: { action: 'cancel', request_id: requestId },
+    headers: 'json',
+    timeoutMs: CANCEL_REQUEST_TIMEOUT_MS,
+    label: 'cancel request',
+  });
+  return readEnvelope(result, flag, () => null, { strictFlag: true });
+}
+
+/** The service's `message` only when it is text. */
+export function messageText(r: ApiResult<unknown>): string {
+  const body = r.body;
+  return body && typeof body.message === 'string' ? body.message : '';
+}
