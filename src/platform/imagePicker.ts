@@ -4,7 +4,8 @@ import { logger } from '../core/log';
 
 /**
  * Picks one photo from the gallery, scaled down to fit `maxWidth` × `maxHeight` and re-encoded as
- * JPEG at `quality`, with its bytes as base64. Null when the user cancels or nothing usable came.
+ * JPEG at `quality`, with its bytes as base64. Null when the user cancels; throws when the picked
+ * file cannot be read, so the screen can say so.
  */
 
 export interface PickedImage {
@@ -48,7 +49,7 @@ export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | n
       base64: true,
     });
     const base64 = (out.base64 ?? '').replace(/^data:[^,]*,/, '');
-    if (!base64) return null;
+    if (!base64) throw new Error('تصویر خوانده نشد');
     return {
       uri: out.uri,
       base64,
@@ -58,6 +59,6 @@ export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | n
     };
   } catch (e) {
     logger.error('image could not be read', e);
-    return null;
+    throw e instanceof Error ? e : new Error(String(e));
   }
 }
