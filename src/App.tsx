@@ -39,7 +39,7 @@ function makeLinking(): LinkingOptions<Record<string, object | undefined>> {
         const inner = route.state;
         route = inner.routes[inner.index ?? inner.routes.length - 1];
       }
-      return route ? `/${pathOf(route.name)}` : '/';
+      return route ? `/${screens[route.name] ?? pathOf(route.name)}` : '/';
     },
     getStateFromPath(path) {
       const clean = `/${path.replace(/^\/+/, '').split(/[?#]/)[0]}`.replace(/\/+$/, '');

@@ -302,7 +302,9 @@ export function Card(props: { children: React.ReactNode; style?: StyleProp<ViewS
   ];
   if (props.onPress) {
     return (
-      <Pressable onPress={props.onPress} style={style} testID={props.testID} accessibilityRole="button">
+      // No button role: cards hold buttons of their own, and a button inside a button is invalid
+      // on the web.
+      <Pressable onPress={props.onPress} style={style} testID={props.testID}>
         {props.children}
       </Pressable>
     );
