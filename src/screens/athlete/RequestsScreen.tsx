@@ -488,7 +488,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   statItem: { flex: 1, alignItems: 'center' },
-  filterScroll: { flexGrow: 0, marginVertical: 12 },
+  filterScroll: { flexGrow: 0, flexShrink: 0, marginVertical: 12 },
   filterRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
   filterChip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
