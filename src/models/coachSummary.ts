@@ -1,5 +1,5 @@
 import { isRecord, readList, readNum, readStr, type JsonRecord } from '../core/read';
-import { toLatinDigits } from '../core/format';
+import { formatGrouped, toLatinDigits } from '../core/format';
 
 /**
  * One coach as the coach search ("data.coaches") and the request creation ("data.matched_coaches")
@@ -94,11 +94,7 @@ export function parsePrice(value: unknown): number | null {
  * a value that does not parse counts as 0.
  */
 export function formatPrice(value: unknown): string {
-  const n = parsePrice(value) ?? 0;
-  const whole = Math.trunc(n);
-  const sign = whole < 0 ? '-' : '';
-  const digits = BigInt(Math.abs(whole)).toString();
-  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return formatGrouped(Math.trunc(parsePrice(value) ?? 0));
 }
 
 /** The card's price line ("1,500,000 تومان"), null when the record carries no price. */

@@ -17,7 +17,8 @@ export function formatGrouped(amount: number): string {
   if (!Number.isFinite(amount)) return '0';
   const rounded = Math.round(amount);
   const sign = rounded < 0 ? '-' : '';
-  return sign + String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  // BigInt writes every digit, where String() turns large amounts into "1e+21".
+  return sign + BigInt(Math.abs(rounded)).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 export function formatMoney(amount: number): string {
