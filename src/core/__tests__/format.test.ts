@@ -10,6 +10,7 @@ describe('money', () => {
     [1250000, '1,250,000 تومان'],
     [-45000, '-45,000 تومان'],
     [1234.6, '1,235 تومان'],
+    [1e21, '1,000,000,000,000,000,000,000 تومان'],
   ])('%p → %p', (n, text) => expect(formatMoney(n)).toBe(text));
 
   it('shows zero with a Persian digit where asked', () => {
@@ -73,5 +74,14 @@ describe('lenient readers', () => {
     expect(readStrList('["a","b"]')).toEqual(['a', 'b']);
     expect(readStrList('یوگا، بدنسازی')).toEqual(['یوگا', 'بدنسازی']);
     expect(readStrList(null)).toEqual([]);
+  });
+});
+
+describe('dates with a zone', () => {
+  it('are read as their UTC date, whatever the phone\'s zone', () => {
+    expect(formatJalaliLong('2024-03-19T23:30:00Z')).toBe('29 اسفند 1402');
+    expect(formatJalaliLong('2024-03-20T02:30:00+03:30')).toBe('29 اسفند 1402');
+    expect(formatJalaliLong('2024-03-19T23:30:00-02:00')).toBe('1 فروردین 1403');
+    expect(formatGregorian('2024-03-05T22:10:00Z', true)).toBe('2024/03/05 22:10');
   });
 });

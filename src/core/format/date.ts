@@ -18,8 +18,10 @@ export const JalaliMonthNames = [
 ] as const;
 
 /**
- * Parses "2024-03-20T10:15:00Z", "2024-03-20 10:15:00" and "2024-03-20". A time without a zone is
- * the wall time it names. Null for anything else.
+ * Parses "2024-03-20T10:15:00Z", "2024-03-20T10:15:00+03:30", "2024-03-20 10:15:00" and
+ * "2024-03-20". A time without a zone is the wall time it names; one with a zone is read as its
+ * UTC wall time, so that the phone's own time zone never moves a date by a day. Null for anything
+ * else.
  */
 export function parseServiceDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
@@ -27,15 +29,19 @@ export function parseServiceDate(value: unknown): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(t);
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
-  let date: Date;
-  if (zone) {
-    date = new Date(t.replace(' ', 'T'));
-  } else {
-    date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  }
-  if (Number.isNaN(date.getTime())) return null;
-  if (date.getMonth() !== Number(mo) - 1 && !zone) return null;
-  return date;
+  const written = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (Number.isNaN(written.getTime()) || written.getMonth() !== Number(mo) - 1) return null;
+  if (!zone) return written;
+  const instant = new Date(t.replace(' ', 'T'));
+  if (Number.isNaN(instant.getTime())) return null;
+  return new Date(
+    instant.getUTCFullYear(),
+    instant.getUTCMonth(),
+    instant.getUTCDate(),
+    instant.getUTCHours(),
+    instant.getUTCMinutes(),
+    instant.getUTCSeconds(),
+  );
 }
 
 export interface JalaliDate {

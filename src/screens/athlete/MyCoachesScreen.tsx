@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { mediaUrl } from '../../config';
 import { getMyCoaches, rateCoach } from '../../api/athlete';
-import { parseServiceDate } from '../../core/format';
+import { formatGregorian } from '../../core/format';
 import { logger } from '../../core/log';
 import { handleLogout, Screens, useScreenNav } from '../../core/navigation';
 import { readStr, type JsonRecord } from '../../core/read';
@@ -70,20 +70,9 @@ export function getInitials(name: string): string {
   return first(words[0]) + first(words[1]);
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /** "2024/03/07"; a time with a zone offset is taken in UTC; empty for what does not parse. */
 export function formatCoachDate(text: string): string {
-  if (text.trim() === '') return '';
-  const date = parseServiceDate(text);
-  if (!date) return '';
-  const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(text.trim());
-  const y = zoned ? date.getUTCFullYear() : date.getFullYear();
-  const m = zoned ? date.getUTCMonth() + 1 : date.getMonth() + 1;
-  const d = zoned ? date.getUTCDate() : date.getDate();
-  return `${y}/${pad2(m)}/${pad2(d)}`;
+  return formatGregorian(text);
 }
 
 function CoachAvatar(props: { coach: MyCoachEntry; primary: string }) {

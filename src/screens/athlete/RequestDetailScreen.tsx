@@ -1,8 +1,8 @@
-import { toJalaali } from 'jalaali-js';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { cancelRequest, listRequests, messageText } from '../../api/requests';
-import { JalaliMonthNames, parseServiceDate } from '../../core/format';
+import { formatJalaliLong } from '../../core/format';
+import { TEXT_CONNECTION_ERROR } from '../../core/http';
 import { handleLogout, Screens, useScreenNav, useScreenParams } from '../../core/navigation';
 import { readInt } from '../../core/read';
 import { useThemeState } from '../../core/themes/ThemeState';
@@ -34,7 +34,6 @@ const NOT_ENTERED = 'وارد نشده';
 
 export const TEXT_CANCEL_DONE = 'درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.';
 export const TEXT_CANCEL_FAILED = 'خطا در لغو درخواست';
-const TEXT_CONNECTION = 'خطا در ارتباط با سرور';
 
 /** This screen's goal labels; other codes are shown as they are. */
 const GOAL_LABELS: Record<string, string> = {
@@ -55,11 +54,7 @@ export function getGoalText(goal: string): string {
 
 /** "15 فروردین 1403" from the calendar date written in the text; empty when it does not parse. */
 export function formatDate(value: string | null): string {
-  if (!value || !parseServiceDate(value)) return '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim());
-  if (!m) return '';
-  const j = toJalaali(Number(m[1]), Number(m[2]), Number(m[3]));
-  return `${j.jd} ${JalaliMonthNames[j.jm - 1]} ${j.jy}`;
+  return formatJalaliLong(value);
 }
 
 function shownText(value: string | number | boolean | null): string | null {
@@ -127,7 +122,7 @@ export function RequestDetailScreen() {
     } else if (r.reason === 'refused') {
       showError(messageText(r) || TEXT_CANCEL_FAILED);
     } else {
-      showError(TEXT_CONNECTION);
+      showError(TEXT_CONNECTION_ERROR);
     }
     cancellingRef.current = false;
     if (isMounted()) setCancelling(false);
