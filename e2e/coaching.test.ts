@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, type TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { fillField, launch, newPage, signInByStore, tokenFor } from './helpers';
+import { join } from 'node:path';
+import { API, fillField, launch, newPage, signInByStore, tokenFor } from './helpers';
+import { recordCalls, recorded, type LoggedCall } from './requestLog';
 import {
   WAIT,
   athleteRequests,
@@ -40,6 +42,7 @@ describe('athlete coaching road', () => {
   let context: BrowserContext;
   let page: Page;
   let token: string;
+  let calls: LoggedCall[] = [];
   // filled in by the steps, read by later ones
   const road: {
     requestId?: number;
@@ -51,6 +54,7 @@ describe('athlete coaching road', () => {
     browser = await launch();
     ({ context, page } = await newPage(browser));
     token = (await tokenFor(ATHLETE)).token;
+    calls = recordCalls(page, API);
     await signInByStore(page, ATHLETE);
   });
 
@@ -354,6 +358,11 @@ describe('athlete coaching road', () => {
     // A fresh load stays signed out.
     await page.goto(`${page.url().replace(/\/login.*$/, '')}/`);
     await waitPath(page, '/login');
+  });
+
+  it('sent the same calls to the service, in the same order, as recorded', () => {
+    const file = join(__dirname, 'fixtures', 'athleteRoadCalls.json');
+    assert.deepEqual(calls, recorded(file, calls));
   });
 });
 
