@@ -13,6 +13,24 @@ module.exports = defineConfig([
       // Animated values kept in refs are read during render by design (the RN Animated pattern).
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'warn',
+      // The package index carries the glyph maps of every icon family into the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family from its own file: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+              message: 'The app draws its icons from the one family, MaterialIcons.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);
