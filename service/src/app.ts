@@ -15,7 +15,8 @@ import { loadConfig, type Config } from './config';
 import type { Ctx } from './context';
 import { openDb } from './db';
 import { seedDemo } from './db/seed';
-import { redactUrl } from './lib/auth';
+import { redactUrl, type UserRow } from './lib/auth';
+import type { Upload } from './lib/form';
 import { ApiError, MSG, failBody } from './lib/reply';
 import { API_PREFIX, registerRoutes } from './routes';
 
@@ -93,6 +94,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       : false,
   });
   app.decorate('ctx', ctx);
+  // Set by the requireUser hook and readForm; declared here so every request has the same shape.
+  app.decorateRequest('user', null as unknown as UserRow);
+  app.decorateRequest('uploads', null as unknown as Upload[]);
+  app.addHook('onRequest', async (req) => {
+    req.uploads = [];
+  });
   app.addHook('onClose', async () => {
     db.close();
   });

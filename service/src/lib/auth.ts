@@ -1,16 +1,16 @@
 // Passwords, tokens and the signed-in user.
-//   const user = requireUser(ctx, req, reply, 'status');   // answers 401 itself when no valid token
-//   if (!user) return reply;
+//   app.get('/api/x.php', { preHandler: requireUser('status') }, async (req) => req.user.id);
 //   const hash = hashPassword('secret'); verifyPassword('secret', hash) === true
 //   const token = createSession(ctx, user.id);            // only its SHA-256 is stored
 //   toLoginUser(user)                                      // the user as sign-in answers it
 // Never log a token or a password; redactUrl() strips them from addresses before logging.
 import crypto from 'node:crypto';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { Ctx } from '../context';
-import { MSG, failBody, type Flag } from './reply';
+import { MSG, fail, failBody, type Flag } from './reply';
+import { readForm } from './form';
 import { bodyOf, queryOf } from './read';
 
 export interface UserRow {
@@ -135,27 +135,64 @@ export function userForToken(ctx: Ctx, token: string): UserRow | null {
   return row ?? null;
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user; set by the `requireUser(flag)` hook, so only on routes that use it. */
+    user: UserRow;
+  }
+}
+
+/** The refusal for a call without a usable token or by a suspended account; null when allowed. */
+function refusal(user: UserRow | null): { code: number; message: string } | null {
+  if (!user) return { code: 401, message: MSG.noToken };
+  if (user.account_status === 'suspended') {
+    return { code: 403, message: 'حساب کاربری شما مسدود شده است' };
+  }
+  return null;
+}
+
 /**
- * The user of this call, or null after answering HTTP 401 with a Persian failure.
+ * `requireUser(flag)`: a preHandler hook that resolves the token (query, JSON body, multipart
+ * field or Bearer header), puts the user on `req.user`, or answers 401/403 with a Persian failure.
+ * A multipart form is read whole first (fields on `req.body`, files on `req.uploads`).
  * `flag` names the endpoint's success flag; failures carry both flags false anyway.
+ *
+ * `requireUser(ctx, req, reply, flag)`: the older inline form; the user, or null after answering.
  */
+export function requireUser(flag: Flag): preHandlerAsyncHookHandler;
 export function requireUser(
   ctx: Ctx,
   req: FastifyRequest,
   reply: FastifyReply,
   flag: Flag,
-): UserRow | null {
-  void flag;
-  const user = userForToken(ctx, tokenFrom(req));
-  if (!user) {
-    reply.code(401).send(failBody(MSG.noToken));
-    return null;
+): UserRow | null;
+export function requireUser(
+  ...args: [Flag] | [Ctx, FastifyRequest, FastifyReply, Flag]
+): preHandlerAsyncHookHandler | UserRow | null {
+  if (args.length === 1) {
+    return async function requireUserHook(req, reply) {
+      if (req.isMultipart()) await readForm(req);
+      const user = userForToken(req.server.ctx, tokenFrom(req));
+      const refused = refusal(user);
+      if (refused) return reply.code(refused.code).send(failBody(refused.message));
+      req.user = user as UserRow;
+    };
   }
-  if (user.account_status === 'suspended') {
-    reply.code(403).send(failBody('حساب کاربری شما مسدود شده است'));
+  const [ctx, req, reply] = args;
+  const user = userForToken(ctx, tokenFrom(req));
+  const refused = refusal(user);
+  if (refused) {
+    reply.code(refused.code).send(failBody(refused.message));
     return null;
   }
   return user;
+}
+
+/** After `requireUser`: refuses (HTTP 200, Persian `message`) a user of the other role. */
+export function requireRole(role: UserRow['role'], message: string): preHandlerAsyncHookHandler {
+  return async function requireRoleHook(req, reply) {
+    if (req.user?.role !== role) return fail(reply, message);
+  };
 }
 
 const SECRET_PARAMS = /([?&](?:token|password|pass|code|new_password)=)[^&#]*/gi;

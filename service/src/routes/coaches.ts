@@ -1,6 +1,7 @@
 // Coaches as the athlete sees them: the matched-coach search, the athlete's own coaches with
 // ratings, rating a coach and a coach's public profile.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { COACHING_MSG as M } from '../coaching/codes';
 import { idOf, paging, strictInt } from '../coaching/input';
@@ -17,63 +18,95 @@ import {
 import type { Ctx } from '../context';
 import { nowIso } from '../db/index';
 import { requireUser } from '../lib/auth';
-import { inputOf, queryOf, str, text } from '../lib/read';
+import { text } from '../lib/read';
 import { MSG, fail, ok } from '../lib/reply';
+import { field, inputSchema, lenient, type In } from '../lib/schema';
 import { COACH_PAGE_SIZE } from './requests';
 
 export const COMMENT_MAX = 1000;
+
+const searchInput = inputSchema({
+  input: z.object({
+    page: lenient((v) => v),
+    limit: lenient((v) => v),
+    name: lenient((v) => text(v, 100)),
+    // undefined: no request named (every accepting coach); null: an id that does not read.
+    request_id: lenient((v): number | null | undefined =>
+      v === undefined || v === null || strictInt(v) === 0 ? undefined : idOf(v),
+    ),
+  }),
+});
+
+const rateInput = inputSchema({
+  input: z.object({
+    coach_id: field(idOf, M.badCoachId),
+    rating: field((v) => {
+      const n = strictInt(v);
+      return n !== null && n >= 1 && n <= 5 ? n : null;
+    }, M.badRating),
+    comment: field(
+      (v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v.trim() : null),
+      MSG.badInput,
+    ).pipe(z.string().max(COMMENT_MAX, M.commentTooLong)),
+  }),
+});
+
+const profileInput = inputSchema({
+  query: z.object({ coach_id: field(idOf, M.coachNotFound) }),
+});
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   // The app posts a JSON body; GET with a query string is accepted as well.
-  const search = async (req: FastifyRequest, reply: FastifyReply) => {
-    const user = requireUser(ctx, req, reply, 'success');
-    if (!user) return reply;
-    const input = inputOf(req);
-    const { page, limit, offset } = paging(input.page, input.limit, COACH_PAGE_SIZE, 50);
-    const name = text(input.name, 100);
-    const hasRequest = input.request_id !== undefined && input.request_id !== null;
-    let list: { coach: CoachRow; score: number }[];
-    if (hasRequest && strictInt(input.request_id) !== 0) {
-      const requestId = idOf(input.request_id);
-      const own =
-        requestId !== null &&
-        db
-          .prepare('SELECT 1 FROM coaching_requests WHERE id = ? AND athlete_id = ?')
-          .get(requestId, user.id) !== undefined;
-      if (requestId === null || !own) return fail(reply, M.requestNotFound);
-      list = matchedCoaches(db, requestId, name);
-    } else {
-      // Without a request: every coach who accepts requests, best rated first.
-      const rows = db
-        .prepare(
-          `${COACH_SELECT}
+  app.route<In<typeof searchInput>>({
+    method: ['GET', 'POST'],
+    url: '/api/coach/search.php',
+    preHandler: [requireUser('success'), searchInput],
+    handler: async (req, reply) => {
+      const { user, body: input } = req;
+      const { page, limit, offset } = paging(input.page, input.limit, COACH_PAGE_SIZE, 50);
+      const name = input.name;
+      let list: { coach: CoachRow; score: number }[];
+      if (input.request_id !== undefined) {
+        const requestId = input.request_id;
+        const own =
+          requestId !== null &&
+          db
+            .prepare('SELECT 1 FROM coaching_requests WHERE id = ? AND athlete_id = ?')
+            .get(requestId, user.id) !== undefined;
+        if (requestId === null || !own) return fail(reply, M.requestNotFound);
+        list = matchedCoaches(db, requestId, name);
+      } else {
+        // Without a request: every coach who accepts requests, best rated first.
+        const rows = db
+          .prepare(
+            `${COACH_SELECT}
            WHERE u.role = 'coach' AND u.account_status = 'active' AND cp.can_receive_requests = 1
            ORDER BY COALESCE(average_rating, 0) DESC, u.id ASC`,
-        )
-        .all() as CoachRow[];
-      list = filterByName(rows, name).map((coach) => ({ coach, score: 0 }));
-    }
-    const total = list.length;
-    const coaches = list.slice(offset, offset + limit).map((m) => toCoachSummary(m.coach, m.score));
-    return ok(reply, 'success', {
-      data: {
-        coaches,
-        total,
-        page,
-        limit,
-        total_pages: Math.max(1, Math.ceil(total / limit)),
-        has_more: offset + coaches.length < total,
-      },
-    });
-  };
-  app.post('/api/coach/search.php', search);
-  app.get('/api/coach/search.php', search);
+          )
+          .all() as CoachRow[];
+        list = filterByName(rows, name).map((coach) => ({ coach, score: 0 }));
+      }
+      const total = list.length;
+      const coaches = list
+        .slice(offset, offset + limit)
+        .map((m) => toCoachSummary(m.coach, m.score));
+      return ok(reply, 'success', {
+        data: {
+          coaches,
+          total,
+          page,
+          limit,
+          total_pages: Math.max(1, Math.ceil(total / limit)),
+          has_more: offset + coaches.length < total,
+        },
+      });
+    },
+  });
 
-  app.get('/api/get_my_coaches.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply, 'status');
-    if (!user) return reply;
+  app.get('/api/get_my_coaches.php', { preHandler: requireUser('status') }, async (req, reply) => {
+    const { user } = req;
     const rows = db
       .prepare(
         `SELECT u.id AS coach_id, u.full_name, u.avatar, u.is_verified,
@@ -120,98 +153,89 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/rate_coach.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply, 'status');
-    if (!user) return reply;
-    const input = inputOf(req);
-    const coachId = idOf(input.coach_id);
-    if (coachId === null) return fail(reply, M.badCoachId);
-    const rating = strictInt(input.rating);
-    if (rating === null || rating < 1 || rating > 5) return fail(reply, M.badRating);
-    if (
-      input.comment !== undefined &&
-      input.comment !== null &&
-      typeof input.comment !== 'string'
-    ) {
-      return fail(reply, MSG.badInput);
-    }
-    const comment = str(input.comment).trim();
-    if (comment.length > COMMENT_MAX) return fail(reply, M.commentTooLong);
-    // Only a coach of one of the athlete's own requests; the same answer for unknown coaches.
-    const worked = db
-      .prepare(
-        `SELECT 1 FROM coaching_requests r JOIN users u ON u.id = r.coach_id
+  app.post<In<typeof rateInput>>(
+    '/api/rate_coach.php',
+    { preHandler: [requireUser('status'), rateInput] },
+    async (req, reply) => {
+      const { user } = req;
+      const { coach_id: coachId, rating, comment } = req.body;
+      // Only a coach of one of the athlete's own requests; the same answer for unknown coaches.
+      const worked = db
+        .prepare(
+          `SELECT 1 FROM coaching_requests r JOIN users u ON u.id = r.coach_id
          WHERE r.athlete_id = ? AND r.coach_id = ? AND u.role = 'coach' LIMIT 1`,
-      )
-      .get(user.id, coachId);
-    if (!worked) return fail(reply, M.rateNotAllowed);
-    const now = nowIso();
-    db.prepare(
-      `INSERT INTO ratings (athlete_id, coach_id, rating, comment, created_at, updated_at)
+        )
+        .get(user.id, coachId);
+      if (!worked) return fail(reply, M.rateNotAllowed);
+      const now = nowIso();
+      db.prepare(
+        `INSERT INTO ratings (athlete_id, coach_id, rating, comment, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (athlete_id, coach_id)
        DO UPDATE SET rating = excluded.rating, comment = excluded.comment,
                      updated_at = excluded.updated_at`,
-    ).run(user.id, coachId, rating, comment, now, now);
-    const agg = db
-      .prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM ratings WHERE coach_id = ?')
-      .get(coachId) as { avg: number | null; n: number };
-    return ok(reply, 'status', {
-      message: M.rated,
-      data: {
-        coach_id: coachId,
-        rating,
-        average_rating: roundRating(agg.avg),
-        rating_count: agg.n,
-      },
-    });
-  });
+      ).run(user.id, coachId, rating, comment, now, now);
+      const agg = db
+        .prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM ratings WHERE coach_id = ?')
+        .get(coachId) as { avg: number | null; n: number };
+      return ok(reply, 'status', {
+        message: M.rated,
+        data: {
+          coach_id: coachId,
+          rating,
+          average_rating: roundRating(agg.avg),
+          rating_count: agg.n,
+        },
+      });
+    },
+  );
 
-  app.get('/api/coach_profile.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply, 'status');
-    if (!user) return reply;
-    const coachId = idOf(queryOf(req).coach_id);
-    if (coachId === null) return fail(reply, M.coachNotFound);
-    const c = db.prepare(`${COACH_SELECT} WHERE u.id = ? AND u.role = 'coach'`).get(coachId) as
-      CoachRow | undefined;
-    if (!c) return fail(reply, M.coachNotFound);
-    const stats = db
-      .prepare(
-        `SELECT COUNT(*) AS total_requests,
+  app.get<In<typeof profileInput>>(
+    '/api/coach_profile.php',
+    { preHandler: [requireUser('status'), profileInput] },
+    async (req, reply) => {
+      const coachId = req.query.coach_id;
+      const c = db.prepare(`${COACH_SELECT} WHERE u.id = ? AND u.role = 'coach'`).get(coachId) as
+        CoachRow | undefined;
+      if (!c) return fail(reply, M.coachNotFound);
+      const stats = db
+        .prepare(
+          `SELECT COUNT(*) AS total_requests,
                 SUM(CASE WHEN status = 'completed' THEN 1 ELSE 0 END) AS completed_requests,
                 COUNT(DISTINCT CASE WHEN status IN ('approved_by_coach', 'completed')
                                     THEN athlete_id END) AS total_athletes
          FROM coaching_requests WHERE coach_id = ?`,
-      )
-      .get(coachId) as {
-      total_requests: number;
-      completed_requests: number | null;
-      total_athletes: number;
-    };
-    // Public view: no phone or e-mail.
-    return ok(reply, 'status', {
-      coach: {
-        id: c.id,
-        full_name: c.full_name || 'مربی',
-        avatar: orNull(c.avatar),
-        is_verified: c.is_verified === 1 ? 1 : 0,
-        gender: c.gender,
-        price_per_session: Number(c.price_per_session),
-        about_me: c.about_me ?? '',
-        bio: c.bio ?? '',
-        experience_levels: jsonList(c.experience_levels),
-        specialties: jsonList(c.specialties),
-        certificates: jsonList(c.certificates),
-        hashtags: jsonList(c.hashtags),
-        can_receive_requests: c.can_receive_requests === 1 ? 1 : 0,
-        average_rating: roundRating(c.average_rating),
-        rating_count: Number(c.rating_count),
-      },
-      stats: {
-        total_athletes: Number(stats.total_athletes),
-        total_requests: Number(stats.total_requests),
-        completed_requests: Number(stats.completed_requests ?? 0),
-      },
-    });
-  });
+        )
+        .get(coachId) as {
+        total_requests: number;
+        completed_requests: number | null;
+        total_athletes: number;
+      };
+      // Public view: no phone or e-mail.
+      return ok(reply, 'status', {
+        coach: {
+          id: c.id,
+          full_name: c.full_name || 'مربی',
+          avatar: orNull(c.avatar),
+          is_verified: c.is_verified === 1 ? 1 : 0,
+          gender: c.gender,
+          price_per_session: Number(c.price_per_session),
+          about_me: c.about_me ?? '',
+          bio: c.bio ?? '',
+          experience_levels: jsonList(c.experience_levels),
+          specialties: jsonList(c.specialties),
+          certificates: jsonList(c.certificates),
+          hashtags: jsonList(c.hashtags),
+          can_receive_requests: c.can_receive_requests === 1 ? 1 : 0,
+          average_rating: roundRating(c.average_rating),
+          rating_count: Number(c.rating_count),
+        },
+        stats: {
+          total_athletes: Number(stats.total_athletes),
+          total_requests: Number(stats.total_requests),
+          completed_requests: Number(stats.completed_requests ?? 0),
+        },
+      });
+    },
+  );
 }
