@@ -411,6 +411,7 @@ describe('coach profile and home records', () => {
     assert.equal(r.json.success, true);
     assert.equal(r.json.data.balance, 5_000_000);
     assert.equal(r.json.data.phone, ATHLETE);
+    assert.equal(typeof r.json.data.is_verified, 'boolean');
     const c = await call(t.app, 'GET', `${API}/wallet/get_balance.php`, {
       query: { token: coachToken },
     });

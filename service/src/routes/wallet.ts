@@ -19,7 +19,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         phone: user.phone,
         email: user.email ?? '',
         avatar: orNull(user.avatar),
-        is_verified: user.is_verified === 1 ? 1 : 0,
+        is_verified: user.is_verified === 1,
       },
     });
   });
