@@ -63,6 +63,27 @@ export async function apiCall(endpoint: string, body?: unknown, query = ''): Pro
   return res.json();
 }
 
+/** A call to the service's admin or test-only routes, which need the run's admin key. */
+export async function adminCall(endpoint: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${API}/${endpoint}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Admin-Key': process.env.E2E_ADMIN_KEY ?? '',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Runs an admin action, as `npm run admin -- <area> <args...>` would; throws when refused. */
+export async function adminRun(area: string, ...args: (string | number)[]): Promise<any> {
+  const r = await adminCall('admin/run.php', { area, args: args.map(String) });
+  if (r?.success !== true) throw new Error(`admin ${area} refused: ${JSON.stringify(r)}`);
+  return r;
+}
+
 export async function tokenFor(phone: string, password = 'demo1234'): Promise<any> {
   const r = await apiCall('auth/login.php', { phone, password });
   if (!r?.data?.token) throw new Error(`login failed for ${phone}: ${JSON.stringify(r)}`);

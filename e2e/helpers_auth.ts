@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { API, apiCall, pattern } from './helpers';
+import { API, adminCall, pattern } from './helpers';
 
 /** Like `pattern`, but the whole text must match (blanks around it allowed). */
 export function exact(text: string): RegExp {
@@ -77,12 +77,12 @@ export interface DevUpdate {
 
 /** Makes the service offer a newer version to every update check from now on. */
 export async function offerUpdate(u: DevUpdate): Promise<void> {
-  const r = await apiCall('dev/set_update.php', u);
+  const r = await adminCall('dev/set_update.php', u);
   if (r?.success !== true) throw new Error(`set_update refused: ${JSON.stringify(r)}`);
 }
 
 export async function clearUpdate(): Promise<void> {
-  const r = await apiCall('dev/set_update.php', { clear: true });
+  const r = await adminCall('dev/set_update.php', { clear: true });
   if (r?.success !== true) throw new Error(`set_update clear refused: ${JSON.stringify(r)}`);
 }
 

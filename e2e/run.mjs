@@ -1,6 +1,7 @@
 // Browser tests: builds the web app, starts the local service on a free port with a fresh data
 // folder, and runs e2e/*.test.ts in Chromium against it.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -51,6 +52,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
+const adminKey = randomBytes(16).toString('hex');
 const dataDir = mkdtempSync(join(tmpdir(), 'korvanta-e2e-'));
 const port = await freePort();
 const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
@@ -60,7 +62,7 @@ const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
     PORT: String(port),
     DATA_DIR: dataDir,
     WEB_DIR: join(root, 'dist'),
-    KORVANTA_DEV_ROUTES: '1',
+    ADMIN_KEY: adminKey,
   },
   stdio: ['ignore', process.env.E2E_SERVICE_LOG ? 'inherit' : 'ignore', 'inherit'],
   detached: true,
@@ -83,7 +85,13 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        E2E_BASE_URL: base,
+        CHROMIUM_PATH: chromium,
+        E2E_DATA_DIR: dataDir,
+        E2E_ADMIN_KEY: adminKey,
+      },
     },
   );
   code = t.status ?? 1;

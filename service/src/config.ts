@@ -9,8 +9,8 @@ export interface Config {
   dataDir: string;
   /** The web export (`npx expo export -p web`), served at `/`. */
   webDir: string;
-  /** Test-only routes under /korvanta-api/dev/ (KORVANTA_DEV_ROUTES=1). */
-  devRoutes: boolean;
+  /** Admin routes (/korvanta-api/admin/, the test-only /dev/ routes) exist only when set (ADMIN_KEY). */
+  adminKey: string;
   /** Extra allowed CORS origins besides any localhost origin. */
   corsOrigins: string[];
   /** Largest JSON body in bytes; photos arrive as base64 inside JSON. */
@@ -49,7 +49,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: intOr(env.PORT, 8080),
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     webDir: path.resolve(env.WEB_DIR || path.join(repoRoot, 'dist')),
-    devRoutes: flag(env.KORVANTA_DEV_ROUTES),
+    adminKey: (env.ADMIN_KEY ?? '').trim(),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim())

@@ -1,5 +1,5 @@
 // Starts the local service:  npx tsx service/src/main.ts
-//   PORT (8080), DATA_DIR (<repo>/data), WEB_DIR (<repo>/dist), KORVANTA_DEV_ROUTES=1,
+//   PORT (8080), DATA_DIR (<repo>/data), WEB_DIR (<repo>/dist), ADMIN_KEY (admin and test routes),
 //   UPDATE_VERSION_NAME / UPDATE_VERSION_NUMBER / UPDATE_FORCE / UPDATE_NOTES / UPDATE_PACKAGE_FILE.
 import { buildApp } from './app';
 import { loadConfig } from './config';

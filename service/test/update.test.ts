@@ -8,6 +8,8 @@ import { loadConfig } from '../src/config';
 import { call, makeApp } from './helpers';
 
 const CHECK = '/korvanta-api/api/check_update.php';
+const KEY = 'test-admin-key';
+const ADMIN = { 'x-admin-key': KEY };
 
 function check(app: Parameters<typeof call>[0], rawQuery: string, host = 'localhost:8080') {
   return call(app, 'GET', `${CHECK}?${rawQuery}`, { headers: { host } });
@@ -152,16 +154,16 @@ describe('api/check_update.php', () => {
       UPDATE_VERSION_NUMBER: '3000',
       UPDATE_FORCE: '1',
       UPDATE_NOTES: 'first\\nsecond',
-      KORVANTA_DEV_ROUTES: '1',
+      ADMIN_KEY: ' k1 ',
     });
     assert.equal(c.updateVersionName, '3.0.0');
     assert.equal(c.updateVersionNumber, 3000);
     assert.equal(c.updateForce, true);
     assert.equal(c.updateNotes, 'first\nsecond');
-    assert.equal(c.devRoutes, true);
+    assert.equal(c.adminKey, 'k1');
     const d = loadConfig({});
     assert.equal(d.updateVersionNumber, 0);
-    assert.equal(d.devRoutes, false);
+    assert.equal(d.adminKey, '');
     assert.equal(d.port, 8080);
   });
 });
@@ -169,7 +171,7 @@ describe('api/check_update.php', () => {
 describe('dev/set_update.php', () => {
   const SET = '/korvanta-api/dev/set_update.php';
 
-  it('does not exist unless dev routes are on', async () => {
+  it('does not exist unless the admin key is set', async () => {
     const t = await makeApp();
     try {
       const { status, json } = await call(t.app, 'POST', SET, {
@@ -183,9 +185,10 @@ describe('dev/set_update.php', () => {
   });
 
   it('switches the offered update at run time and clears it', async () => {
-    const t = await makeApp({ config: { devRoutes: true, updateVersionNumber: 1100 } });
+    const t = await makeApp({ config: { adminKey: KEY, updateVersionNumber: 1100 } });
     try {
       const set = await call(t.app, 'POST', SET, {
+        headers: ADMIN,
         body: {
           version_code: '2.5.0',
           version_number: 2500,
@@ -205,11 +208,12 @@ describe('dev/set_update.php', () => {
       assert.equal(pkg.statusCode, 200);
 
       const bad = await call(t.app, 'POST', SET, {
+        headers: ADMIN,
         body: { version_code: '', version_number: 'x' },
       });
       assert.equal(bad.json.success, false);
 
-      await call(t.app, 'POST', SET, { body: { clear: true } });
+      await call(t.app, 'POST', SET, { headers: ADMIN, body: { clear: true } });
       ({ json } = await check(t.app, 'version=1.0.0&version_number=1000'));
       assert.equal(json.has_update, false);
     } finally {

@@ -10,7 +10,13 @@ import { nowIso } from '../db/index';
 type Db = Database.Database;
 
 export type WalletEntryType =
-  'topup' | 'request_payment' | 'refund' | 'coach_earning' | 'withdrawal' | 'adjustment';
+  | 'topup'
+  | 'request_payment'
+  | 'refund'
+  | 'coach_earning'
+  | 'withdrawal'
+  | 'withdrawal_refund'
+  | 'adjustment';
 
 export class ShortBalanceError extends Error {
   constructor(

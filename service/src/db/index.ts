@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { schemaCoaching } from './schema_coaching';
+import { schemaCoach } from './schema_coach';
 import { schemaCore } from './schema';
 
 export function openDb(dbPath: string): { db: Database.Database; isNew: boolean } {
@@ -16,6 +17,7 @@ export function openDb(dbPath: string): { db: Database.Database; isNew: boolean 
   db.pragma('busy_timeout = 5000');
   db.exec(schemaCore);
   if (schemaCoaching.trim()) db.exec(schemaCoaching);
+  db.exec(schemaCoach);
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return { db, isNew: row.n === 0 };
 }

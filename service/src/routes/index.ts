@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import * as admin from './admin';
 import * as auth from './auth';
 import * as coaches from './coaches';
 import * as programs from './programs';
@@ -23,6 +24,7 @@ const modules: RegisterFn[] = [
   wallet.register,
   programs.register,
   user.register,
+  admin.register,
 ];
 
 export const API_PREFIX = '/korvanta-api';

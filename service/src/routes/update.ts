@@ -1,7 +1,7 @@
 // The update check (flag: `success`) and the package download it points at.
 // A newer version is offered when configured by env (UPDATE_VERSION_*) or an active
-// `app_updates` row; the highest version_number wins. With dev routes on, the browser
-// tests switch it at run time through POST /korvanta-api/dev/set_update.php.
+// `app_updates` row; the highest version_number wins. While ADMIN_KEY is set, the browser tests
+// switch it at run time through POST /korvanta-api/dev/set_update.php (key in X-Admin-Key).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { adminGuard } from '../lib/adminKey';
 import { bodyOf, bool, int, isObject, queryOf, str } from '../lib/read';
 import { fail, ok } from '../lib/reply';
 
@@ -180,8 +181,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       .send(fs.createReadStream(file));
   });
 
-  if (ctx.config.devRoutes) {
-    app.post('/dev/set_update.php', async (req, reply) => {
+  if (ctx.config.adminKey) {
+    app.post('/dev/set_update.php', { preHandler: adminGuard(ctx) }, async (req, reply) => {
       const b = bodyOf(req);
       if (bool(b.clear)) {
         devOverride = { update: null };
