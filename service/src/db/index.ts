@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { schemaCoaching } from './schema_coaching';
 import { schemaCoach } from './schema_coach';
 import { schemaCore } from './schema';
+import { applyProgramsSchema } from './schema_programs';
 
 export function openDb(dbPath: string): { db: Database.Database; isNew: boolean } {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -18,6 +19,7 @@ export function openDb(dbPath: string): { db: Database.Database; isNew: boolean 
   db.exec(schemaCore);
   if (schemaCoaching.trim()) db.exec(schemaCoaching);
   db.exec(schemaCoach);
+  applyProgramsSchema(db);
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return { db, isNew: row.n === 0 };
 }

@@ -1,0 +1,19 @@
+/**
+ * The standard material palette's shades that code tables name by colour (a status drawn in
+ * "orange", a notice bar in "red 400"). Meaning-named colours for screens are in tokens.ts.
+ */
+export const materialPalette = {
+  grey: '#9E9E9E',
+  orange: '#FF9800',
+  deepOrange: '#FF5722',
+  green: '#4CAF50',
+  green400: '#66BB6A',
+  green800: '#2E7D32',
+  amber: '#FFC107',
+  red: '#F44336',
+  red400: '#EF5350',
+  blue: '#2196F3',
+  purple: '#9C27B0',
+} as const;
+
+export type MaterialColorName = keyof typeof materialPalette;
