@@ -5,7 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/results/*', 'e2e/artifacts/*', 'node_modules/*', 'data/*', '.expo/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'bench/results/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      'data/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -20,7 +29,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one family from its own file: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+              message:
+                "Import the one family from its own file: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
             },
           ],
           patterns: [

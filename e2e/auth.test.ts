@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
-import { BASE, launch, newPage, path, pattern, signInByStore, tokenFor, visibleText } from './helpers';
+import {
+  BASE,
+  launch,
+  newPage,
+  path,
+  pattern,
+  signInByStore,
+  tokenFor,
+  visibleText,
+} from './helpers';
 import {
   TINY_PNG,
   button,
@@ -33,7 +42,15 @@ async function openLogin(page: Page): Promise<void> {
 async function storedRecord(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => {
     const out: Record<string, string | null> = {};
-    for (const k of ['user_token', 'user_id', 'user_role', 'user_full_name', 'user_phone', 'user_avatar', 'is_logged_in']) {
+    for (const k of [
+      'user_token',
+      'user_id',
+      'user_role',
+      'user_full_name',
+      'user_phone',
+      'user_avatar',
+      'is_logged_in',
+    ]) {
       out[k] = localStorage.getItem(k);
     }
     return out;
@@ -134,12 +151,17 @@ describe('sign-in', () => {
     const notice = page.getByTestId('notice-error');
     await notice.waitFor({ state: 'visible', timeout: WAIT });
     assert.match((await notice.textContent()) ?? '', exact(WRONG_CREDENTIALS));
-    const inBox = outsideNotices(page).and(page.getByText(exact(WRONG_CREDENTIALS))).locator('visible=true');
+    const inBox = outsideNotices(page)
+      .and(page.getByText(exact(WRONG_CREDENTIALS)))
+      .locator('visible=true');
     await inBox.first().waitFor({ timeout: WAIT });
     assert.equal(path(page), '/login');
     assert.equal((await storedRecord(page)).user_token, null);
     // the fields keep their text
-    assert.equal(await page.getByLabel(exact('شماره تماس')).locator('visible=true').first().inputValue(), ATHLETE);
+    assert.equal(
+      await page.getByLabel(exact('شماره تماس')).locator('visible=true').first().inputValue(),
+      ATHLETE,
+    );
 
     await fillExact(page, 'رمز عبور', 'another-try');
     await inBox.first().waitFor({ state: 'hidden', timeout: WAIT });
@@ -314,7 +336,11 @@ describe('registration', () => {
     const notice = page.getByTestId('notice-error');
     await notice.waitFor({ state: 'visible', timeout: WAIT });
     assert.match((await notice.textContent()) ?? '', exact(taken));
-    await outsideNotices(page).and(page.getByText(exact(taken))).locator('visible=true').first().waitFor();
+    await outsideNotices(page)
+      .and(page.getByText(exact(taken)))
+      .locator('visible=true')
+      .first()
+      .waitFor();
     assert.equal((await storedRecord(page)).user_token, null);
     await context.close();
   });
@@ -387,7 +413,12 @@ describe('update offer on the splash', () => {
 
   for (const way of ['close button', 'tap outside'] as const) {
     it(`offers an optional update; closing it by the ${way} goes on to sign-in`, async () => {
-      await offerUpdate({ version_code: '2.0.0', version_number: 2000, is_force: false, release_notes: notes });
+      await offerUpdate({
+        version_code: '2.0.0',
+        version_number: 2000,
+        is_force: false,
+        release_notes: notes,
+      });
       const offer = await currentOffer();
       const { page, context } = await newPage(browser);
       const checks = recordCalls(page, 'api/check_update.php');
@@ -428,7 +459,12 @@ describe('update offer on the splash', () => {
   }
 
   it('closes an optional update to the home of a stored sign-in', async () => {
-    await offerUpdate({ version_code: '2.0.0', version_number: 2000, is_force: false, release_notes: '' });
+    await offerUpdate({
+      version_code: '2.0.0',
+      version_number: 2000,
+      is_force: false,
+      release_notes: '',
+    });
     const { page, context } = await newPage(browser);
     await signInByStore(page, COACH);
     await page.reload();
@@ -441,7 +477,12 @@ describe('update offer on the splash', () => {
   });
 
   it('holds the app on a forced update; its download button opens the package address', async () => {
-    await offerUpdate({ version_code: '3.1.0', version_number: 3100, is_force: true, release_notes: 'الزامی' });
+    await offerUpdate({
+      version_code: '3.1.0',
+      version_number: 3100,
+      is_force: true,
+      release_notes: 'الزامی',
+    });
     const offer = await currentOffer();
     const url: string = offer.data.download_url;
     const { page, context } = await newPage(browser);

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 export const API = `${BASE}/korvanta-api`;
@@ -21,7 +27,10 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return { context, page };
@@ -29,7 +38,9 @@ export async function newPage(browser: Browser): Promise<{ context: BrowserConte
 
 /** Compares Persian texts without the zero-width non-joiner. */
 export function pattern(text: string): RegExp {
-  const parts = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const parts = [...text.replace(/\u200c/g, '')].map((c) =>
+    c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
   return new RegExp(parts.join('\u200c?'));
 }
 

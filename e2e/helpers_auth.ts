@@ -3,18 +3,26 @@ import { API, adminCall, pattern } from './helpers';
 
 /** Like `pattern`, but the whole text must match (blanks around it allowed). */
 export function exact(text: string): RegExp {
-  const parts = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const parts = [...text.replace(/\u200c/g, '')].map((c) =>
+    c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
   return new RegExp(`^\\s*${parts.join('\u200c?')}\\s*$`);
 }
 
 /** The visible button whose accessible name is exactly `label`. */
 export function button(page: Page | Locator, label: string): Locator {
-  return page.getByRole('button', { name: exact(label) }).locator('visible=true').first();
+  return page
+    .getByRole('button', { name: exact(label) })
+    .locator('visible=true')
+    .first();
 }
 
 /** A visible button whose name holds `label` (buttons with an icon carry its glyph too). */
 export function buttonWith(page: Page | Locator, label: string): Locator {
-  return page.getByRole('button', { name: pattern(label) }).locator('visible=true').first();
+  return page
+    .getByRole('button', { name: pattern(label) })
+    .locator('visible=true')
+    .first();
 }
 
 /** The visible element whose whole text is `text`. */

@@ -39,7 +39,9 @@ async function waitFor(url, ms) {
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  console.error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 
@@ -71,7 +73,10 @@ const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
 let code = 1;
 try {
   const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/korvanta-api/api/check_update.php?version=1.0.0&version_number=1000`, 30000);
+  await waitFor(
+    `${base}/korvanta-api/api/check_update.php?version=1.0.0&version_number=1000`,
+    30000,
+  );
   const only = process.argv.slice(2);
   const files = only.length
     ? only

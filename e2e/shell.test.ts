@@ -15,12 +15,17 @@ describe('app shell', () => {
   it('opens on the splash route, right to left, in the "iran" font', async () => {
     const { page, context } = await newPage(browser);
     const seen: string[] = [];
-    page.on('framenavigated', (f) => f === page.mainFrame() && seen.push(new URL(f.url()).pathname));
+    page.on(
+      'framenavigated',
+      (f) => f === page.mainFrame() && seen.push(new URL(f.url()).pathname),
+    );
     await page.goto(`${BASE}/`);
     await page.waitForURL('**/splash');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fa');
-    const family = await visibleText(page, 'Korvanta').evaluate((el) => getComputedStyle(el).fontFamily);
+    const family = await visibleText(page, 'Korvanta').evaluate(
+      (el) => getComputedStyle(el).fontFamily,
+    );
     assert.match(family, /iran/);
     await page.evaluate(() => document.fonts.ready);
     assert.ok(await page.evaluate(() => document.fonts.check('16px iran')));

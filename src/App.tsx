@@ -97,7 +97,10 @@ function AppBody(props: StartProps) {
 
   const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
   return (
-    <View style={[styles.fill, { backgroundColor: theme.background, direction: 'rtl' }]} {...webDir}>
+    <View
+      style={[styles.fill, { backgroundColor: theme.background, direction: 'rtl' }]}
+      {...webDir}
+    >
       <NetworkOverlay>
         <NavigationContainer
           ref={navigatorKey}

@@ -95,5 +95,7 @@ export const pushedScreens: ReadonlyArray<[string, RouteEntry]> = [
 
 /** Web addresses of the pages. */
 export function pathOf(name: string): string {
-  return name.startsWith('/') ? name.slice(1) : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+  return name.startsWith('/')
+    ? name.slice(1)
+    : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
 }

@@ -376,7 +376,10 @@ describe('choosing a coach and the wallet', () => {
     const again = await cancel(t, token, id);
     assert.equal(again.json.success, false);
     assert.equal(again.json.status, false);
-    assert.equal(fa(again.json.message), fa('فقط درخواست‌های در انتظار یا تأییدشده قابل لغو هستند'));
+    assert.equal(
+      fa(again.json.message),
+      fa('فقط درخواست‌های در انتظار یا تأییدشده قابل لغو هستند'),
+    );
     assert.equal(refundRequest(t.app.ctx.db, id), 0, 'a second refund gives nothing');
     assert.equal(await balanceOf(t, token), start);
     const refunds = t.app.ctx.db

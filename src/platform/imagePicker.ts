@@ -41,7 +41,8 @@ export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | n
   const w = asset.width || maxWidth;
   const h = asset.height || maxHeight;
   const scale = Math.min(1, maxWidth / w, maxHeight / h);
-  const actions = scale < 1 ? [{ resize: { width: Math.round(w * scale), height: Math.round(h * scale) } }] : [];
+  const actions =
+    scale < 1 ? [{ resize: { width: Math.round(w * scale), height: Math.round(h * scale) } }] : [];
   try {
     const out = await manipulateAsync(asset.uri, actions, {
       compress: quality,

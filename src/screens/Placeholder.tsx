@@ -10,7 +10,10 @@ export function Placeholder(props: { name: string; title?: string }) {
   const { theme } = useThemeState();
   const route = useRoute();
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background }} testID={`placeholder-${props.name}`}>
+    <View
+      style={{ flex: 1, backgroundColor: theme.background }}
+      testID={`placeholder-${props.name}`}
+    >
       <AppBar
         title={props.title ?? props.name}
         onBack={canGoBack() ? () => pop(route.params) : undefined}

@@ -12,7 +12,9 @@ export function isOfflineExempt(pageName: string): boolean {
  * Decides for every page that comes on top whether the offline notice may show there. Each
  * decision applies 100 ms after its navigation, in the order they were made.
  */
-export function startNetworkObserver(service: NetworkService = NetworkService.instance): () => void {
+export function startNetworkObserver(
+  service: NetworkService = NetworkService.instance,
+): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const remove = addPageListener((event) => {
     if (event.kind === 'emptied') {

@@ -20,7 +20,9 @@ export interface StoreSeed {
 /** Fills the key-value store (and the secure token) before a test. */
 export async function seedStore(seed: StoreSeed): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const secure = require('expo-secure-store') as { setItemAsync: (k: string, v: string) => Promise<void> };
+  const secure = require('expo-secure-store') as {
+    setItemAsync: (k: string, v: string) => Promise<void>;
+  };
   for (const [k, v] of Object.entries(seed)) {
     await AsyncStorage.setItem(k, String(v));
     if (k === 'user_token') await secure.setItemAsync(k, String(v));

@@ -7,9 +7,7 @@ import * as withdrawal from './withdrawal';
 
 export type { AdminArea, AdminResult } from './types';
 
-export const ADMIN_AREAS: readonly AdminArea[] = [
-  withdrawal.area,
-];
+export const ADMIN_AREAS: readonly AdminArea[] = [withdrawal.area];
 
 export function adminUsage(): string {
   return ADMIN_AREAS.map((a) => `  ${a.name} ${a.usage}`).join('\n');

@@ -100,13 +100,15 @@ export function payoutOf(db: Db, userId: number): PayoutDetails {
        FROM payout_details WHERE user_id = ?`,
     )
     .get(userId) as PayoutDetails | undefined;
-  return row ?? {
-    card_number: '',
-    shaba_number: '',
-    bank_name: '',
-    account_holder: '',
-    wallet_address: '',
-  };
+  return (
+    row ?? {
+      card_number: '',
+      shaba_number: '',
+      bank_name: '',
+      account_holder: '',
+      wallet_address: '',
+    }
+  );
 }
 
 /**
@@ -248,7 +250,14 @@ export function requestWithdrawal(
           now,
         ).lastInsertRowid,
     );
-    addWalletEntry(db, coachId, -amount, 'withdrawal', null, `برداشت از کیف پول، درخواست تسویه #${id}`);
+    addWalletEntry(
+      db,
+      coachId,
+      -amount,
+      'withdrawal',
+      null,
+      `برداشت از کیف پول، درخواست تسویه #${id}`,
+    );
     return { withdrawal: withdrawalById(db, id)! };
   })();
 }

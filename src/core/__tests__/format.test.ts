@@ -1,5 +1,16 @@
-import { formatGregorian, formatJalaliLong, formatJalaliNumeric, JalaliMonthNames, parseServiceDate } from '../format/date';
-import { formatMoney, formatMoneyOrPersianZero, toLatinDigits, toPersianDigits } from '../format/money';
+import {
+  formatGregorian,
+  formatJalaliLong,
+  formatJalaliNumeric,
+  JalaliMonthNames,
+  parseServiceDate,
+} from '../format/date';
+import {
+  formatMoney,
+  formatMoneyOrPersianZero,
+  toLatinDigits,
+  toPersianDigits,
+} from '../format/money';
 import { readBool, readInt, readNum, readStr, readStrList } from '../read';
 
 describe('money', () => {
@@ -70,7 +81,12 @@ describe('lenient readers', () => {
     expect(readNum('1,200')).toBe(1200);
     expect(readStr(12)).toBe('12');
     expect(readStr({ a: 1 }, 'd')).toBe('d');
-    expect([readBool(1), readBool('0'), readBool('true'), readBool(null, true)]).toEqual([true, false, true, true]);
+    expect([readBool(1), readBool('0'), readBool('true'), readBool(null, true)]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
     expect(readStrList('["a","b"]')).toEqual(['a', 'b']);
     expect(readStrList('یوگا، بدنسازی')).toEqual(['یوگا', 'بدنسازی']);
     expect(readStrList(null)).toEqual([]);
@@ -78,7 +94,7 @@ describe('lenient readers', () => {
 });
 
 describe('dates with a zone', () => {
-  it('are read as their UTC date, whatever the phone\'s zone', () => {
+  it("are read as their UTC date, whatever the phone's zone", () => {
     expect(formatJalaliLong('2024-03-19T23:30:00Z')).toBe('29 اسفند 1402');
     expect(formatJalaliLong('2024-03-20T02:30:00+03:30')).toBe('29 اسفند 1402');
     expect(formatJalaliLong('2024-03-19T23:30:00-02:00')).toBe('1 فروردین 1403');

@@ -6,8 +6,14 @@ describe('http client', () => {
   afterEach(() => jest.useRealTimers());
 
   it('puts the token first in the query and encodes every value', () => {
-    const url = buildUrl({ path: 'api/check_update.php', token: 't/1', query: { version: '1.0 beta&x', n: 5, skip: undefined } });
-    expect(url).toMatch(/\/korvanta-api\/api\/check_update\.php\?token=t%2F1&version=1.0%20beta%26x&n=5$/);
+    const url = buildUrl({
+      path: 'api/check_update.php',
+      token: 't/1',
+      query: { version: '1.0 beta&x', n: 5, skip: undefined },
+    });
+    expect(url).toMatch(
+      /\/korvanta-api\/api\/check_update\.php\?token=t%2F1&version=1.0%20beta%26x&n=5$/,
+    );
   });
 
   it('sends the token as a body field and the JSON headers', async () => {
@@ -17,7 +23,10 @@ describe('http client', () => {
     expect(call.method).toBe('POST');
     expect(call.body).toEqual({ a: 1, token: 'tok' });
     expect(call.query).toEqual({});
-    expect(call.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(call.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
     fake.restore();
   });
 
@@ -43,7 +52,7 @@ describe('http client', () => {
     fake.restore();
   });
 
-  it('times out after the call\'s own limit', async () => {
+  it("times out after the call's own limit", async () => {
     jest.useFakeTimers();
     const fake = installFakeFetch().on('a.php', { hang: true });
     const pending = request({ path: 'a.php', timeoutMs: 8000 });
@@ -61,11 +70,13 @@ describe('http client', () => {
 describe('envelope', () => {
   const ok = (data: unknown) => ({ kind: 'ok' as const, status: 200 as const, data, text: '' });
 
-  it('reads success by the endpoint\'s own flag', () => {
+  it("reads success by the endpoint's own flag", () => {
     expect(readEnvelope(ok({ status: true, data: 1 }), 'status', (b) => b.data).ok).toBe(true);
     expect(readEnvelope(ok({ success: true }), 'status', () => 1).ok).toBe(false);
     expect(readEnvelope(ok({ success: 1 }), 'success', () => 1).ok).toBe(true);
-    expect(readEnvelope(ok({ success: 1 }), 'success', () => 1, { strictFlag: true }).ok).toBe(false);
+    expect(readEnvelope(ok({ success: 1 }), 'success', () => 1, { strictFlag: true }).ok).toBe(
+      false,
+    );
   });
 
   it('marks a reader failure and a non-object body as invalid', () => {
@@ -73,12 +84,19 @@ describe('envelope', () => {
       throw new Error('bad');
     });
     expect(r).toMatchObject({ ok: false, reason: 'invalid' });
-    expect(readEnvelope(ok([1, 2]), 'success', () => 1)).toMatchObject({ ok: false, reason: 'invalid' });
+    expect(readEnvelope(ok([1, 2]), 'success', () => 1)).toMatchObject({
+      ok: false,
+      reason: 'invalid',
+    });
   });
 
   it('prefers the service message, else a fixed text', () => {
     expect(failureText({ ok: false, reason: 'refused', message: 'رمز اشتباه' })).toBe('رمز اشتباه');
     expect(failureText({ ok: false, reason: 'network', message: '' })).toBe(TEXT_CONNECTION_ERROR);
-    expect(failureText({ ok: false, reason: 'timeout', message: '' }, TEXT_CONNECTION_ERROR, { timeoutText: TEXT_TIMEOUT })).toBe(TEXT_TIMEOUT);
+    expect(
+      failureText({ ok: false, reason: 'timeout', message: '' }, TEXT_CONNECTION_ERROR, {
+        timeoutText: TEXT_TIMEOUT,
+      }),
+    ).toBe(TEXT_TIMEOUT);
   });
 });

@@ -40,7 +40,12 @@ describe('log redaction', () => {
     await request({ path: 'api/profile.php', token, tokenIn: 'body', body: { full_name: 'n' } });
     await request({
       path: 'auth/register.php',
-      body: { phone: '0912', password: PASSWORD, confirm_password: PASSWORD, new_password: PASSWORD },
+      body: {
+        phone: '0912',
+        password: PASSWORD,
+        confirm_password: PASSWORD,
+        new_password: PASSWORD,
+      },
     });
     fake.restore();
 
@@ -50,7 +55,9 @@ describe('log redaction', () => {
       expect(line).not.toContain(PASSWORD);
     }
     // the calls themselves are still logged with their prefixes
-    expect(lines.some((l) => l.startsWith('📤') && l.includes('api/requests.php?token=***'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('📤') && l.includes('api/requests.php?token=***'))).toBe(
+      true,
+    );
     expect(lines.some((l) => l.startsWith('📥'))).toBe(true);
   });
 
@@ -65,7 +72,15 @@ describe('log redaction', () => {
 
   it('masks secret keys in objects at any depth but keeps other values', () => {
     expect(
-      redact({ phone: '0912', password: 'x', nested: { user_token: 't', list: [{ newPassword: 'y' }] } }),
-    ).toEqual({ phone: '0912', password: '***', nested: { user_token: '***', list: [{ newPassword: '***' }] } });
+      redact({
+        phone: '0912',
+        password: 'x',
+        nested: { user_token: 't', list: [{ newPassword: 'y' }] },
+      }),
+    ).toEqual({
+      phone: '0912',
+      password: '***',
+      nested: { user_token: '***', list: [{ newPassword: '***' }] },
+    });
   });
 });

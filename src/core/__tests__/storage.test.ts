@@ -25,18 +25,47 @@ describe('sign-in record', () => {
     const secure = jest.requireMock('expo-secure-store');
     const setItem = AsyncStorage.setItem as jest.Mock;
     setItem.mockClear();
-    await writeSignInRecord({ token: 'tkn', id: 7, role: 'coach', fullName: 'ن', phone: '0912', gender: 'male', avatar: '' });
+    await writeSignInRecord({
+      token: 'tkn',
+      id: 7,
+      role: 'coach',
+      fullName: 'ن',
+      phone: '0912',
+      gender: 'male',
+      avatar: '',
+    });
     const order = setItem.mock.calls.map((c) => c[0]);
     expect(secure.__store.get('user_token')).toBe('tkn');
-    expect(order).toEqual(['user_id', 'user_role', 'user_full_name', 'user_phone', 'user_gender', 'user_avatar', 'is_logged_in']);
+    expect(order).toEqual([
+      'user_id',
+      'user_role',
+      'user_full_name',
+      'user_phone',
+      'user_gender',
+      'user_avatar',
+      'is_logged_in',
+    ]);
   });
 
   it('sign-out removes the record but keeps the theme, version and workout progress', async () => {
-    await seedStore({ ...signedInAthlete, is_dark_mode: true, app_version: '1.0.0', app_version_number: 1000, workout_progress_3_0: '{}' });
+    await seedStore({
+      ...signedInAthlete,
+      is_dark_mode: true,
+      app_version: '1.0.0',
+      app_version_number: 1000,
+      workout_progress_3_0: '{}',
+    });
     await clearSignInRecord();
     expect(await readToken()).toBeNull();
     expect(await kv.getBool('is_logged_in')).toBe(false);
-    for (const k of ['user_id', 'user_role', 'user_full_name', 'user_phone', 'user_gender', 'user_avatar']) {
+    for (const k of [
+      'user_id',
+      'user_role',
+      'user_full_name',
+      'user_phone',
+      'user_gender',
+      'user_avatar',
+    ]) {
       expect(await AsyncStorage.getItem(k)).toBeNull();
     }
     expect(await kv.getBool('is_dark_mode')).toBe(true);
@@ -54,7 +83,13 @@ describe('sign-in record', () => {
     const p = new LoginAuthProvider();
     expect(await p.loadUserData()).toBe(expected);
     if (expected) {
-      expect(p.user).toMatchObject({ id: 2, role: 'athlete', account_status: 'active', is_verified: false, bio: null });
+      expect(p.user).toMatchObject({
+        id: 2,
+        role: 'athlete',
+        account_status: 'active',
+        is_verified: false,
+        bio: null,
+      });
       expect(p.token).toBe(signedInAthlete.user_token);
     }
   });
@@ -88,8 +123,17 @@ describe('theme state', () => {
   });
 
   it('has the exact colours of both looks', () => {
-    expect([lightTheme.background, lightTheme.colors.error, lightTheme.colors.onSurface]).toEqual(['#F8F9FA', '#B00020', '#1A1A2E']);
-    expect([darkTheme.background, darkTheme.colors.error, darkTheme.colors.surface, darkTheme.colors.onSurface]).toEqual(['#0A0A0A', '#CF6679', '#121212', '#E0E0E0']);
+    expect([lightTheme.background, lightTheme.colors.error, lightTheme.colors.onSurface]).toEqual([
+      '#F8F9FA',
+      '#B00020',
+      '#1A1A2E',
+    ]);
+    expect([
+      darkTheme.background,
+      darkTheme.colors.error,
+      darkTheme.colors.surface,
+      darkTheme.colors.onSurface,
+    ]).toEqual(['#0A0A0A', '#CF6679', '#121212', '#E0E0E0']);
     expect(darkTheme.input.fill).toBe('#1A1A1A');
     expect(darkTheme.divider).toEqual({ color: '#2A2A2A', thickness: 0.5 });
     expect(lightTheme.divider).toEqual({ color: '#E8ECF1', thickness: 1 });

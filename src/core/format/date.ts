@@ -26,7 +26,10 @@ export const JalaliMonthNames = [
 export function parseServiceDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const t = value.trim();
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(t);
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      t,
+    );
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
   const written = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));

@@ -18,7 +18,12 @@ export function formatGrouped(amount: number): string {
   const rounded = Math.round(amount);
   const sign = rounded < 0 ? '-' : '';
   // BigInt writes every digit, where String() turns large amounts into "1e+21".
-  return sign + BigInt(Math.abs(rounded)).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return (
+    sign +
+    BigInt(Math.abs(rounded))
+      .toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  );
 }
 
 export function formatMoney(amount: number): string {

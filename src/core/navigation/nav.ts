@@ -18,7 +18,10 @@ export type Params = Record<string, unknown> | undefined;
 
 const RESULT_ID = '__resultId';
 let nextId = 1;
-const pending = new Map<string, { resolve: (v: unknown) => void; result: unknown; seen: boolean }>();
+const pending = new Map<
+  string,
+  { resolve: (v: unknown) => void; result: unknown; seen: boolean }
+>();
 
 /** Page names: a page opened by a route name carries it; other pages carry none. */
 export function pageNameOf(routeName: string | undefined): string {

@@ -6,7 +6,9 @@ import type { NavigationState } from '@react-navigation/native';
  * pop of a stack page, and the opening or closing of a dialog or bottom sheet (pages too).
  */
 
-export type PageListener = (event: { kind: 'top-changed'; name: string } | { kind: 'emptied' }) => void;
+export type PageListener = (
+  event: { kind: 'top-changed'; name: string } | { kind: 'emptied' },
+) => void;
 
 const listeners = new Set<PageListener>();
 let lastTopKey: string | null = null;

@@ -45,7 +45,13 @@ export interface AppTheme {
     background: string;
     onBackground: string;
   };
-  appBar: { background: string; foreground: string; elevation: 0; centerTitle: true; title: TextStyle };
+  appBar: {
+    background: string;
+    foreground: string;
+    elevation: 0;
+    centerTitle: true;
+    title: TextStyle;
+  };
   input: {
     fill: string;
     paddingHorizontal: 20;
@@ -136,7 +142,11 @@ export const lightTheme: AppTheme = {
     selectedLabel: { ...font(500), fontSize: 12 },
   },
   drawer: { background: '#FFFFFF' },
-  snackBar: { background: '#323232', text: { ...font(400), fontSize: 14, color: '#FFFFFF' }, radius: 4 },
+  snackBar: {
+    background: '#323232',
+    text: { ...font(400), fontSize: 14, color: '#FFFFFF' },
+    radius: 4,
+  },
 };
 
 export const darkTheme: AppTheme = {
@@ -188,7 +198,11 @@ export const darkTheme: AppTheme = {
     selectedLabel: { ...font(500), fontSize: 12 },
   },
   drawer: { background: '#0A0A0A' },
-  snackBar: { background: '#1A1A1A', text: { ...font(400), fontSize: 14, color: '#FFFFFF' }, radius: 12 },
+  snackBar: {
+    background: '#1A1A1A',
+    text: { ...font(400), fontSize: 14, color: '#FFFFFF' },
+    radius: 12,
+  },
 };
 
 export function themeFor(isDarkMode: boolean): AppTheme {

@@ -30,15 +30,26 @@ function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) 
       accessibilityRole="alert"
       testID="confirm-dialog"
     >
-      <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface, textAlign: 'right' }]}>{props.title}</Text>
+      <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface, textAlign: 'right' }]}>
+        {props.title}
+      </Text>
       {props.message ? (
-        <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurface, marginTop: 12, textAlign: 'right' }]}>
+        <Text
+          style={[
+            theme.text.bodyMedium,
+            { color: theme.colors.onSurface, marginTop: 12, textAlign: 'right' },
+          ]}
+        >
           {props.message}
         </Text>
       ) : null}
       {props.content}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => props.answer(false)} style={styles.action}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => props.answer(false)}
+          style={styles.action}
+        >
           <Text style={[theme.textButton.label, { color: isDarkMode ? '#BDBDBD' : '#757575' }]}>
             {props.cancelText ?? 'خیر'}
           </Text>
@@ -48,7 +59,9 @@ function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) 
           onPress={() => props.answer(true)}
           style={[styles.action, styles.confirm, { backgroundColor: confirmColor }]}
         >
-          <Text style={[theme.textButton.label, { color: '#FFFFFF' }]}>{props.confirmText ?? 'بله'}</Text>
+          <Text style={[theme.textButton.label, { color: '#FFFFFF' }]}>
+            {props.confirmText ?? 'بله'}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -64,7 +64,11 @@ class UiStore {
     for (const l of [...this.listeners]) l();
   }
 
-  open<T>(kind: 'dialog' | 'sheet', render: (close: (v?: T) => void) => React.ReactNode, o: OverlayOptions) {
+  open<T>(
+    kind: 'dialog' | 'sheet',
+    render: (close: (v?: T) => void) => React.ReactNode,
+    o: OverlayOptions,
+  ) {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       const entry: OverlayEntry = {
@@ -152,7 +156,12 @@ export function showNotice(
   kind: NoticeKind = 'info',
   options: { durationMs?: number; action?: Notice['action'] } = {},
 ): void {
-  uiStore.showNotice({ text, kind, durationMs: options.durationMs ?? 4000, action: options.action });
+  uiStore.showNotice({
+    text,
+    kind,
+    durationMs: options.durationMs ?? 4000,
+    action: options.action,
+  });
 }
 
 /** The red notice bar. */
@@ -170,11 +179,17 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
   const close: Close = (v) => uiStore.close(entry.id, v);
   const isSheet = entry.kind === 'sheet';
   return (
-    <View style={[StyleSheet.absoluteFill, { zIndex: 100 + index }]} testID={`overlay-${entry.kind}`}>
+    <View
+      style={[StyleSheet.absoluteFill, { zIndex: 100 + index }]}
+      testID={`overlay-${entry.kind}`}
+    >
       <Pressable
         accessibilityLabel="barrier"
         testID="overlay-barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${entry.options.barrierOpacity})` }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: `rgba(0,0,0,${entry.options.barrierOpacity})` },
+        ]}
         onPress={() => entry.options.dismissible && close(undefined)}
       />
       <View
@@ -182,7 +197,13 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
         style={isSheet ? styles.sheetArea : styles.dialogArea}
         accessibilityViewIsModal
       >
-        <View style={isSheet ? { maxHeight: height * entry.options.maxHeightRatio, width: '100%' } : styles.dialogBox}>
+        <View
+          style={
+            isSheet
+              ? { maxHeight: height * entry.options.maxHeightRatio, width: '100%' }
+              : styles.dialogBox
+          }
+        >
           {entry.render(close)}
         </View>
       </View>
@@ -237,7 +258,12 @@ export function UiHost() {
 }
 
 const styles = StyleSheet.create({
-  dialogArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogArea: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialogBox: { width: '100%', maxWidth: 420 },
   sheetArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   notice: {

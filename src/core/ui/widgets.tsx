@@ -23,12 +23,29 @@ import type { TextStyleName } from '../themes/themes';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export function Icon(props: { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> }) {
-  return <MaterialIcons name={props.name} size={props.size ?? 24} color={props.color} style={props.style} />;
+export function Icon(props: {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <MaterialIcons
+      name={props.name}
+      size={props.size ?? 24}
+      color={props.color}
+      style={props.style}
+    />
+  );
 }
 
 export function AppText(
-  props: TextProps & { variant?: TextStyleName; weight?: FontWeight; color?: string; center?: boolean },
+  props: TextProps & {
+    variant?: TextStyleName;
+    weight?: FontWeight;
+    color?: string;
+    center?: boolean;
+  },
 ) {
   const { theme } = useThemeState();
   const { variant = 'bodyMedium', weight, color, center, style, ...rest } = props;
@@ -79,15 +96,25 @@ export function PrimaryButton(props: {
         <ActivityIndicator size="small" color={props.textColor ?? '#FFFFFF'} />
       ) : (
         <>
-          {props.icon ? <Icon name={props.icon} size={20} color={props.textColor ?? '#FFFFFF'} /> : null}
-          <Text style={[theme.button.label, { color: props.textColor ?? theme.button.text }]}>{props.label}</Text>
+          {props.icon ? (
+            <Icon name={props.icon} size={20} color={props.textColor ?? '#FFFFFF'} />
+          ) : null}
+          <Text style={[theme.button.label, { color: props.textColor ?? theme.button.text }]}>
+            {props.label}
+          </Text>
         </>
       )}
     </Pressable>
   );
 }
 
-export function TextButton(props: { label: string; onPress: () => void; color?: string; disabled?: boolean; testID?: string }) {
+export function TextButton(props: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
   const { theme } = useThemeState();
   return (
     <Pressable
@@ -97,7 +124,13 @@ export function TextButton(props: { label: string; onPress: () => void; color?: 
       testID={props.testID}
       style={styles.textButton}
     >
-      <Text style={[theme.textButton.label, props.color ? { color: props.color } : null, props.disabled ? { opacity: 0.5 } : null]}>
+      <Text
+        style={[
+          theme.textButton.label,
+          props.color ? { color: props.color } : null,
+          props.disabled ? { opacity: 0.5 } : null,
+        ]}
+      >
         {props.label}
       </Text>
     </Pressable>
@@ -123,12 +156,24 @@ export function ErrorView(props: { message: string; onRetry?: () => void; icon?:
       <AppText variant="bodyLarge" center style={{ marginVertical: 16 }}>
         {props.message}
       </AppText>
-      {props.onRetry ? <PrimaryButton label={RETRY_TEXT} icon="refresh" onPress={props.onRetry} style={{ paddingHorizontal: 32 }} /> : null}
+      {props.onRetry ? (
+        <PrimaryButton
+          label={RETRY_TEXT}
+          icon="refresh"
+          onPress={props.onRetry}
+          style={{ paddingHorizontal: 32 }}
+        />
+      ) : null}
     </View>
   );
 }
 
-export function EmptyView(props: { message: string; icon?: IconName; subtitle?: string; children?: React.ReactNode }) {
+export function EmptyView(props: {
+  message: string;
+  icon?: IconName;
+  subtitle?: string;
+  children?: React.ReactNode;
+}) {
   const { isDarkMode } = useThemeState();
   return (
     <View style={styles.center} testID="empty-view">
@@ -160,8 +205,19 @@ export function NetworkImage(props: {
   const placeholderColor = isDarkMode ? '#2A2A2A' : '#EEEEEE';
   if (!props.uri || state === 'error') {
     return (
-      <View style={[props.style as StyleProp<ViewStyle>, styles.placeholder, { backgroundColor: placeholderColor }]} testID={props.testID ? `${props.testID}-fallback` : undefined}>
-        <Icon name={props.fallbackIcon ?? 'broken-image'} size={props.iconSize ?? 28} color="#9E9E9E" />
+      <View
+        style={[
+          props.style as StyleProp<ViewStyle>,
+          styles.placeholder,
+          { backgroundColor: placeholderColor },
+        ]}
+        testID={props.testID ? `${props.testID}-fallback` : undefined}
+      >
+        <Icon
+          name={props.fallbackIcon ?? 'broken-image'}
+          size={props.iconSize ?? 28}
+          color="#9E9E9E"
+        />
       </View>
     );
   }
@@ -176,7 +232,13 @@ export function NetworkImage(props: {
         testID={props.testID}
       />
       {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: placeholderColor }]}>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.placeholder,
+            { backgroundColor: placeholderColor },
+          ]}
+        >
           <ActivityIndicator size="small" color="#9E9E9E" />
         </View>
       ) : null}
@@ -196,16 +258,28 @@ export function AppBar(props: {
   const { theme } = useThemeState();
   const fg = props.foreground ?? theme.appBar.foreground;
   return (
-    <View style={[styles.appBar, { backgroundColor: props.background ?? theme.appBar.background }]} accessibilityRole="header">
+    <View
+      style={[styles.appBar, { backgroundColor: props.background ?? theme.appBar.background }]}
+      accessibilityRole="header"
+    >
       <View style={styles.appBarSide}>
         {props.leading ??
           (props.onBack ? (
-            <Pressable onPress={props.onBack} accessibilityRole="button" accessibilityLabel="بازگشت" style={styles.iconButton} testID="app-bar-back">
+            <Pressable
+              onPress={props.onBack}
+              accessibilityRole="button"
+              accessibilityLabel="بازگشت"
+              style={styles.iconButton}
+              testID="app-bar-back"
+            >
               <Icon name="arrow-forward" size={24} color={fg} />
             </Pressable>
           ) : null)}
       </View>
-      <Text numberOfLines={1} style={[theme.appBar.title, { color: fg, flex: 1, textAlign: 'center' }]}>
+      <Text
+        numberOfLines={1}
+        style={[theme.appBar.title, { color: fg, flex: 1, textAlign: 'center' }]}
+      >
         {props.title}
       </Text>
       <View style={[styles.appBarSide, { justifyContent: 'flex-end' }]}>{props.actions}</View>
@@ -213,7 +287,15 @@ export function AppBar(props: {
   );
 }
 
-export function IconButton(props: { icon: IconName; onPress: () => void; color?: string; size?: number; label?: string; testID?: string; disabled?: boolean }) {
+export function IconButton(props: {
+  icon: IconName;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  label?: string;
+  testID?: string;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       onPress={props.onPress}
@@ -241,11 +323,29 @@ export function TextField(
 ) {
   const { theme } = useThemeState();
   const [focused, setFocused] = useState(false);
-  const { label, error, icon, ltr, trailing, containerStyle, style, onFocus, onBlur, ...rest } = props;
-  const border = error ? theme.input.errorBorder : focused ? theme.input.focusedBorder : theme.input.enabledBorder;
+  const { label, error, icon, ltr, trailing, containerStyle, style, onFocus, onBlur, ...rest } =
+    props;
+  const border = error
+    ? theme.input.errorBorder
+    : focused
+      ? theme.input.focusedBorder
+      : theme.input.enabledBorder;
   return (
     <View style={[{ marginBottom: 16 }, containerStyle]}>
-      {label ? <Text style={[theme.input.label, { color: theme.brightness === 'dark' ? '#9E9E9E' : '#616161', marginBottom: 6, textAlign: 'right' }]}>{label}</Text> : null}
+      {label ? (
+        <Text
+          style={[
+            theme.input.label,
+            {
+              color: theme.brightness === 'dark' ? '#9E9E9E' : '#616161',
+              marginBottom: 6,
+              textAlign: 'right',
+            },
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
       <View
         style={[
           styles.field,
@@ -283,12 +383,26 @@ export function TextField(
         />
         {trailing}
       </View>
-      {error ? <Text style={[theme.text.bodySmall, { color: theme.colors.error, marginTop: 4, textAlign: 'right' }]}>{error}</Text> : null}
+      {error ? (
+        <Text
+          style={[
+            theme.text.bodySmall,
+            { color: theme.colors.error, marginTop: 4, textAlign: 'right' },
+          ]}
+        >
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-export function Card(props: { children: React.ReactNode; style?: StyleProp<ViewStyle>; onPress?: () => void; testID?: string }) {
+export function Card(props: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  testID?: string;
+}) {
   const { theme } = useThemeState();
   const style = [
     {

@@ -11,7 +11,13 @@ describe('WalletBalance reading', () => {
         email: 'a@b.c',
         is_verified: true,
       }),
-    ).toEqual({ balance: 1250000.5, fullName: 'سارا', phone: '0912', email: 'a@b.c', isVerified: true });
+    ).toEqual({
+      balance: 1250000.5,
+      fullName: 'سارا',
+      phone: '0912',
+      email: 'a@b.c',
+      isVerified: true,
+    });
   });
 
   it('gives the defaults for missing and null keys, and keeps an empty name empty', () => {

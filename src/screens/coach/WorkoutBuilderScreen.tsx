@@ -16,7 +16,10 @@ export function WorkoutBuilderScreen() {
     ['programId', params.programId === undefined ? '-' : String(params.programId)],
   ];
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background }} testID="placeholder-WorkoutBuilderScreen">
+    <View
+      style={{ flex: 1, backgroundColor: theme.background }}
+      testID="placeholder-WorkoutBuilderScreen"
+    >
       <AppBar title="برنامه تمرینی" onBack={nav.canGoBack() ? () => nav.pop() : undefined} />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <AppText variant="titleLarge">WorkoutBuilderScreen</AppText>

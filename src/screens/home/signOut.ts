@@ -10,7 +10,10 @@ import { showError } from '../../core/ui/host';
  * the only page. The athlete home's sign-in page carries the name "/login" and a failure shows a
  * red bar; the coach home's page carries none and a failure is only logged.
  */
-export async function signOut(opts: { isMounted: () => boolean; from: 'athlete' | 'coach' }): Promise<void> {
+export async function signOut(opts: {
+  isMounted: () => boolean;
+  from: 'athlete' | 'coach';
+}): Promise<void> {
   const yes = await showConfirm({
     title: 'خروج از حساب',
     message: 'آیا مطمئن هستید که می‌خواهید خارج شوید؟',
@@ -24,6 +27,7 @@ export async function signOut(opts: { isMounted: () => boolean; from: 'athlete' 
     if (opts.isMounted()) resetTo(opts.from === 'athlete' ? Routes.login : Screens.login);
   } catch (e) {
     logger.error('sign-out failed', e);
-    if (opts.from === 'athlete') showError(`خطا در خروج: ${e instanceof Error ? e.message : String(e)}`);
+    if (opts.from === 'athlete')
+      showError(`خطا در خروج: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

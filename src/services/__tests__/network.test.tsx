@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { onOverlayClosed, onOverlayOpened, onStackState, resetPageEvents } from '../../core/navigation/pageEvents';
+import {
+  onOverlayClosed,
+  onOverlayOpened,
+  onStackState,
+  resetPageEvents,
+} from '../../core/navigation/pageEvents';
 import { startNetworkObserver, isOfflineExempt } from '../NetworkObserver';
 import { NetworkService } from '../NetworkService';
 import { NetworkOverlay } from '../../widgets/NetworkOverlay';
@@ -13,7 +18,10 @@ const check = connectivity.check as jest.Mock;
 const subscribe = connectivity.subscribe as jest.Mock;
 
 function stack(...names: string[]) {
-  return { routes: names.map((name, i) => ({ key: `${name}-${i}`, name })), index: names.length - 1 } as never;
+  return {
+    routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
+    index: names.length - 1,
+  } as never;
 }
 
 beforeEach(() => {
