@@ -7,6 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/
 import { themeFor } from './core/themes/themes';
 import { UiHost } from './core/ui/host';
 import { appRoutes, pathOf, pushedScreens } from './routes';
+import { queryClient as appQueryClient } from './state/queries/core';
 import { NetworkOverlay } from './widgets/NetworkOverlay';
 
 const Stack = createNativeStackNavigator();
@@ -144,13 +146,17 @@ function AppBody(props: StartProps) {
 }
 
 /** The app object: one theme state for every page, the navigator, the offline notice above it. */
-export function KorvantaApp(props: StartProps & { themeProvider?: ThemeProvider }) {
+export function KorvantaApp(
+  props: StartProps & { themeProvider?: ThemeProvider; queryClient?: QueryClient },
+) {
   const [provider] = useState(() => props.themeProvider ?? new ThemeProvider());
   return (
     <SafeAreaProvider>
-      <ThemeStateProvider value={provider}>
-        <AppBody initialRoute={props.initialRoute} initialParams={props.initialParams} />
-      </ThemeStateProvider>
+      <QueryClientProvider client={props.queryClient ?? appQueryClient}>
+        <ThemeStateProvider value={provider}>
+          <AppBody initialRoute={props.initialRoute} initialParams={props.initialParams} />
+        </ThemeStateProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

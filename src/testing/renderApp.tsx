@@ -5,6 +5,9 @@ import { KorvantaApp } from '../App';
 import { resetPageEvents } from '../core/navigation/pageEvents';
 import { uiStore } from '../core/ui/host';
 import { ThemeProvider } from '../core/themes/ThemeState';
+import type { QueryClient } from '@tanstack/react-query';
+import { createQueryClient } from '../state/queries/core';
+import { resetSessionEvents } from '../state/session';
 
 export { navigatorKey } from '../core/navigation/nav';
 
@@ -62,11 +65,28 @@ export const signedInCoach: StoreSeed = {
 export function renderApp(
   screen: string,
   params?: Record<string, unknown>,
-  opts: { themeProvider?: ThemeProvider } = {},
+  opts: { themeProvider?: ThemeProvider; queryClient?: QueryClient } = {},
 ): RenderResult {
   uiStore.reset();
   resetPageEvents();
+  resetSessionEvents();
+  // a fresh cache per case, so no answer of an earlier case is shown
+  lastQueryClient?.clear();
+  lastQueryClient = opts.queryClient ?? createQueryClient({ keepCache: true });
   return render(
-    <KorvantaApp themeProvider={opts.themeProvider} initialRoute={screen} initialParams={params} />,
+    <KorvantaApp
+      themeProvider={opts.themeProvider}
+      queryClient={lastQueryClient}
+      initialRoute={screen}
+      initialParams={params}
+    />,
   );
+}
+
+let lastQueryClient: QueryClient | null = null;
+
+/** The query client of the app that `renderApp` rendered last. */
+export function currentQueryClient(): QueryClient {
+  if (!lastQueryClient) throw new Error('renderApp has not run');
+  return lastQueryClient;
 }

@@ -119,6 +119,7 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
         }, req.timeoutMs)
       : null;
   const onOuterAbort = () => controller.abort();
+  if (req.signal?.aborted) controller.abort();
   req.signal?.addEventListener('abort', onOuterAbort);
 
   try {
@@ -139,6 +140,11 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
     if (timedOut) {
       logger.timeout(label, `no answer within ${req.timeoutMs} ms`);
       return { kind: 'timeout' };
+    }
+    if (req.signal?.aborted) {
+      // cancelled by the caller (a newer query, a closed screen): nobody waits for this answer
+      logger.inspect(label, 'cancelled');
+      return { kind: 'network', error: 'cancelled' };
     }
     const error = e instanceof Error ? e.message : String(e);
     logger.error(label, error);

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import * as nav from './nav';
+import type { PageName, ParamsOf } from './params';
 
 /** True while the component is shown; async work checks it before touching the screen. */
 export function useMounted(): () => boolean {
@@ -33,4 +34,18 @@ export function useScreenNav() {
     pop: (result?: unknown) => nav.pop(params, result),
     canGoBack: nav.canGoBack,
   };
+}
+
+/**
+ * The params of page `name`, typed by the page list, over its defaults:
+ *   const { requestId } = usePageParams(Screens.requestDetail, { requestId: 0 });
+ */
+export function usePageParams<N extends PageName>(
+  _name: N,
+  defaults: NonNullable<ParamsOf<N>>,
+): NonNullable<ParamsOf<N>> {
+  const route = useRoute();
+  return { ...defaults, ...((route.params as object | undefined) ?? {}) } as NonNullable<
+    ParamsOf<N>
+  >;
 }

@@ -4,3 +4,4 @@ export * from './hooks';
 export * from './session';
 export { addPageListener, currentPageName } from './pageEvents';
 export * from './named';
+export * from './params';

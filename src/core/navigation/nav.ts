@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { logger } from '../log';
+import type { PageName, ParamsArg } from './params';
 
 /**
  * Navigation helpers over the one navigator. Pushed pages may hand one result back: `push`
@@ -34,7 +35,11 @@ function whenReady(action: () => void): boolean {
   return true;
 }
 
-export function push<R = unknown>(name: string, params?: Params): Promise<R | undefined> {
+export function push<R = unknown, N extends PageName = PageName>(
+  name: N,
+  ...args: ParamsArg<N>
+): Promise<R | undefined> {
+  const params = args[0] as Params;
   const id = `r${nextId++}`;
   return new Promise<R | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (v: unknown) => void, result: undefined, seen: false });
@@ -50,13 +55,15 @@ export function push<R = unknown>(name: string, params?: Params): Promise<R | un
 }
 
 /** Replaces the page on top. */
-export function replace(name: string, params?: Params): void {
+export function replace<N extends PageName>(name: N, ...args: ParamsArg<N>): void {
+  const params = args[0] as Params;
   logger.nav('replace', name);
   whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params)));
 }
 
 /** Makes one page the only page. */
-export function resetTo(name: string, params?: Params): void {
+export function resetTo<N extends PageName>(name: N, ...args: ParamsArg<N>): void {
+  const params = args[0] as Params;
   logger.nav('reset', name);
   whenReady(() =>
     navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),

@@ -1,2 +1,3 @@
 export * from './themes';
 export * from './fonts';
+export * from './tokens';

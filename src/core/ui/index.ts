@@ -1,3 +1,4 @@
 export * from './host';
 export * from './confirm';
 export * from './widgets';
+export * from './kit';

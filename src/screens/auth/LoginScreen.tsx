@@ -13,6 +13,7 @@ import {
 import { useMounted } from '../../core/navigation/hooks';
 import { navigatorKey, push, replace } from '../../core/navigation/nav';
 import { Screens } from '../../core/navigation/pages';
+import type { PageName } from '../../core/navigation/params';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { showError } from '../../core/ui/host';
 import {
@@ -59,7 +60,7 @@ export function LoginScreen() {
 
   /** Replaces this sign-in page, even when a page pushed meanwhile lies above it. */
   const replaceThisPage = useCallback(
-    (name: string) => {
+    (name: PageName) => {
       if (isOnTop()) replace(name);
       // The stack replaces the page named by `source` only when the action targets it.
       else

@@ -13,7 +13,7 @@ import { getAthleteRequests, getUserProfile, getWorkoutPrograms } from '../../ap
 import { mediaUrl } from '../../config';
 import { formatJalaliLong } from '../../core/format';
 import { logger } from '../../core/log';
-import { handleLogout, Routes, Screens, useScreenNav } from '../../core/navigation';
+import { handleLogout, Routes, Screens, useScreenNav, type PageName } from '../../core/navigation';
 import { readInt, readIntOrNull, readStr, type JsonRecord } from '../../core/read';
 import { useThemeState } from '../../core/themes/ThemeState';
 import {
@@ -191,8 +191,8 @@ export function AthleteHome() {
     setSelectedIndex(0);
     void _onRefresh();
   };
-  const open = (name: string, params?: Record<string, unknown>, onReturn?: () => void) => {
-    void nav.push(name, params).then(() => {
+  const open = (name: PageName, params?: Record<string, unknown>, onReturn?: () => void) => {
+    void nav.push(name, params as never).then(() => {
       // a home that has closed meanwhile loads nothing more
       if (isMounted()) onReturn?.();
     });

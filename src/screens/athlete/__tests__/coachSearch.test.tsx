@@ -50,7 +50,7 @@ async function openSearch(params: Record<string, unknown>) {
   renderApp('/athlete-home');
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   act(() => {
-    void push(Screens.coachSearch, params);
+    void push(Screens.coachSearch, params as never);
   });
   await screen.findByText('مربیان پیشنهادی');
 }

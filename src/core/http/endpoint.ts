@@ -1,0 +1,87 @@
+import type { JsonRecord } from '../read';
+import { readToken } from '../storage/signInRecord';
+import { request, type QueryValue } from './client';
+import { readEnvelope, type ApiResult, type FlagKey } from './envelope';
+
+/**
+ * Endpoints as data. An `api/` module is a table of these; `callEndpoint` does the rest: the
+ * stored token, the URL, headers, the time-out, the envelope and the reader. A reader that throws
+ * (a `ReadError`, a `TypeError`) makes the answer an invalid one.
+ *
+ *   export const requestList = endpoint<{ page: number }, RequestsPage>({
+ *     path: 'api/requests.php', method: 'GET', token: 'query', flag: 'status',
+ *     query: (a) => ({ page: a.page, limit: 20 }),
+ *     read: readRequestsPage,
+ *   });
+ *   const r = await callEndpoint(requestList, { page: 1 }, { signal });
+ */
+
+/** Calls whose behaviour names no time-out still end, so that their error path runs. */
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
+export interface EndpointDef<A, T> {
+  /** path under the service base URL, e.g. "api/requests.php" */
+  path: string;
+  method: 'GET' | 'POST' | 'DELETE';
+  /** where the stored token goes; "none" for calls made before sign-in */
+  token: 'query' | 'body' | 'form' | 'none';
+  /** default "json": Content-Type and Accept; "content-type" only the first; "none" neither */
+  headers?: 'json' | 'content-type' | 'none';
+  /** milliseconds; DEFAULT_TIMEOUT_MS when absent */
+  timeoutMs?: number;
+  /** the success flag of this endpoint's answers */
+  flag: FlagKey;
+  /** default true: the flag must be JSON true; false also takes 1, "1", "true", "success" */
+  strictFlag?: boolean;
+  /** query parameters after the token, in this order; undefined and null values are left out */
+  query?: (args: A) => Record<string, QueryValue>;
+  /** the JSON body (the token is added when `token` is "body") or a multipart form */
+  body?: (args: A) => Record<string, unknown> | FormData;
+  /** maps a successful answer to the model; throws for an answer that does not read */
+  read: (body: JsonRecord, args: A) => T;
+  /** shown in the log lines; the path when absent */
+  label?: string;
+}
+
+export type Endpoint<A, T> = Readonly<EndpointDef<A, T>>;
+
+export function endpoint<A = void, T = null>(def: EndpointDef<A, T>): Endpoint<A, T> {
+  return def;
+}
+
+/** A reader for endpoints whose answer carries nothing the caller needs. */
+export const readNothing = (): null => null;
+
+export interface CallOptions {
+  /** the query's signal: a newer query, a closed screen or a refresh cancels the call */
+  signal?: AbortSignal;
+}
+
+export const NO_TOKEN_RESULT = { ok: false, reason: 'no-token', message: '' } as const;
+
+export async function callEndpoint<A, T>(
+  ep: Endpoint<A, T>,
+  args: A,
+  opts: CallOptions = {},
+): Promise<ApiResult<T>> {
+  let token: string | null = null;
+  if (ep.token !== 'none') {
+    token = await readToken();
+    if (!token) return NO_TOKEN_RESULT;
+  }
+  const result = await request({
+    method: ep.method,
+    path: ep.path,
+    token: ep.token === 'none' ? undefined : token,
+    tokenIn: ep.token === 'none' ? undefined : ep.token,
+    query: ep.query?.(args),
+    body: ep.body?.(args),
+    headers: ep.headers ?? 'json',
+    timeoutMs: ep.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    label: ep.label ?? ep.path,
+    signal: opts.signal,
+  });
+  return readEnvelope(result, ep.flag, (body) => ep.read(body, args), {
+    strictFlag: ep.strictFlag ?? true,
+  });
+}

@@ -1,0 +1,106 @@
+import { useThemeState } from './ThemeState';
+
+/**
+ * Meaning-named colours for both looks, and the spacing and radius scales. Screens take their
+ * colours from here (or from the theme); no colour literal lives anywhere else.
+ */
+
+export interface ColorTokens {
+  primary: string;
+  onPrimary: string;
+  background: string;
+  /** cards, sheets, bars */
+  surface: string;
+  /** a surface drawn above another (fields, chips, inner cards) */
+  surfaceRaised: string;
+  text: string;
+  textMuted: string;
+  /** still quieter: placeholders, disabled icons */
+  textFaint: string;
+  border: string;
+  divider: string;
+  success: string;
+  danger: string;
+  warning: string;
+  info: string;
+  verified: string;
+  star: string;
+  /** the dimmed layer behind dialogs and sheets */
+  scrim: string;
+  /** image placeholders */
+  placeholder: string;
+  white: string;
+  black: string;
+  transparent: string;
+}
+
+export const lightTokens: ColorTokens = {
+  primary: '#6C63FF',
+  onPrimary: '#FFFFFF',
+  background: '#F8F9FA',
+  surface: '#FFFFFF',
+  surfaceRaised: '#F5F5F5',
+  text: '#1A1A2E',
+  textMuted: '#757575',
+  textFaint: '#9E9E9E',
+  border: '#EEEEEE',
+  divider: '#E8ECF1',
+  success: '#4CAF50',
+  danger: '#F44336',
+  warning: '#FF9800',
+  info: '#2196F3',
+  verified: '#2196F3',
+  star: '#FFC107',
+  scrim: 'rgba(0,0,0,0.5)',
+  placeholder: '#EEEEEE',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+};
+
+export const darkTokens: ColorTokens = {
+  primary: '#6C63FF',
+  onPrimary: '#FFFFFF',
+  background: '#0A0A0A',
+  surface: '#1E1E1E',
+  surfaceRaised: '#2A2A2A',
+  text: '#E0E0E0',
+  textMuted: '#9E9E9E',
+  textFaint: '#616161',
+  border: '#2A2A2A',
+  divider: '#2A2A2A',
+  success: '#4CAF50',
+  danger: '#F44336',
+  warning: '#FF9800',
+  info: '#2196F3',
+  verified: '#2196F3',
+  star: '#FFC107',
+  scrim: 'rgba(0,0,0,0.6)',
+  placeholder: '#2A2A2A',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+};
+
+export function tokensFor(isDarkMode: boolean): ColorTokens {
+  return isDarkMode ? darkTokens : lightTokens;
+}
+
+/** A colour with an alpha, for tinted chip and card backgrounds: tint('#4CAF50', 0.12). */
+export function tint(hex: string, alpha: number): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!m) return hex;
+  const n = parseInt(m[1], 16);
+  const a = Math.max(0, Math.min(1, alpha));
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
+}
+
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+export const radius = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, pill: 999 } as const;
+
+/** The colours of the current look, redrawn on a theme change. */
+export function useTokens(): ColorTokens & { isDarkMode: boolean } {
+  const { isDarkMode } = useThemeState();
+  return { ...tokensFor(isDarkMode), isDarkMode };
+}

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as nav from '../../navigation/nav';
+import { useThemeState } from '../../themes/ThemeState';
+import { spacing, useTokens } from '../../themes/tokens';
+import { AppBar, EmptyView, ErrorView, IconButton, LoadingView } from '../widgets';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The four states of a page's main content. A failed load is never shown as an empty one. */
+export type LoadState<T> =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string; retry?: () => void }
+  | { kind: 'empty' }
+  | { kind: 'data'; data: T };
+
+export const REFRESH_LABEL = 'بارگذاری مجدد';
+
+export interface ScreenFrameProps<T> {
+  title: string;
+  /**
+   * The back arrow: shown by default whenever the page can go back and pops it without a result;
+   * a function replaces what it does, false hides it.
+   */
+  back?: boolean | (() => void);
+  /** buttons at the end of the app bar */
+  actions?: React.ReactNode;
+  /** replaces the app bar altogether (pages with a header of their own) */
+  header?: React.ReactNode;
+  /** without a state the content is always drawn */
+  state?: LoadState<T>;
+  /** the empty view's text and icon, or a view of its own */
+  empty?: { message: string; icon?: IconName; subtitle?: string } | React.ReactNode;
+  /** pull to refresh (when `scroll`), and on the web a refresh button in the app bar */
+  onRefresh?: () => unknown;
+  refreshing?: boolean;
+  /** wraps the content in a scroll view; lists leave it off and scroll themselves */
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** drawn below the content, outside the scroll view (a bottom bar, a send button) */
+  footer?: React.ReactNode;
+  children?: React.ReactNode | ((data: T) => React.ReactNode);
+  testID?: string;
+}
+
+function isEmptySpec(v: unknown): v is { message: string; icon?: IconName; subtitle?: string } {
+  return typeof v === 'object' && v !== null && 'message' in v && !React.isValidElement(v);
+}
+
+/**
+ * A page: background, app bar with the back arrow, and one switch of loading, error with
+ * "تلاش مجدد", empty and content.
+ */
+export function ScreenFrame<T = unknown>(props: ScreenFrameProps<T>) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const insets = useSafeAreaInsets();
+  const route = useRoute();
+  const params = route.params;
+
+  const canBack = props.back !== false && (typeof props.back === 'function' || nav.canGoBack());
+  const onBack =
+    typeof props.back === 'function' ? props.back : canBack ? () => nav.pop(params) : undefined;
+  const webRefresh =
+    Platform.OS === 'web' && props.onRefresh ? (
+      <IconButton
+        icon="refresh"
+        label={REFRESH_LABEL}
+        color={theme.appBar.foreground}
+        onPress={() => void props.onRefresh?.()}
+        disabled={props.refreshing}
+        testID="frame-refresh"
+      />
+    ) : null;
+
+  const state = props.state;
+  let body: React.ReactNode;
+  if (!state || state.kind === 'data') {
+    const data = state?.kind === 'data' ? state.data : (undefined as T);
+    body = typeof props.children === 'function' ? props.children(data) : props.children;
+  } else if (state.kind === 'loading') {
+    body = <LoadingView />;
+  } else if (state.kind === 'error') {
+    body = <ErrorView message={state.message} onRetry={state.retry} />;
+  } else {
+    body = isEmptySpec(props.empty) ? (
+      <EmptyView
+        message={props.empty.message}
+        icon={props.empty.icon}
+        subtitle={props.empty.subtitle}
+      />
+    ) : (
+      (props.empty ?? null)
+    );
+  }
+
+  const content = props.scroll ? (
+    <ScrollView
+      contentContainerStyle={[styles.scrollContent, props.contentStyle]}
+      refreshControl={
+        props.onRefresh ? (
+          <RefreshControl
+            refreshing={!!props.refreshing}
+            onRefresh={() => void props.onRefresh?.()}
+            tintColor={t.primary}
+            colors={[t.primary]}
+          />
+        ) : undefined
+      }
+    >
+      {body}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, props.contentStyle]}>{body}</View>
+  );
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}
+      testID={props.testID}
+    >
+      {props.header ?? (
+        <AppBar
+          title={props.title}
+          onBack={onBack}
+          actions={
+            props.actions || webRefresh ? (
+              <>
+                {props.actions}
+                {webRefresh}
+              </>
+            ) : undefined
+          }
+        />
+      )}
+      {content}
+      {props.footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, padding: spacing.lg },
+});

@@ -1,0 +1,5 @@
+export * from './Avatar';
+export * from './InfoRow';
+export * from './ScreenFrame';
+export * from './SectionCard';
+export * from './StatusChip';

@@ -1,0 +1,137 @@
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import {
+  TEXT_CONNECTION_ERROR,
+  TEXT_INVALID_ANSWER,
+  TEXT_TIMEOUT,
+  type ApiResult,
+} from '../../core/http/envelope';
+import type { JsonRecord } from '../../core/read';
+import { reportLostSignIn, type LostSignInPolicy } from '../session';
+
+/**
+ * The query client and the failure type every query and mutation throws. No retries and no
+ * refetch on focus, reconnect or interval: the app sends exactly the calls its screens ask for.
+ */
+
+export type FailureReason = Extract<ApiResult<never>, { ok: false }>['reason'];
+
+/** A failed call, thrown out of a query or mutation function so TanStack Query sees an error. */
+export class ApiFailure extends Error {
+  readonly reason: FailureReason;
+  /** the service's `message` when it sent one as text, else empty */
+  readonly serviceMessage: string;
+  readonly status?: number;
+  readonly body?: JsonRecord;
+
+  constructor(r: Extract<ApiResult<unknown>, { ok: false }>) {
+    super(r.message || r.reason);
+    this.name = 'ApiFailure';
+    this.reason = r.reason;
+    this.serviceMessage = r.message;
+    this.status = r.status;
+    this.body = r.body;
+  }
+
+  /** no stored token, or a token the service refused */
+  get lostSignIn(): false | 'no-token' | 'refused' {
+    if (this.reason === 'no-token') return 'no-token';
+    if (this.status === 401) return 'refused';
+    return false;
+  }
+
+  /** the call never got a usable answer (connection, time-out, other status, not JSON, unreadable) */
+  get isTransport(): boolean {
+    return this.reason !== 'refused';
+  }
+}
+
+/** The payload of a successful result; throws `ApiFailure` otherwise. */
+export async function unwrap<T>(pending: Promise<ApiResult<T>> | ApiResult<T>): Promise<T> {
+  const r = await pending;
+  if (r.ok) return r.data;
+  throw new ApiFailure(r);
+}
+
+/** The whole successful result (payload, message, body); throws `ApiFailure` otherwise. */
+export async function unwrapResult<T>(
+  pending: Promise<ApiResult<T>> | ApiResult<T>,
+): Promise<Extract<ApiResult<T>, { ok: true }>> {
+  const r = await pending;
+  if (r.ok) return r;
+  throw new ApiFailure(r);
+}
+
+export interface FailureTextOptions {
+  /** shown when the service sent no message; "خطا در ارتباط با سرور" by default */
+  fallback?: string;
+  /** shown for a time-out, for screens that tell it apart */
+  timeoutText?: string;
+  /** shown for an answer that did not read */
+  invalidText?: string;
+  /** prefix before the service's message or the fallback */
+  prefix?: string;
+}
+
+/**
+ * The Persian text of a failure: the service's message when it sent one, else a fixed text.
+ * Never an object or the platform's English error text.
+ */
+export function failureText(error: unknown, opts: FailureTextOptions = {}): string {
+  const prefix = opts.prefix ?? '';
+  if (error instanceof ApiFailure) {
+    if (error.serviceMessage) return prefix + error.serviceMessage;
+    if (error.reason === 'timeout')
+      return opts.timeoutText ?? prefix + (opts.fallback ?? TEXT_CONNECTION_ERROR);
+    if (error.reason === 'invalid' && opts.invalidText) return opts.invalidText;
+  }
+  return prefix + (opts.fallback ?? TEXT_CONNECTION_ERROR);
+}
+
+export { TEXT_CONNECTION_ERROR, TEXT_INVALID_ANSWER, TEXT_TIMEOUT };
+
+/** What a query or mutation may say about itself. */
+export interface AppQueryMeta extends Record<string, unknown> {
+  /** what a lost sign-in means for this call; "logout" by default */
+  lostSignIn?: LostSignInPolicy;
+}
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: AppQueryMeta;
+    mutationMeta: AppQueryMeta;
+    defaultError: Error;
+  }
+}
+
+function onLost(error: unknown, meta: AppQueryMeta | undefined): void {
+  if (!(error instanceof ApiFailure)) return;
+  const lost = error.lostSignIn;
+  if (lost) reportLostSignIn(lost, meta?.lostSignIn ?? 'logout');
+}
+
+/** `opts.keepCache`: tests keep entries without garbage-collection timers. */
+export function createQueryClient(opts: { keepCache?: boolean } = {}): QueryClient {
+  const gc = opts.keepCache ? { gcTime: Infinity } : {};
+  return new QueryClient({
+    queryCache: new QueryCache({ onError: (error, query) => onLost(error, query.meta) }),
+    mutationCache: new MutationCache({
+      onError: (error, _v, _c, mutation) => onLost(error, mutation.meta),
+    }),
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchInterval: false,
+        // a screen that opens loads; the connectivity overlay, not the query layer, handles offline
+        networkMode: 'always',
+        staleTime: 0,
+        ...gc,
+      },
+      mutations: { retry: false, networkMode: 'always', ...gc },
+    },
+  });
+}
+
+/** The app's one client; tests make their own per case with `createQueryClient`. */
+export const queryClient = createQueryClient();
