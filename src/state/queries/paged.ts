@@ -52,17 +52,16 @@ export function usePagedQuery<P, I>(opts: PagedOptions<P, I>) {
     void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, isFetching, fetchNextPage]);
 
-  const key = opts.queryKey;
+  const keyText = JSON.stringify(opts.queryKey);
   const refresh = useCallback(async () => {
+    const key = JSON.parse(keyText) as QueryKey;
     client.setQueryData<InfiniteData<P, number>>(key, (d) =>
       d && d.pages.length > 1
         ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) }
         : d,
     );
     return refetch();
-    // the key is compared by value
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, refetch, JSON.stringify(key)]);
+  }, [client, refetch, keyText]);
 
   const lastPage = query.data ? query.data.pageParams[query.data.pageParams.length - 1] : undefined;
   return { query, items, loadMore, refresh, lastPage, hasMore: !!hasNextPage };
