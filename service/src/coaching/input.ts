@@ -1,6 +1,7 @@
 // Checks of what the request form sends. Unlike the lenient readers these refuse what they
 // cannot use, with the Persian text that the athlete should see.
-import type { Fields } from '../lib/read';
+import { z } from 'zod';
+
 import { EXPERIENCE_LEVELS, GENDERS, GOALS, LOCATIONS } from './codes';
 
 export interface NewRequestInput {
@@ -77,57 +78,75 @@ const PHOTOS = [
   ['sideImage', 'side'],
 ] as const;
 
-export function parseNewRequest(b: Fields): { value: NewRequestInput } | { error: string } {
-  const nums: Record<string, number> = {};
-  for (const r of RANGES) {
-    const raw = b[r.key];
+/** A zod value read by `read`, which returns the value or the refusal's text. */
+function reading<T>(read: (v: unknown) => { value: T } | { error: string }) {
+  return z
+    .unknown()
+    .optional()
+    .transform((v, ctx): T => {
+      const r = read(v);
+      if ('error' in r) {
+        ctx.addIssue({ code: 'custom', message: r.error });
+        return z.NEVER;
+      }
+      return r.value;
+    });
+}
+
+const shape: Record<string, z.ZodType> = {};
+for (const r of RANGES) {
+  shape[r.key] = reading((raw) => {
     if (raw === undefined || raw === null || raw === '') return { error: r.empty };
     const n = strictInt(raw);
-    if (n === null || n < r.min || n > r.max) return { error: r.bad };
-    nums[r.key] = n;
-  }
-  const codes: Record<string, string> = {};
-  for (const c of CHOICES) {
-    const raw = b[c.key];
-    if (typeof raw !== 'string' || !(c.codes as readonly string[]).includes(raw.trim())) {
-      return { error: c.msg };
-    }
-    codes[c.key] = raw.trim();
-  }
-  const texts: Record<string, string> = {};
-  for (const [key, column, label] of TEXTS) {
-    const raw = b[key];
-    if (raw === undefined || raw === null) texts[column] = '';
-    else if (typeof raw !== 'string') return { error: `مقدار «${label}» نامعتبر است` };
-    else if (raw.trim().length > TEXT_MAX)
-      return { error: `«${label}» نباید بیش از ۲۰۰۰ نویسه باشد` };
-    else texts[column] = raw.trim();
-  }
+    return n === null || n < r.min || n > r.max ? { error: r.bad } : { value: n };
+  });
+}
+for (const c of CHOICES) {
+  shape[c.key] = reading((raw) =>
+    typeof raw === 'string' && (c.codes as readonly string[]).includes(raw.trim())
+      ? { value: raw.trim() }
+      : { error: c.msg },
+  );
+}
+for (const [key, , label] of TEXTS) {
+  shape[key] = reading((raw) => {
+    if (raw === undefined || raw === null) return { value: '' };
+    if (typeof raw !== 'string') return { error: `مقدار «${label}» نامعتبر است` };
+    if (raw.trim().length > TEXT_MAX) return { error: `«${label}» نباید بیش از ۲۰۰۰ نویسه باشد` };
+    return { value: raw.trim() };
+  });
+}
+for (const [key] of PHOTOS) {
+  shape[key] = reading((raw): { value: string | null } | { error: string } => {
+    if (raw === undefined || raw === null || raw === '') return { value: null };
+    return typeof raw === 'string' ? { value: raw } : { error: 'تصویر ارسالی نامعتبر است' };
+  });
+}
+
+/** The request form's body: checked in the form's order, the first refusal answered. */
+export const newRequestSchema = z.object(shape).transform((v): NewRequestInput => {
+  const f = v as Record<string, unknown>;
   const photos: NewRequestInput['photos'] = [];
   for (const [key, kind] of PHOTOS) {
-    const raw = b[key];
-    if (raw === undefined || raw === null || raw === '') continue;
-    if (typeof raw !== 'string') return { error: 'تصویر ارسالی نامعتبر است' };
-    photos.push({ kind, data: raw });
+    if (typeof f[key] === 'string') photos.push({ kind, data: f[key] });
   }
+  const texts = Object.fromEntries(TEXTS.map(([key, column]) => [column, String(f[key])]));
   return {
-    value: {
-      age: nums.age,
-      height: nums.height,
-      weight: nums.weight,
-      gender: codes.gender,
-      experience_level: codes.experienceLevel,
-      goal: codes.goal,
-      location: codes.location,
-      medical_history: texts.medical_history,
-      skeletal_issues: texts.skeletal_issues,
-      injuries: texts.injuries,
-      medications: texts.medications,
-      notes: texts.notes,
-      photos,
-    },
+    age: Number(f.age),
+    height: Number(f.height),
+    weight: Number(f.weight),
+    gender: String(f.gender),
+    experience_level: String(f.experienceLevel),
+    goal: String(f.goal),
+    location: String(f.location),
+    medical_history: texts.medical_history,
+    skeletal_issues: texts.skeletal_issues,
+    injuries: texts.injuries,
+    medications: texts.medications,
+    notes: texts.notes,
+    photos,
   };
-}
+});
 
 /** Page number and size from query or body values, within sane bounds. */
 export function paging(

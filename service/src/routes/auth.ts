@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { nowIso } from '../db';
@@ -15,8 +16,9 @@ import {
   type UserRow,
 } from '../lib/auth';
 import { removeMedia, saveBase64Image } from '../lib/media';
-import { PHONE_RE, bodyOf, oneOf, str, text } from '../lib/read';
+import { PHONE_RE, isObject, oneOf, str, text } from '../lib/read';
 import { fail, ok } from '../lib/reply';
+import { field, inputSchema, lenient, type In } from '../lib/schema';
 
 export const AUTH_MSG = {
   phoneRequired: 'شماره موبایل الزامی است',
@@ -60,18 +62,76 @@ function maskPhone(phone: string): string {
   return phone.length > 8 ? `${phone.slice(0, 4)}•••${phone.slice(-4)}` : '•••';
 }
 
-function checkPhone(phone: string): string | null {
-  if (!phone) return AUTH_MSG.phoneRequired;
-  if (!PHONE_RE.test(phone)) return AUTH_MSG.phoneInvalid;
-  return null;
-}
+const phoneText = lenient((v) => str(v).trim());
+const phoneField = phoneText.pipe(
+  z.string().min(1, AUTH_MSG.phoneRequired).regex(PHONE_RE, AUTH_MSG.phoneInvalid),
+);
+const resetPhoneField = phoneText.pipe(z.string().regex(PHONE_RE, AUTH_MSG.resetPhoneInvalid));
+const newPasswordField = lenient((v) => str(v)).pipe(
+  z
+    .string()
+    .min(1, AUTH_MSG.passwordRequired)
+    .min(6, AUTH_MSG.passwordShort)
+    .max(128, AUTH_MSG.passwordLong),
+);
 
-function checkPassword(password: string): string | null {
-  if (!password) return AUTH_MSG.passwordRequired;
-  if (password.length < 6) return AUTH_MSG.passwordShort;
-  if (password.length > 128) return AUTH_MSG.passwordLong;
-  return null;
-}
+const loginInput = inputSchema({
+  body: z.object({
+    phone: phoneField,
+    // An over-long password cannot be right; refused like a wrong one, before any hashing.
+    password: lenient((v) => str(v)).pipe(
+      z.string().min(1, AUTH_MSG.passwordRequired).max(128, AUTH_MSG.wrongCredentials),
+    ),
+  }),
+});
+
+const registerInput = inputSchema({
+  body: z.preprocess(
+    (b) =>
+      isObject(b)
+        ? { ...b, fullName: b.fullName ?? b.full_name, photo: b.avatarPath ?? b.avatar }
+        : b,
+    z.object({
+      fullName: lenient((v) => str(v).trim()).pipe(
+        z
+          .string()
+          .min(1, AUTH_MSG.nameRequired)
+          .refine((s) => s === '' || [...s].length >= 3, AUTH_MSG.nameShort)
+          .refine((s) => [...s].length <= 100, AUTH_MSG.nameLong),
+      ),
+      phone: phoneField,
+      password: newPasswordField,
+      role: field((v) => oneOf(v, ['coach', 'athlete'] as const), AUTH_MSG.roleInvalid),
+      gender: lenient((v) => oneOf(v, ['male', 'female', 'other'] as const, 'other')),
+      email: lenient((v) => text(v, 254)).pipe(
+        z.string().refine((s) => s === '' || EMAIL_RE.test(s), AUTH_MSG.emailInvalid),
+      ),
+      // `isVerified` from the form is ignored: only the service may verify an account.
+      photo: lenient((v) => (typeof v === 'string' && v.trim() !== '' ? v : null)),
+    }),
+  ),
+});
+
+const checkUserInput = inputSchema({ body: z.object({ phone: phoneField }) });
+
+const forgotInput = inputSchema({
+  body: z.object({
+    phone: resetPhoneField,
+    method: field((v) => oneOf(v, ['sms', 'email'] as const), AUTH_MSG.methodInvalid),
+    email: lenient((v) => str(v).trim().toLowerCase()),
+  }),
+});
+
+const resetInput = inputSchema({
+  body: z.preprocess(
+    (b) => (isObject(b) ? { ...b, new_password: b.new_password ?? b.password } : b),
+    z.object({
+      phone: resetPhoneField,
+      new_password: newPasswordField,
+      code: lenient((v) => str(v).trim()),
+    }),
+  ),
+});
 
 const MAX_CODE_ATTEMPTS = 5;
 
@@ -128,177 +188,168 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     ctx.config.loginLockMinutes * 60_000,
   );
 
-  app.post('/auth/login.php', async (req, reply) => {
-    const b = bodyOf(req);
-    const phone = str(b.phone).trim();
-    const password = str(b.password);
-    const bad = checkPhone(phone) ?? (password ? null : AUTH_MSG.passwordRequired);
-    if (bad) return fail(reply, bad);
-    if (password.length > 128) return fail(reply, AUTH_MSG.wrongCredentials);
-    if (throttle.blocked(phone)) return fail(reply, AUTH_MSG.tooManyTries);
+  app.post<In<typeof loginInput>>(
+    '/auth/login.php',
+    { preHandler: loginInput },
+    async (req, reply) => {
+      const { phone, password } = req.body;
+      if (throttle.blocked(phone)) return fail(reply, AUTH_MSG.tooManyTries);
 
-    const user = userByPhone(ctx, phone);
-    if (!user) burnPasswordCheck(password);
-    if (!user || !verifyPassword(password, user.password_hash)) {
-      throttle.fail(phone);
-      req.log.info({ phone: maskPhone(phone) }, 'sign-in refused');
-      return fail(reply, AUTH_MSG.wrongCredentials);
-    }
-    throttle.clear(phone);
-    if (user.account_status === 'suspended') return fail(reply, AUTH_MSG.suspended);
+      const user = userByPhone(ctx, phone);
+      if (!user) burnPasswordCheck(password);
+      if (!user || !verifyPassword(password, user.password_hash)) {
+        throttle.fail(phone);
+        req.log.info({ phone: maskPhone(phone) }, 'sign-in refused');
+        return fail(reply, AUTH_MSG.wrongCredentials);
+      }
+      throttle.clear(phone);
+      if (user.account_status === 'suspended') return fail(reply, AUTH_MSG.suspended);
 
-    ctx.db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowIso(), user.id);
-    const token = createSession(ctx, user.id);
-    return ok(reply, 'success', {
-      message: AUTH_MSG.loginOk,
-      data: { token, user: toLoginUser(userById(ctx, user.id)) },
-    });
-  });
+      ctx.db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowIso(), user.id);
+      const token = createSession(ctx, user.id);
+      return ok(reply, 'success', {
+        message: AUTH_MSG.loginOk,
+        data: { token, user: toLoginUser(userById(ctx, user.id)) },
+      });
+    },
+  );
 
-  app.post('/auth/register.php', async (req, reply) => {
-    const b = bodyOf(req);
-    const fullName = str(b.fullName ?? b.full_name).trim();
-    const phone = str(b.phone).trim();
-    const password = str(b.password);
-    const role = oneOf(b.role, ['coach', 'athlete'] as const);
-    const gender = oneOf(b.gender, ['male', 'female', 'other'] as const, 'other');
-    const email = text(b.email, 254);
-    // `isVerified` from the form is ignored: only the service may verify an account.
+  app.post<In<typeof registerInput>>(
+    '/auth/register.php',
+    { preHandler: registerInput },
+    async (req, reply) => {
+      const { fullName, phone, password, role, gender, email, photo } = req.body;
+      if (userByPhone(ctx, phone)) return fail(reply, AUTH_MSG.phoneTaken);
 
-    if (!fullName) return fail(reply, AUTH_MSG.nameRequired);
-    if ([...fullName].length < 3) return fail(reply, AUTH_MSG.nameShort);
-    if ([...fullName].length > 100) return fail(reply, AUTH_MSG.nameLong);
-    const bad = checkPhone(phone) ?? checkPassword(password);
-    if (bad) return fail(reply, bad);
-    if (!role) return fail(reply, AUTH_MSG.roleInvalid);
-    if (email && !EMAIL_RE.test(email)) return fail(reply, AUTH_MSG.emailInvalid);
-    if (userByPhone(ctx, phone)) return fail(reply, AUTH_MSG.phoneTaken);
+      let avatar: string | null = null;
+      if (photo !== null) {
+        const saved = saveBase64Image(ctx, photo, 'avatars');
+        if ('error' in saved) return fail(reply, saved.error);
+        avatar = saved.path;
+      }
 
-    let avatar: string | null = null;
-    const photo = b.avatarPath ?? b.avatar;
-    if (typeof photo === 'string' && photo.trim() !== '') {
-      const saved = saveBase64Image(ctx, photo, 'avatars');
-      if ('error' in saved) return fail(reply, saved.error);
-      avatar = saved.path;
-    }
-
-    const passwordHash = hashPassword(password);
-    let userId: number;
-    try {
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO users (phone, password_hash, full_name, email, gender, avatar, role, account_status, is_verified, last_login)
+      const passwordHash = hashPassword(password);
+      let userId: number;
+      try {
+        const info = ctx.db
+          .prepare(
+            `INSERT INTO users (phone, password_hash, full_name, email, gender, avatar, role, account_status, is_verified, last_login)
            VALUES (?, ?, ?, ?, ?, ?, ?, 'active', 0, ?)`,
-        )
-        .run(phone, passwordHash, fullName, email || null, gender, avatar, role, nowIso());
-      userId = Number(info.lastInsertRowid);
-    } catch (err) {
-      removeMedia(ctx, avatar);
-      // Two registrations of one number at the same moment: the second meets the UNIQUE index.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        return fail(reply, AUTH_MSG.phoneTaken);
+          )
+          .run(phone, passwordHash, fullName, email || null, gender, avatar, role, nowIso());
+        userId = Number(info.lastInsertRowid);
+      } catch (err) {
+        removeMedia(ctx, avatar);
+        // Two registrations of one number at the same moment: the second meets the UNIQUE index.
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          return fail(reply, AUTH_MSG.phoneTaken);
+        }
+        throw err;
       }
-      throw err;
-    }
-    const token = createSession(ctx, userId);
-    return ok(reply, 'success', {
-      message: AUTH_MSG.registerOk,
-      data: { token, user: toLoginUser(userById(ctx, userId)) },
-    });
-  });
+      const token = createSession(ctx, userId);
+      return ok(reply, 'success', {
+        message: AUTH_MSG.registerOk,
+        data: { token, user: toLoginUser(userById(ctx, userId)) },
+      });
+    },
+  );
 
-  app.post('/auth/check_user.php', async (req, reply) => {
-    const phone = str(bodyOf(req).phone).trim();
-    const bad = checkPhone(phone);
-    if (bad) return fail(reply, bad);
-    const user = userByPhone(ctx, phone);
-    if (!user) return fail(reply, AUTH_MSG.noUser);
-    const email = user.email?.trim() ?? '';
-    return ok(reply, 'success', {
-      data: { has_email: email !== '', email: email ? maskEmail(email) : '' },
-    });
-  });
+  app.post<In<typeof checkUserInput>>(
+    '/auth/check_user.php',
+    { preHandler: checkUserInput },
+    async (req, reply) => {
+      const { phone } = req.body;
+      const user = userByPhone(ctx, phone);
+      if (!user) return fail(reply, AUTH_MSG.noUser);
+      const email = user.email?.trim() ?? '';
+      return ok(reply, 'success', {
+        data: { has_email: email !== '', email: email ? maskEmail(email) : '' },
+      });
+    },
+  );
 
-  app.post('/auth/forgot_password.php', async (req, reply) => {
-    const b = bodyOf(req);
-    const phone = str(b.phone).trim();
-    if (!PHONE_RE.test(phone)) return fail(reply, AUTH_MSG.resetPhoneInvalid);
-    const method = oneOf(b.method, ['sms', 'email'] as const);
-    if (!method) return fail(reply, AUTH_MSG.methodInvalid);
-    const user = userByPhone(ctx, phone);
-    if (!user) return fail(reply, AUTH_MSG.noUser);
+  app.post<In<typeof forgotInput>>(
+    '/auth/forgot_password.php',
+    { preHandler: forgotInput },
+    async (req, reply) => {
+      const { phone, method } = req.body;
+      const user = userByPhone(ctx, phone);
+      if (!user) return fail(reply, AUTH_MSG.noUser);
 
-    const onFile = user.email?.trim() ?? '';
-    if (method === 'email') {
-      if (!onFile) return fail(reply, AUTH_MSG.noEmailOnFile);
-      // The address typed in must be the one on file (or its masked form that the check showed);
-      // the link only ever goes to the address on file.
-      const named = str(b.email).trim().toLowerCase();
-      if (named && named !== onFile.toLowerCase() && named !== maskEmail(onFile).toLowerCase()) {
-        return fail(reply, AUTH_MSG.emailMismatch);
+      const onFile = user.email?.trim() ?? '';
+      if (method === 'email') {
+        if (!onFile) return fail(reply, AUTH_MSG.noEmailOnFile);
+        // The address typed in must be the one on file (or its masked form that the check showed);
+        // the link only ever goes to the address on file.
+        const named = req.body.email;
+        if (named && named !== onFile.toLowerCase() && named !== maskEmail(onFile).toLowerCase()) {
+          return fail(reply, AUTH_MSG.emailMismatch);
+        }
       }
-    }
 
-    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    const minutes = ctx.config.resetCodeMinutes;
-    const expires = new Date(Date.now() + minutes * 60_000).toISOString().replace(/\.\d{3}Z$/, 'Z');
-    const now = nowIso();
-    ctx.db.transaction(() => {
-      // A new code replaces any earlier unused one.
-      ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
-        .run(now, user.id);
-      ctx.db
-        .prepare(
-          'INSERT INTO password_resets (user_id, method, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(user.id, method, sha256(`${user.id}:${code}`), expires);
-    })();
-    deliverResetCode(method, method === 'email' ? onFile : user.phone, code, minutes);
-    return ok(reply, 'success', {
-      message: method === 'email' ? AUTH_MSG.resetEmail : AUTH_MSG.resetSms,
-      data: { method, expires_at: expires },
-    });
-  });
+      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      const minutes = ctx.config.resetCodeMinutes;
+      const expires = new Date(Date.now() + minutes * 60_000)
+        .toISOString()
+        .replace(/\.\d{3}Z$/, 'Z');
+      const now = nowIso();
+      ctx.db.transaction(() => {
+        // A new code replaces any earlier unused one.
+        ctx.db
+          .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+          .run(now, user.id);
+        ctx.db
+          .prepare(
+            'INSERT INTO password_resets (user_id, method, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(user.id, method, sha256(`${user.id}:${code}`), expires);
+      })();
+      deliverResetCode(method, method === 'email' ? onFile : user.phone, code, minutes);
+      return ok(reply, 'success', {
+        message: method === 'email' ? AUTH_MSG.resetEmail : AUTH_MSG.resetSms,
+        data: { method, expires_at: expires },
+      });
+    },
+  );
 
   // Sets a new password with the code from forgot_password.php; signs the account out everywhere.
-  app.post('/auth/reset_password.php', async (req, reply) => {
-    const b = bodyOf(req);
-    const phone = str(b.phone).trim();
-    const code = str(b.code).trim();
-    const password = str(b.new_password ?? b.password);
-    if (!PHONE_RE.test(phone)) return fail(reply, AUTH_MSG.resetPhoneInvalid);
-    const badPassword = checkPassword(password);
-    if (badPassword) return fail(reply, badPassword);
-    const user = userByPhone(ctx, phone);
-    const reset = user
-      ? (ctx.db
-          .prepare(
-            `SELECT id, code_hash, attempts FROM password_resets
+  app.post<In<typeof resetInput>>(
+    '/auth/reset_password.php',
+    { preHandler: resetInput },
+    async (req, reply) => {
+      const { phone, code, new_password: password } = req.body;
+      const user = userByPhone(ctx, phone);
+      const reset = user
+        ? (ctx.db
+            .prepare(
+              `SELECT id, code_hash, attempts FROM password_resets
              WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
-          )
-          .get(user.id, nowIso()) as
-          { id: number; code_hash: string; attempts: number } | undefined)
-      : undefined;
-    if (!user || !reset || !/^\d{6}$/.test(code)) return fail(reply, AUTH_MSG.codeInvalid);
-    const given = Buffer.from(sha256(`${user.id}:${code}`));
-    if (!crypto.timingSafeEqual(given, Buffer.from(reset.code_hash))) {
-      // A few guesses per code, then it is spent.
-      ctx.db
-        .prepare(
-          `UPDATE password_resets SET attempts = attempts + 1,
+            )
+            .get(user.id, nowIso()) as
+            { id: number; code_hash: string; attempts: number } | undefined)
+        : undefined;
+      if (!user || !reset || !/^\d{6}$/.test(code)) return fail(reply, AUTH_MSG.codeInvalid);
+      const given = Buffer.from(sha256(`${user.id}:${code}`));
+      if (!crypto.timingSafeEqual(given, Buffer.from(reset.code_hash))) {
+        // A few guesses per code, then it is spent.
+        ctx.db
+          .prepare(
+            `UPDATE password_resets SET attempts = attempts + 1,
              used_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE used_at END WHERE id = ?`,
-        )
-        .run(MAX_CODE_ATTEMPTS, nowIso(), reset.id);
-      return fail(reply, AUTH_MSG.codeInvalid);
-    }
-    const hash = hashPassword(password);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      ctx.db.prepare('UPDATE password_resets SET used_at = ? WHERE id = ?').run(nowIso(), reset.id);
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-    })();
-    throttle.clear(phone);
-    return ok(reply, 'success', { message: AUTH_MSG.passwordChanged });
-  });
+          )
+          .run(MAX_CODE_ATTEMPTS, nowIso(), reset.id);
+        return fail(reply, AUTH_MSG.codeInvalid);
+      }
+      const hash = hashPassword(password);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        ctx.db
+          .prepare('UPDATE password_resets SET used_at = ? WHERE id = ?')
+          .run(nowIso(), reset.id);
+        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      })();
+      throttle.clear(phone);
+      return ok(reply, 'success', { message: AUTH_MSG.passwordChanged });
+    },
+  );
 }

@@ -7,11 +7,13 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { adminGuard } from '../lib/adminKey';
-import { bodyOf, bool, int, isObject, queryOf, str } from '../lib/read';
+import { bool, int, isObject, str } from '../lib/read';
 import { fail, ok } from '../lib/reply';
+import { inputSchema, lenient, type In } from '../lib/schema';
 
 export interface OfferedUpdate {
   versionCode: string;
@@ -38,6 +40,34 @@ const MSG = {
   devSet: 'بروزرسانی آزمایشی تنظیم شد',
   devCleared: 'بروزرسانی آزمایشی حذف شد',
 } as const;
+
+const checkInput = inputSchema({
+  input: z.object({
+    version: lenient((v) => str(v).trim().slice(0, 64)),
+    // Builds that cannot say their number (missing, "abc") count as the oldest.
+    version_number: lenient((v) => int(v, 0)),
+  }),
+});
+
+const devSetInput = inputSchema(
+  {
+    body: z
+      .object({
+        clear: lenient((v) => bool(v)),
+        version_code: lenient((v) => str(v).trim().slice(0, 64)),
+        version_number: lenient((v) => int(v, 0)),
+        release_notes: lenient((v) =>
+          (Array.isArray(v) ? v.map((x) => str(x)).join('\n') : isObject(v) ? '' : str(v)).slice(
+            0,
+            10_000,
+          ),
+        ),
+        is_force: lenient((v) => bool(v)),
+      })
+      .refine((b) => b.clear || (b.version_code !== '' && b.version_number > 0), MSG.devBad),
+  },
+  { httpStatus: 400 },
+);
 
 /** A minimal zip (an .apk is one) holding a README, so the download is a real file. */
 export function placeholderPackage(versionCode: string): Buffer {
@@ -134,36 +164,36 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return file;
   }
 
-  const checkUpdate = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
-    const q = { ...queryOf(req), ...bodyOf(req) };
-    const clientName = str(q.version).trim().slice(0, 64);
-    // Builds that cannot say their number (missing, "abc") count as the oldest.
-    const clientNumber = int(q.version_number, 0);
-    const u = configured();
-    if (
-      !u ||
-      u.versionNumber <= clientNumber ||
-      (clientName !== '' && clientName === u.versionCode)
-    ) {
-      return ok(reply, 'success', { has_update: false, message: MSG.latest, data: null });
-    }
-    const file = packageFile(u);
-    const size = fs.statSync(file).size;
-    return ok(reply, 'success', {
-      has_update: true,
-      message: MSG.newer,
-      data: {
-        version_code: u.versionCode,
-        version_number: u.versionNumber,
-        release_notes: u.releaseNotes,
-        file_size: size,
-        download_url: `${requestOrigin(req, ctx.config.port)}/korvanta-api/updates/korvanta-${u.versionNumber}.apk`,
-        is_force: u.isForce,
-      },
-    });
-  };
-  app.get('/api/check_update.php', checkUpdate);
-  app.post('/api/check_update.php', checkUpdate);
+  app.route<In<typeof checkInput>>({
+    method: ['GET', 'POST'],
+    url: '/api/check_update.php',
+    preHandler: checkInput,
+    handler: async (req, reply) => {
+      const { version: clientName, version_number: clientNumber } = req.body;
+      const u = configured();
+      if (
+        !u ||
+        u.versionNumber <= clientNumber ||
+        (clientName !== '' && clientName === u.versionCode)
+      ) {
+        return ok(reply, 'success', { has_update: false, message: MSG.latest, data: null });
+      }
+      const file = packageFile(u);
+      const size = fs.statSync(file).size;
+      return ok(reply, 'success', {
+        has_update: true,
+        message: MSG.newer,
+        data: {
+          version_code: u.versionCode,
+          version_number: u.versionNumber,
+          release_notes: u.releaseNotes,
+          file_size: size,
+          download_url: `${requestOrigin(req, ctx.config.port)}/korvanta-api/updates/korvanta-${u.versionNumber}.apk`,
+          is_force: u.isForce,
+        },
+      });
+    },
+  });
 
   app.get<{ Params: { file: string } }>('/updates/:file', async (req, reply) => {
     const u = configured();
@@ -182,33 +212,30 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   if (ctx.config.adminKey) {
-    app.post('/dev/set_update.php', { preHandler: adminGuard(ctx) }, async (req, reply) => {
-      const b = bodyOf(req);
-      if (bool(b.clear)) {
-        devOverride = { update: null };
-        return ok(reply, 'success', { message: MSG.devCleared, data: null });
-      }
-      const versionCode = str(b.version_code).trim().slice(0, 64);
-      const versionNumber = int(b.version_number, 0);
-      if (!versionCode || versionNumber <= 0) return fail(reply, MSG.devBad, 400);
-      const notes = Array.isArray(b.release_notes)
-        ? b.release_notes.map((x) => str(x)).join('\n')
-        : isObject(b.release_notes)
-          ? ''
-          : str(b.release_notes);
-      devOverride = {
-        update: {
-          versionCode,
-          versionNumber,
-          releaseNotes: notes.slice(0, 10_000),
-          isForce: bool(b.is_force),
-          filePath: '',
-        },
-      };
-      return ok(reply, 'success', {
-        message: MSG.devSet,
-        data: { version_code: versionCode, version_number: versionNumber },
-      });
-    });
+    app.post<In<typeof devSetInput>>(
+      '/dev/set_update.php',
+      { preHandler: [adminGuard(ctx), devSetInput] },
+      async (req, reply) => {
+        const b = req.body;
+        if (b.clear) {
+          devOverride = { update: null };
+          return ok(reply, 'success', { message: MSG.devCleared, data: null });
+        }
+        const { version_code: versionCode, version_number: versionNumber } = b;
+        devOverride = {
+          update: {
+            versionCode,
+            versionNumber,
+            releaseNotes: b.release_notes,
+            isForce: b.is_force,
+            filePath: '',
+          },
+        };
+        return ok(reply, 'success', {
+          message: MSG.devSet,
+          data: { version_code: versionCode, version_number: versionNumber },
+        });
+      },
+    );
   }
 }

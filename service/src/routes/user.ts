@@ -8,33 +8,36 @@ import { requireUser } from '../lib/auth';
 import { ok } from '../lib/reply';
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/api/get_user_profile.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply, 'status');
-    if (!user) return reply;
-    const record: Record<string, unknown> = {
-      id: user.id,
-      full_name: user.full_name ?? '',
-      phone: user.phone,
-      email: user.email ?? '',
-      gender: user.gender,
-      avatar: orNull(user.avatar),
-      bio: user.bio ?? '',
-      role: user.role,
-      account_status: user.account_status,
-      is_verified: user.is_verified === 1 ? 1 : 0,
-      last_login: user.last_login,
-      created_at: user.created_at,
-    };
-    if (user.role === 'coach') {
-      const cp = ctx.db
-        .prepare(
-          'SELECT can_receive_requests, price_per_session FROM coach_profiles WHERE user_id = ?',
-        )
-        .get(user.id) as { can_receive_requests: number; price_per_session: number } | undefined;
-      // A coach who has not saved a profile yet is not offered to athletes.
-      record.can_receive_requests = cp?.can_receive_requests === 1 ? 1 : 0;
-      record.price_per_session = cp ? Number(cp.price_per_session) : 0;
-    }
-    return ok(reply, 'status', { user: record });
-  });
+  app.get(
+    '/api/get_user_profile.php',
+    { preHandler: requireUser('status') },
+    async (req, reply) => {
+      const { user } = req;
+      const record: Record<string, unknown> = {
+        id: user.id,
+        full_name: user.full_name ?? '',
+        phone: user.phone,
+        email: user.email ?? '',
+        gender: user.gender,
+        avatar: orNull(user.avatar),
+        bio: user.bio ?? '',
+        role: user.role,
+        account_status: user.account_status,
+        is_verified: user.is_verified === 1 ? 1 : 0,
+        last_login: user.last_login,
+        created_at: user.created_at,
+      };
+      if (user.role === 'coach') {
+        const cp = ctx.db
+          .prepare(
+            'SELECT can_receive_requests, price_per_session FROM coach_profiles WHERE user_id = ?',
+          )
+          .get(user.id) as { can_receive_requests: number; price_per_session: number } | undefined;
+        // A coach who has not saved a profile yet is not offered to athletes.
+        record.can_receive_requests = cp?.can_receive_requests === 1 ? 1 : 0;
+        record.price_per_session = cp ? Number(cp.price_per_session) : 0;
+      }
+      return ok(reply, 'status', { user: record });
+    },
+  );
 }

@@ -8,19 +8,22 @@ import { requireUser } from '../lib/auth';
 import { ok } from '../lib/reply';
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/api/wallet/get_balance.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply, 'success');
-    if (!user) return reply;
-    return ok(reply, 'success', {
-      data: {
-        balance: walletBalance(ctx.db, user.id),
-        currency: 'تومان',
-        full_name: user.full_name ?? '',
-        phone: user.phone,
-        email: user.email ?? '',
-        avatar: orNull(user.avatar),
-        is_verified: user.is_verified === 1,
-      },
-    });
-  });
+  app.get(
+    '/api/wallet/get_balance.php',
+    { preHandler: requireUser('success') },
+    async (req, reply) => {
+      const { user } = req;
+      return ok(reply, 'success', {
+        data: {
+          balance: walletBalance(ctx.db, user.id),
+          currency: 'تومان',
+          full_name: user.full_name ?? '',
+          phone: user.phone,
+          email: user.email ?? '',
+          avatar: orNull(user.avatar),
+          is_verified: user.is_verified === 1,
+        },
+      });
+    },
+  );
 }
