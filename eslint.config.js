@@ -2,6 +2,36 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Colours live in src/core/themes/ (tokens and themes) only. The files listed in
+// colourLiteralLegacy still hold literals from before the tokens and move onto them one by one;
+// never add a file to that list.
+const colourLiteralLegacy = [
+  'src/core/ui/confirm.tsx',
+  'src/core/ui/host.tsx',
+  'src/core/ui/widgets.tsx',
+  'src/main.tsx',
+  'src/models/coachingRequest.ts',
+  'src/screens/athlete/CoachSearchScreen.tsx',
+  'src/screens/athlete/CoachSelectionScreen.tsx',
+  'src/screens/athlete/MyCoachesScreen.tsx',
+  'src/screens/athlete/RequestDetailScreen.tsx',
+  'src/screens/athlete/RequestFormScreen.tsx',
+  'src/screens/athlete/RequestSuccessScreen.tsx',
+  'src/screens/athlete/RequestsScreen.tsx',
+  'src/screens/athlete/coachChoiceShared.tsx',
+  'src/screens/auth/ForgotPasswordScreen.tsx',
+  'src/screens/auth/LoginScreen.tsx',
+  'src/screens/auth/RegisterScreen.tsx',
+  'src/screens/coach/CoachPublicProfileScreen.tsx',
+  'src/screens/coach/ImageViewerScreen.tsx',
+  'src/screens/home/AthleteHome.tsx',
+  'src/screens/splash_screen/SplashScreen.tsx',
+  'src/screens/splash_screen/UpdateSheet.tsx',
+  'src/widgets/NetworkOverlay.tsx',
+  'src/widgets/RequestPhotos.tsx',
+  'src/widgets/StarRating.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -39,6 +69,19 @@ module.exports = defineConfig([
               message: 'The app draws its icons from the one family, MaterialIcons.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/themes/**', '**/__tests__/**', 'src/testing/**', ...colourLiteralLegacy],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take colours from useTokens() or the theme (src/core/themes/), not a literal.',
         },
       ],
     },
