@@ -15,7 +15,9 @@ import { loadConfig, type Config } from './config';
 import type { Ctx } from './context';
 import { openDb } from './db';
 import { seedDemo } from './db/seed';
+import { writeDemoMedia } from './db/seed_account';
 import { redactUrl, type UserRow } from './lib/auth';
+import { PAY_PREFIX, registerPages } from './pages/checkout';
 import type { Upload } from './lib/form';
 import { ApiError, MSG, failBody } from './lib/reply';
 import { API_PREFIX, registerRoutes } from './routes';
@@ -74,6 +76,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   const { db, isNew } = openDb(opts.dbPath ?? path.join(config.dataDir, 'korvanta.db'));
   if ((opts.seed ?? true) && isNew) seedDemo(db);
+  if (opts.seed ?? true) writeDemoMedia(mediaDir);
   const ctx: Ctx = { db, config, mediaDir };
 
   const app = Fastify({
@@ -86,7 +89,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
             // Addresses may carry ?token=...; bodies are never logged.
             req: (req: FastifyRequest) => ({
               method: req.method,
-              url: redactUrl(req.url),
+              // the payment pages' queries carry a token or a payment code
+              url: req.url.startsWith(PAY_PREFIX) ? req.url.split('?')[0] : redactUrl(req.url),
               remoteAddress: req.ip,
             }),
           },
@@ -201,5 +205,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   }
 
   await registerRoutes(app, ctx);
+  await registerPages(app, ctx);
   return app;
 }

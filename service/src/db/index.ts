@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { schemaAccount } from './schema_account';
 import { schemaCoaching } from './schema_coaching';
 import { schemaCoach } from './schema_coach';
 import { schemaCore } from './schema';
@@ -20,6 +21,7 @@ export function openDb(dbPath: string): { db: Database.Database; isNew: boolean 
   if (schemaCoaching.trim()) db.exec(schemaCoaching);
   db.exec(schemaCoach);
   applyProgramsSchema(db);
+  db.exec(schemaAccount);
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return { db, isNew: row.n === 0 };
 }

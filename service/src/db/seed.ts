@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 
 import { hashPassword } from '../lib/auth';
+import { seedAccount } from './seed_account';
 import { seedCoaching } from './seed_coaching';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -99,4 +100,5 @@ export function seedDemo(db: Database.Database): void {
     }
   })();
   seedCoaching(db);
+  seedAccount(db);
 }

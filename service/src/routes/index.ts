@@ -8,8 +8,10 @@ import type { Ctx } from '../context';
 import * as admin from './admin';
 import * as auth from './auth';
 import * as coaches from './coaches';
+import * as profile from './profile';
 import * as programs from './programs';
 import * as requests from './requests';
+import * as support from './support';
 import * as update from './update';
 import * as user from './user';
 import * as wallet from './wallet';
@@ -25,6 +27,8 @@ const modules: RegisterFn[] = [
   programs.register,
   user.register,
   admin.register,
+  profile.register,
+  support.register,
 ];
 
 export const API_PREFIX = '/korvanta-api';

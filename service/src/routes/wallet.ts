@@ -1,6 +1,8 @@
-// The wallet balance of the signed-in user (both roles).
+// The wallet balance and transactions of the signed-in user (both roles).
 import type { FastifyInstance } from 'fastify';
 
+import { transactionsPage } from '../account/wallet';
+import { paging } from '../coaching/input';
 import { orNull } from '../coaching/records';
 import { walletBalance } from '../coaching/wallet';
 import type { Ctx } from '../context';
@@ -24,6 +26,16 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
           is_verified: user.is_verified === 1,
         },
       });
+    },
+  );
+
+  app.get(
+    '/api/wallet/get_transactions.php',
+    { preHandler: requireUser('success') },
+    async (req, reply) => {
+      const q = req.query as Record<string, unknown>;
+      const { page, limit } = paging(q.page, q.limit, 20, 50);
+      return ok(reply, 'success', { data: transactionsPage(ctx.db, req.user.id, page, limit) });
     },
   );
 }

@@ -1,0 +1,61 @@
+// The own profile of both roles and the profile photo.
+import type { FastifyInstance } from 'fastify';
+
+import { PROFILE_MSG, profileRecord, profileSchema, saveProfile } from '../account/profile';
+import type { Ctx } from '../context';
+import { requireUser, type UserRow } from '../lib/auth';
+import { MEDIA_MSG, detectImage, removeMedia, saveImageBuffer } from '../lib/media';
+import { fail, ok } from '../lib/reply';
+import { inputSchema, type In } from '../lib/schema';
+
+const profileInput = inputSchema({ body: profileSchema });
+
+export const AVATAR_MSG = {
+  missing: 'تصویری ارسال نشده است',
+  notImage: 'فایل ارسالی تصویر معتبر نیست (فقط JPEG، PNG یا WebP)',
+  tooLarge: 'حجم تصویر بیش از ۲ مگابایت است',
+  saved: 'آواتار بروزرسانی شد',
+} as const;
+
+/** Largest profile photo; the app sends at most 500 × 500 pixels. */
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const current = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+
+  app.get('/api/profile.php', { preHandler: requireUser('status') }, async (req, reply) =>
+    ok(reply, 'status', { role: req.user.role, user: profileRecord(db, req.user) }),
+  );
+
+  app.post<In<typeof profileInput>>(
+    '/api/profile.php',
+    { preHandler: [requireUser('status'), profileInput] },
+    async (req, reply) => {
+      saveProfile(db, req.user, req.body);
+      const user = current(req.user.id);
+      return ok(reply, 'status', {
+        message: PROFILE_MSG.saved,
+        role: user.role,
+        user: profileRecord(db, user),
+      });
+    },
+  );
+
+  app.post('/api/update_avatar.php', { preHandler: requireUser('status') }, async (req, reply) => {
+    const file = req.uploads.find((u) => u.field === 'avatar');
+    if (!file || file.data.length === 0) return fail(reply, AVATAR_MSG.missing);
+    if (file.data.length > AVATAR_MAX_BYTES) return fail(reply, AVATAR_MSG.tooLarge, 413);
+    // Told by the bytes, whatever name or content type the client gave.
+    const kind = detectImage(file.data);
+    if (kind !== 'jpg' && kind !== 'png' && kind !== 'webp')
+      return fail(reply, AVATAR_MSG.notImage);
+    const saved = saveImageBuffer(ctx, file.data, 'avatars');
+    if ('error' in saved)
+      return fail(reply, saved.error === MEDIA_MSG.notImage ? AVATAR_MSG.notImage : saved.error);
+    const old = current(req.user.id).avatar;
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(saved.path, req.user.id);
+    if (old && old !== saved.path) removeMedia(ctx, old);
+    return ok(reply, 'status', { message: AVATAR_MSG.saved, avatar: saved.path });
+  });
+}
