@@ -9,7 +9,7 @@ const Stack = createNativeStackNavigator();
 
 function renderFrame(
   state: LoadState<string[]>,
-  extra: Partial<React.ComponentProps<typeof ScreenFrame>> = {},
+  extra: { onRefresh?: () => void } = {},
 ) {
   function Page() {
     return (
