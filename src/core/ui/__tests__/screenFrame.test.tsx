@@ -7,10 +7,7 @@ import { Avatar, initialsOf, ScreenFrame, type LoadState } from '../kit';
 
 const Stack = createNativeStackNavigator();
 
-function renderFrame(
-  state: LoadState<string[]>,
-  extra: { onRefresh?: () => void } = {},
-) {
+function renderFrame(state: LoadState<string[]>, extra: { onRefresh?: () => void } = {}) {
   function Page() {
     return (
       <ScreenFrame<string[]>
