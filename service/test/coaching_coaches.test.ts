@@ -360,7 +360,8 @@ describe('coach profile and home records', () => {
     assert.equal(c.is_verified, 1);
     assert.equal(c.phone, undefined);
     assert.equal(c.email, undefined);
-    assert.deepEqual(r.json.stats, { total_athletes: 1, total_requests: 1, completed_requests: 1 });
+    // The demo coach also has the two approved requests of the program builder's demo.
+    assert.deepEqual(r.json.stats, { total_athletes: 2, total_requests: 3, completed_requests: 1 });
   });
 
   it('refuses ids that are not coaches', async () => {

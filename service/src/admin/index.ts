@@ -3,12 +3,13 @@
 // set. Each area lives in its own file here and is listed once below.
 import type { Ctx } from '../context';
 import type { AdminArea, AdminResult } from './types';
+import * as programs from './programs';
 import * as support from './support';
 import * as withdrawal from './withdrawal';
 
 export type { AdminArea, AdminResult } from './types';
 
-export const ADMIN_AREAS: readonly AdminArea[] = [withdrawal.area, support.area];
+export const ADMIN_AREAS: readonly AdminArea[] = [withdrawal.area, support.area, programs.area];
 
 export function adminUsage(): string {
   return ADMIN_AREAS.map((a) => `  ${a.name} ${a.usage}`).join('\n');

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { hashPassword } from '../lib/auth';
 import { seedAccount } from './seed_account';
 import { seedCoaching } from './seed_coaching';
+import { seedPrograms } from './seed_programs';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -83,6 +84,15 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     verified: false,
     bio: null,
   },
+  {
+    phone: '09120000008',
+    fullName: 'ورزشکار نمونه سوم',
+    role: 'athlete',
+    gender: 'male',
+    email: null,
+    verified: false,
+    bio: null,
+  },
 ];
 
 // One hash for all demo accounts: hashing is slow by design and tests seed often.
@@ -101,4 +111,5 @@ export function seedDemo(db: Database.Database): void {
   })();
   seedCoaching(db);
   seedAccount(db);
+  seedPrograms(db);
 }

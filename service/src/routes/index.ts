@@ -15,6 +15,7 @@ import * as support from './support';
 import * as update from './update';
 import * as user from './user';
 import * as wallet from './wallet';
+import * as workoutBuilder from './workoutBuilder';
 
 type RegisterFn = (app: FastifyInstance, ctx: Ctx) => void;
 
@@ -26,6 +27,7 @@ const modules: RegisterFn[] = [
   wallet.register,
   programs.register,
   user.register,
+  workoutBuilder.register,
   admin.register,
   profile.register,
   support.register,
