@@ -12,6 +12,10 @@ export const materialPalette = {
   amber: '#FFC107',
   red: '#F44336',
   red400: '#EF5350',
+  red700: '#D32F2F',
+  green700: '#388E3C',
+  orange700: '#F57C00',
+  blue50: '#E3F2FD',
   blue: '#2196F3',
   purple: '#9C27B0',
 } as const;
