@@ -57,6 +57,8 @@ export async function clickText(page: Page, text: string): Promise<void> {
 export async function fillField(page: Page, label: string, value: string): Promise<void> {
   const byLabel = page.getByLabel(pattern(label)).locator('visible=true');
   const byPlaceholder = page.getByPlaceholder(pattern(label)).locator('visible=true');
+  // A page whose module is still arriving has neither yet: wait before choosing.
+  await byLabel.or(byPlaceholder).first().waitFor({ timeout: 15000 });
   const target = (await byLabel.count()) > 0 ? byLabel.first() : byPlaceholder.first();
   await target.fill(value);
 }

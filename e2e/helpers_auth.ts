@@ -34,6 +34,8 @@ export function visibleExact(page: Page | Locator, text: string): Locator {
 export async function fillExact(page: Page, label: string, value: string): Promise<void> {
   const byLabel = page.getByLabel(exact(label)).locator('visible=true');
   const byPlaceholder = page.getByPlaceholder(exact(label)).locator('visible=true');
+  // A page whose module is still arriving has neither yet: wait before choosing.
+  await byLabel.or(byPlaceholder).first().waitFor({ timeout: 15000 });
   const target = (await byLabel.count()) > 0 ? byLabel.first() : byPlaceholder.first();
   await target.fill(value, { timeout: 15000 });
 }

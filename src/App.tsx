@@ -17,11 +17,27 @@ import { isTableRoute, Routes, Screens } from './core/navigation/pages';
 import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
 import { themeFor } from './core/themes/themes';
 import { UiHost } from './core/ui/host';
-import { appRoutes, pathOf, pushedScreens } from './routes';
+import { appRoutes, pathOf, preloadPages, pushedScreens } from './routes';
 import { queryClient as appQueryClient } from './state/queries/core';
 import { NetworkOverlay } from './widgets/NetworkOverlay';
 
 const Stack = createNativeStackNavigator();
+
+let prefetched = false;
+
+/**
+ * Once the first page is on screen: the browser fetches the modules of the pages that must open
+ * offline, so that a network lost later does not leave them unable to load; a phone has one
+ * bundle and simply makes every page ready.
+ */
+function prefetchAfterFirstPage(): void {
+  if (prefetched) return;
+  prefetched = true;
+  const run = () =>
+    setTimeout(() => void preloadPages(Platform.OS === 'web' ? 'offline' : 'all'), 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else run();
+}
 
 /**
  * Web addresses follow the pages; a fresh load always starts on the splash page, except that an
@@ -110,7 +126,10 @@ function AppBody(props: StartProps) {
           direction="rtl"
           linking={linking}
           documentTitle={{ formatter: () => 'Korvanta' }}
-          onReady={() => onState(navigatorKey.getRootState())}
+          onReady={() => {
+            onState(navigatorKey.getRootState());
+            prefetchAfterFirstPage();
+          }}
           onStateChange={onState}
         >
           <Stack.Navigator

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { KorvantaApp } from '../App';
+import { preloadPages } from '../routes';
 import { resetPageEvents } from '../core/navigation/pageEvents';
 import { uiStore } from '../core/ui/host';
 import { ThemeProvider } from '../core/themes/ThemeState';
@@ -10,6 +11,9 @@ import { createQueryClient } from '../state/queries/core';
 import { resetSessionEvents } from '../state/session';
 
 export { navigatorKey } from '../core/navigation/nav';
+
+// Screen tests see each page at once, as a phone does, rather than its loading background.
+beforeAll(() => preloadPages('all'));
 
 /**
  * Renders the whole app (navigator, dialogs, notices) and opens `screen` with `params` on top of
