@@ -1,47 +1,106 @@
 /**
  * The app's pages. The splash and sign-in screens, which a cold start draws first, are imported
  * here; every other screen module is fetched the first time its page opens (the web build makes
- * a file of each), so a new page is one line:
+ * a file of each). A new page is one declaration, as Prettier lays it out:
  *
- *   const FooScreen = lazyPage(() => import('./screens/area/FooScreen').then((m) => m.FooScreen));
+ *   const FooScreen = lazyPage(() =>
+ *     import('./screens/area/FooScreen').then((m) => m.FooScreen),
+ *   );
  *
  * plus its entry in a table below. Pages that must open without a network go in `offlinePages`
- * too: their modules are fetched in the background once the first page is drawn.
+ * too: their modules are fetched in the background once the first page is drawn. A static
+ * `import` of a screen here would put it, and all it imports, in the first script.
  */
 import React from 'react';
 import { Routes, Screens } from './core/navigation/pages';
 import { SplashScreen } from './screens/splash_screen/SplashScreen';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { lazyPage, type LazyPage } from './core/navigation/lazyPage';
-const RegisterScreen = lazyPage(() => import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen));
-const ForgotPasswordScreen = lazyPage(() => import('./screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+const RegisterScreen = lazyPage(() =>
+  import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const ForgotPasswordScreen = lazyPage(() =>
+  import('./screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
 const AthleteHome = lazyPage(() => import('./screens/home/AthleteHome').then((m) => m.AthleteHome));
 const CoachHome = lazyPage(() => import('./screens/home/CoachHome').then((m) => m.CoachHome));
-const CoachSearchScreen = lazyPage(() => import('./screens/athlete/CoachSearchScreen').then((m) => m.CoachSearchScreen));
-const ProfileScreen = lazyPage(() => import('./screens/athlete/ProfileScreen').then((m) => m.ProfileScreen));
-const RequestsScreen = lazyPage(() => import('./screens/athlete/RequestsScreen').then((m) => m.RequestsScreen));
-const RequestFormScreen = lazyPage(() => import('./screens/athlete/RequestFormScreen').then((m) => m.RequestFormScreen));
-const RequestSuccessScreen = lazyPage(() => import('./screens/athlete/RequestSuccessScreen').then((m) => m.RequestSuccessScreen));
-const RequestDetailScreen = lazyPage(() => import('./screens/athlete/RequestDetailScreen').then((m) => m.RequestDetailScreen));
-const CoachSelectionScreen = lazyPage(() => import('./screens/athlete/CoachSelectionScreen').then((m) => m.CoachSelectionScreen));
-const MyCoachesScreen = lazyPage(() => import('./screens/athlete/MyCoachesScreen').then((m) => m.MyCoachesScreen));
-const WalletScreen = lazyPage(() => import('./screens/athlete/WalletScreen').then((m) => m.WalletScreen));
-const ProgressScreen = lazyPage(() => import('./screens/athlete/ProgressScreen').then((m) => m.ProgressScreen));
-const WorkoutProgramsScreen = lazyPage(() => import('./screens/athlete/WorkoutProgramsScreen').then((m) => m.WorkoutProgramsScreen));
-const WorkoutDetailScreen = lazyPage(() => import('./screens/athlete/WorkoutDetailScreen').then((m) => m.WorkoutDetailScreen));
-const WorkoutExecutionScreen = lazyPage(() => import('./screens/athlete/WorkoutExecutionScreen').then((m) => m.WorkoutExecutionScreen));
-const WorkoutExercisesTableScreen = lazyPage(() => import('./screens/athlete/WorkoutExercisesTableScreen').then((m) => m.WorkoutExercisesTableScreen));
-const CoachPublicProfileScreen = lazyPage(() => import('./screens/coach/CoachPublicProfileScreen').then((m) => m.CoachPublicProfileScreen));
-const ImageViewerScreen = lazyPage(() => import('./screens/coach/ImageViewerScreen').then((m) => m.ImageViewerScreen));
-const CoachDashboardScreen = lazyPage(() => import('./screens/coach/CoachDashboardScreen').then((m) => m.CoachDashboardScreen));
-const CoachRequestsScreen = lazyPage(() => import('./screens/coach/CoachRequestsScreen').then((m) => m.CoachRequestsScreen));
-const CoachRequestDetailScreen = lazyPage(() => import('./screens/coach/CoachRequestDetailScreen').then((m) => m.CoachRequestDetailScreen));
-const CoachAthletesScreen = lazyPage(() => import('./screens/coach/CoachAthletesScreen').then((m) => m.CoachAthletesScreen));
-const PayoutDetailsScreen = lazyPage(() => import('./screens/coach/PayoutDetailsScreen').then((m) => m.PayoutDetailsScreen));
-const WithdrawalScreen = lazyPage(() => import('./screens/coach/WithdrawalScreen').then((m) => m.WithdrawalScreen));
-const WithdrawalHistoryScreen = lazyPage(() => import('./screens/coach/WithdrawalHistoryScreen').then((m) => m.WithdrawalHistoryScreen));
-const WorkoutBuilderScreen = lazyPage(() => import('./screens/coach/WorkoutBuilderScreen').then((m) => m.WorkoutBuilderScreen));
-const SupportScreen = lazyPage(() => import('./screens/support/SupportScreen').then((m) => m.SupportScreen));
+const CoachSearchScreen = lazyPage(() =>
+  import('./screens/athlete/CoachSearchScreen').then((m) => m.CoachSearchScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('./screens/athlete/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const RequestsScreen = lazyPage(() =>
+  import('./screens/athlete/RequestsScreen').then((m) => m.RequestsScreen),
+);
+const RequestFormScreen = lazyPage(() =>
+  import('./screens/athlete/RequestFormScreen').then((m) => m.RequestFormScreen),
+);
+const RequestSuccessScreen = lazyPage(() =>
+  import('./screens/athlete/RequestSuccessScreen').then((m) => m.RequestSuccessScreen),
+);
+const RequestDetailScreen = lazyPage(() =>
+  import('./screens/athlete/RequestDetailScreen').then((m) => m.RequestDetailScreen),
+);
+const CoachSelectionScreen = lazyPage(() =>
+  import('./screens/athlete/CoachSelectionScreen').then((m) => m.CoachSelectionScreen),
+);
+const MyCoachesScreen = lazyPage(() =>
+  import('./screens/athlete/MyCoachesScreen').then((m) => m.MyCoachesScreen),
+);
+const WalletScreen = lazyPage(() =>
+  import('./screens/athlete/WalletScreen').then((m) => m.WalletScreen),
+);
+const ProgressScreen = lazyPage(() =>
+  import('./screens/athlete/ProgressScreen').then((m) => m.ProgressScreen),
+);
+const WorkoutProgramsScreen = lazyPage(() =>
+  import('./screens/athlete/WorkoutProgramsScreen').then((m) => m.WorkoutProgramsScreen),
+);
+const WorkoutDetailScreen = lazyPage(() =>
+  import('./screens/athlete/WorkoutDetailScreen').then((m) => m.WorkoutDetailScreen),
+);
+const WorkoutExecutionScreen = lazyPage(() =>
+  import('./screens/athlete/WorkoutExecutionScreen').then((m) => m.WorkoutExecutionScreen),
+);
+const WorkoutExercisesTableScreen = lazyPage(() =>
+  import('./screens/athlete/WorkoutExercisesTableScreen').then(
+    (m) => m.WorkoutExercisesTableScreen,
+  ),
+);
+const CoachPublicProfileScreen = lazyPage(() =>
+  import('./screens/coach/CoachPublicProfileScreen').then((m) => m.CoachPublicProfileScreen),
+);
+const ImageViewerScreen = lazyPage(() =>
+  import('./screens/coach/ImageViewerScreen').then((m) => m.ImageViewerScreen),
+);
+const CoachDashboardScreen = lazyPage(() =>
+  import('./screens/coach/CoachDashboardScreen').then((m) => m.CoachDashboardScreen),
+);
+const CoachRequestsScreen = lazyPage(() =>
+  import('./screens/coach/CoachRequestsScreen').then((m) => m.CoachRequestsScreen),
+);
+const CoachRequestDetailScreen = lazyPage(() =>
+  import('./screens/coach/CoachRequestDetailScreen').then((m) => m.CoachRequestDetailScreen),
+);
+const CoachAthletesScreen = lazyPage(() =>
+  import('./screens/coach/CoachAthletesScreen').then((m) => m.CoachAthletesScreen),
+);
+const PayoutDetailsScreen = lazyPage(() =>
+  import('./screens/coach/PayoutDetailsScreen').then((m) => m.PayoutDetailsScreen),
+);
+const WithdrawalScreen = lazyPage(() =>
+  import('./screens/coach/WithdrawalScreen').then((m) => m.WithdrawalScreen),
+);
+const WithdrawalHistoryScreen = lazyPage(() =>
+  import('./screens/coach/WithdrawalHistoryScreen').then((m) => m.WithdrawalHistoryScreen),
+);
+const WorkoutBuilderScreen = lazyPage(() =>
+  import('./screens/coach/WorkoutBuilderScreen').then((m) => m.WorkoutBuilderScreen),
+);
+const SupportScreen = lazyPage(() =>
+  import('./screens/support/SupportScreen').then((m) => m.SupportScreen),
+);
 
 export interface RouteEntry {
   component: React.ComponentType;
