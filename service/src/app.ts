@@ -75,7 +75,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   fs.mkdirSync(path.join(mediaDir, 'uploads'), { recursive: true });
 
   const { db, isNew } = openDb(opts.dbPath ?? path.join(config.dataDir, 'korvanta.db'));
-  if ((opts.seed ?? true) && isNew) seedDemo(db);
+  if ((opts.seed ?? true) && isNew) seedDemo(db, mediaDir);
   if (opts.seed ?? true) writeDemoMedia(mediaDir);
   const ctx: Ctx = { db, config, mediaDir };
 

@@ -259,7 +259,7 @@ describe('ratings and the athlete coaches', () => {
     assert.deepEqual(ids, expected);
     const c1 = r.json.data.find((c: { coach_id: number }) => c.coach_id === coach1);
     assert.equal(c1.average_rating, 5);
-    assert.equal(c1.rating_count, 1);
+    assert.equal(c1.rating_count, 3, 'one rating of this athlete, two of the coach workspace seed');
     assert.equal(c1.completed_requests, 1);
     assert.equal(c1.is_verified, 1);
     assert.ok(!Number.isNaN(Date.parse(c1.last_interaction)));
@@ -360,8 +360,8 @@ describe('coach profile and home records', () => {
     assert.equal(c.is_verified, 1);
     assert.equal(c.phone, undefined);
     assert.equal(c.email, undefined);
-    // The demo coach also has the two approved requests of the program builder's demo.
-    assert.deepEqual(r.json.stats, { total_athletes: 2, total_requests: 3, completed_requests: 1 });
+    // The demo coach also has the program builder's and the coach workspace's demo requests.
+    assert.deepEqual(r.json.stats, { total_athletes: 4, total_requests: 10, completed_requests: 3 });
   });
 
   it('refuses ids that are not coaches', async () => {
@@ -416,7 +416,8 @@ describe('coach profile and home records', () => {
     const c = await call(t.app, 'GET', `${API}/wallet/get_balance.php`, {
       query: { token: coachToken },
     });
-    assert.equal(c.json.data.balance, 500_000, 'the completed request was paid to the coach');
+    // the seed's earnings and completed requests, less its withdrawals
+    assert.equal(c.json.data.balance, 5_700_000);
     const none = await call(t.app, 'GET', `${API}/wallet/get_balance.php`);
     assert.equal(none.status, 401);
     assert.equal(none.json.success, false);

@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 
 import { hashPassword } from '../lib/auth';
 import { seedAccount } from './seed_account';
+import { seedCoach } from './seed_coach';
 import { seedCoaching } from './seed_coaching';
 import { seedPrograms } from './seed_programs';
 
@@ -98,7 +99,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 // One hash for all demo accounts: hashing is slow by design and tests seed often.
 let demoHash: string | null = null;
 
-export function seedDemo(db: Database.Database): void {
+export function seedDemo(db: Database.Database, mediaDir?: string): void {
   demoHash ??= hashPassword(DEMO_PASSWORD);
   const insert = db.prepare(
     `INSERT OR IGNORE INTO users (phone, password_hash, full_name, email, gender, bio, role, account_status, is_verified)
@@ -112,4 +113,5 @@ export function seedDemo(db: Database.Database): void {
   seedCoaching(db);
   seedAccount(db);
   seedPrograms(db);
+  seedCoach(db, mediaDir);
 }

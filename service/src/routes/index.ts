@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import * as admin from './admin';
 import * as auth from './auth';
+import * as coach from './coach';
+import * as coachWallet from './coachWallet';
 import * as coaches from './coaches';
 import * as profile from './profile';
 import * as programs from './programs';
@@ -31,6 +33,8 @@ const modules: RegisterFn[] = [
   admin.register,
   profile.register,
   support.register,
+  coach.register,
+  coachWallet.register,
 ];
 
 export const API_PREFIX = '/korvanta-api';
