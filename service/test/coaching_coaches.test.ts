@@ -361,7 +361,11 @@ describe('coach profile and home records', () => {
     assert.equal(c.phone, undefined);
     assert.equal(c.email, undefined);
     // The demo coach also has the program builder's and the coach workspace's demo requests.
-    assert.deepEqual(r.json.stats, { total_athletes: 4, total_requests: 10, completed_requests: 3 });
+    assert.deepEqual(r.json.stats, {
+      total_athletes: 4,
+      total_requests: 10,
+      completed_requests: 3,
+    });
   });
 
   it('refuses ids that are not coaches', async () => {
