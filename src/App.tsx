@@ -20,6 +20,7 @@ import { UiHost } from './core/ui/host';
 import { appRoutes, pathOf, preloadPages, pushedScreens } from './routes';
 import { queryClient as appQueryClient } from './state/queries/core';
 import { NetworkOverlay } from './widgets/NetworkOverlay';
+import { NATIVE_DRIVER } from './core/ui/motion';
 
 const Stack = createNativeStackNavigator();
 
@@ -105,7 +106,7 @@ function AppBody(props: StartProps) {
     setFadeColor(themeFor(previous.current).background);
     previous.current = isDarkMode;
     fade.setValue(1);
-    Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
   }, [isDarkMode, fade]);
 
   const onState = (state: NavigationState | undefined) => {

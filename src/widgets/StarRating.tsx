@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../core/ui/widgets';
+import { NATIVE_DRIVER } from '../core/ui/motion';
 
 export const STAR_COLOR = '#FFC107';
 const EMPTY_STAR_COLOR = '#9E9E9E';
@@ -19,7 +20,7 @@ function Star(props: {
     Animated.timing(scale, {
       toValue: props.filled ? 1.1 : 1,
       duration: 200,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [props.filled, props.animated, scale]);
   const icon = (

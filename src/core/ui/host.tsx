@@ -11,6 +11,7 @@ import {
 import { onOverlayClosed, onOverlayOpened } from '../navigation/pageEvents';
 import { useThemeState } from '../themes/ThemeState';
 import { font } from '../themes/fonts';
+import { NATIVE_DRIVER } from './motion';
 
 /**
  * Dialogs, bottom sheets and notice bars, drawn inside the app tree above the navigator (and below
@@ -214,7 +215,7 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
 function NoticeBar({ notice }: { notice: Notice }) {
   const opacity = React.useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
   }, [opacity, notice.id]);
   return (
     <Animated.View

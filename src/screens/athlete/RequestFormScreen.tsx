@@ -27,6 +27,7 @@ import {
   type RequestOption,
 } from '../../models/coachingRequest';
 import { pickImage } from '../../platform/imagePicker';
+import { NATIVE_DRIVER } from '../../core/ui/motion';
 
 /** The athlete files a new coaching request: body measures, background, goal, place, photos. */
 
@@ -165,7 +166,11 @@ export function RequestFormScreen() {
   const fade = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    const anim = Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: false });
+    const anim = Animated.timing(fade, {
+      toValue: 1,
+      duration: 600,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     anim.start();
     return () => anim.stop();
   }, [fade]);

@@ -29,6 +29,7 @@ import {
 import { requestStatusInfo } from '../../models/coachingRequest';
 import { defaultUserProfile, type UserProfileSummary } from '../../models/userProfileSummary';
 import { signOut } from './signOut';
+import { NATIVE_DRIVER } from '../../core/ui/motion';
 
 const VERIFIED_BLUE = '#2196F3';
 const LOGOUT_RED = '#F44336';
@@ -218,10 +219,10 @@ export function AthleteHome() {
 
   const openDrawer = () => {
     setDrawerShown(true);
-    Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+    Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }).start();
   };
   const closeDrawer = useCallback(() => {
-    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start(
+    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(
       ({ finished }) => {
         if (finished) setDrawerShown(false);
       },

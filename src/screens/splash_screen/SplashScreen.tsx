@@ -1,15 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { checkUpdate, type AppUpdateInfo } from '../../api/update';
 import { logger } from '../../core/log';
 import { useMounted } from '../../core/navigation/hooks';
@@ -20,6 +11,7 @@ import { KEY_ROLE, readToken } from '../../core/storage/signInRecord';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { font } from '../../core/themes/fonts';
 import { showBottomSheet, showError, showSuccess } from '../../core/ui/host';
+import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { homeRouteForRole } from '../../models/loginUser';
 import { DEFAULT_VERSION_NAME, readInstalledVersion } from '../../platform/appInfo';
 import { updatePackage } from '../../platform/updatePackage';
@@ -77,19 +69,10 @@ export function SplashScreen() {
     });
   }
 
-  // One run of 1500 ms: the fade takes its first 60 %, the scale its first 70 %.
-  const animation = useRef(new Animated.Value(0)).current;
-  const fade = animation.interpolate({
-    inputRange: [0, 0.6, 1],
-    outputRange: [0, 1, 1],
-    easing: easeOut,
-    extrapolate: 'clamp',
-  });
-  const scale = animation.interpolate({
-    inputRange: [0, 0.7, 1],
-    outputRange: [0.5, 1, 1],
-    easing: easeOutBack,
-  });
+  // The fade takes the first 60 % of the 1500 ms, the scale its first 70 %. The curves sit in the
+  // timings, not in interpolations: the native driver ignores an interpolation's easing.
+  const fade = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(0.5)).current;
 
   const _checkLogin = useCallback(async () => {
     if (signInCheckDone.current) return;
@@ -161,12 +144,20 @@ export function SplashScreen() {
   }, [isMounted, _checkLogin, _showUpdateDialog]);
 
   useEffect(() => {
-    const run = Animated.timing(animation, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const run = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: ANIMATION_MS * 0.6,
+        easing: easeOut,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: ANIMATION_MS * 0.7,
+        easing: easeOutBack,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
     run.start();
 
     let cancelled = false;
