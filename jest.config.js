@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
   transform: { '\\.[jt]sx?$': '<rootDir>/jest.transform.js' },
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   // A cold transform cache makes the first test of a suite slow on a fresh machine.
   testTimeout: 30000,
   testPathIgnorePatterns: [

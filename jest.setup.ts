@@ -65,3 +65,15 @@ jest.mock('expo-image-manipulator', () => ({
     base64: 'AAAA',
   })),
 }));
+
+// Animation frames come from a timer under Jest; their updates run inside act() as React asks
+// (unless Testing Library has act turned off while it waits), so that a JS-driven animation (a
+// colour, say) does not warn in every test that shows it.
+// eslint-disable-next-line import/first
+import { act } from 'react';
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    if (env.IS_REACT_ACT_ENVIRONMENT) act(() => callback(jest.now()));
+    else callback(jest.now());
+  }, 0) as unknown as number;

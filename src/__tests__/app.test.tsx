@@ -22,8 +22,9 @@ describe('app object and route table', () => {
     await AsyncStorage.setItem('is_dark_mode', 'true');
     const provider = new ThemeProvider();
     expect(provider.isDarkMode).toBe(false);
-    renderApp('/athlete-home', undefined, { themeProvider: provider });
+    renderApp('/login', undefined, { themeProvider: provider });
     await act(() => provider.loaded);
     expect(provider.isDarkMode).toBe(true);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 });

@@ -13,8 +13,7 @@ import {
   TrainingLocation,
 } from '../coachingRequest';
 import { readCreateAnswer, readRequestsPage } from '../../api/requests';
-
-const noZwnj = (s: string) => s.replace(/\u200c/g, '');
+import { noZwnj } from '../../testing/persian';
 
 describe('RequestStatus', () => {
   it.each([

@@ -8,18 +8,11 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
+import { fa } from '../../../testing/persian';
 
 const SEARCH = 'api/coach/search.php';
 const SELECT = 'api/request/select_coach.php';
 const TOKEN = String(signedInAthlete.user_token);
-
-/** Persian texts compared with the zero-width non-joiner ignored. */
-const z = (s: string) =>
-  new RegExp(
-    `^${Array.from(s.replace(/\u200c/g, ''))
-      .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-      .join('\u200c?')}$`,
-  );
 
 const coach = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -175,7 +168,7 @@ describe('coach search: the name search', () => {
     await openSearch({ matchedCoaches: page1, requestId: 5, totalMatches: 9, hasMore: true });
     type('ناشناس');
     expect(
-      await screen.findByText(z('مربی‌ای با این نام پیدا نشد'), {}, { timeout: 2000 }),
+      await screen.findByText(fa('مربی‌ای با این نام پیدا نشد'), {}, { timeout: 2000 }),
     ).toBeTruthy();
     expect(screen.queryByTestId('notice-info')).toBeNull();
     fireEvent.press(screen.getByText('پاک کردن جستجو'));
@@ -293,7 +286,7 @@ describe('coach search: choosing a coach', () => {
     await openSearch(params);
     fireEvent.press(screen.getAllByTestId('coach-card-select')[0]);
     expect(
-      await screen.findByText(z('آیا از انتخاب "مربی شماره 7" به عنوان مربی خود مطمئن هستید؟')),
+      await screen.findByText(fa('آیا از انتخاب "مربی شماره 7" به عنوان مربی خود مطمئن هستید؟')),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('تایید'));
     expect(await screen.findByText('✅ مربی مربی شماره 7 با موفقیت ثبت شد')).toBeTruthy();
@@ -355,7 +348,7 @@ describe('coach search: choosing a coach', () => {
     await clearStore();
     fireEvent.press(screen.getAllByTestId('coach-card-select')[0]);
     fireEvent.press(await screen.findByText('تایید'));
-    expect(await screen.findByText(z('لطفاً دوباره وارد حساب کاربری خود شوید'))).toBeTruthy();
+    expect(await screen.findByText(fa('لطفاً دوباره وارد حساب کاربری خود شوید'))).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('waiting-dialog')).toBeNull());
     expect(fake.calls(SELECT)).toHaveLength(0);
     expect(currentRoute()?.name).toBe(Screens.coachSearch);

@@ -8,19 +8,13 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
+import { fa } from '../../../testing/persian';
 
 const SEARCH = 'api/coach/search.php';
 const SELECT = 'api/request/select_coach.php';
 const TOKEN = String(signedInAthlete.user_token);
 
 /** Persian texts compared with the zero-width non-joiner ignored. */
-const zwnjFree = (s: string, whole: boolean) => {
-  const body = Array.from(s.replace(/\u200c/g, ''))
-    .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('\u200c?');
-  return new RegExp(whole ? `^${body}$` : body);
-};
-const text = (expected: string) => zwnjFree(expected, true);
 
 const coaches = [
   {
@@ -114,7 +108,7 @@ describe('coach selection: the load', () => {
   ])('%s: the error view with its text and a working retry', async (_name, answer, message) => {
     fake.on(SEARCH, answer);
     await openSelection();
-    expect(await screen.findByText(text(message))).toBeTruthy();
+    expect(await screen.findByText(fa(message))).toBeTruthy();
     expect(screen.queryByTestId('notice-error')).toBeNull();
 
     fake.on(SEARCH, { json: { success: true, data: { coaches } } });
@@ -126,7 +120,7 @@ describe('coach selection: the load', () => {
   it('without a token asks to sign in again in the error view and stays', async () => {
     await clearStore();
     renderApp(Screens.coachSelection, { requestId: 5 });
-    expect(await screen.findByText(text('لطفاً دوباره وارد حساب کاربری خود شوید'))).toBeTruthy();
+    expect(await screen.findByText(fa('لطفاً دوباره وارد حساب کاربری خود شوید'))).toBeTruthy();
     expect(screen.getByText('تلاش مجدد')).toBeTruthy();
     expect(fake.calls(SEARCH)).toHaveLength(0);
     expect(currentRoute()?.name).toBe(Screens.coachSelection);
@@ -149,11 +143,9 @@ describe('coach selection: the choice', () => {
     await openWithCoaches();
     chooseCard(0);
     expect(
-      await screen.findByText(text('آیا از انتخاب "رضا کریمی" به عنوان مربی خود مطمئن هستید؟')),
+      await screen.findByText(fa('آیا از انتخاب "رضا کریمی" به عنوان مربی خود مطمئن هستید؟')),
     ).toBeTruthy();
-    expect(
-      screen.getByText(text('مبلغ 1,500,000 تومان از کیف پول شما کسر خواهد شد.')),
-    ).toBeTruthy();
+    expect(screen.getByText(fa('مبلغ 1,500,000 تومان از کیف پول شما کسر خواهد شد.'))).toBeTruthy();
     fireEvent.press(screen.getByText('تایید'));
 
     expect(await screen.findByText('مربی ثبت شد')).toBeTruthy();
@@ -177,7 +169,7 @@ describe('coach selection: the choice', () => {
     fake.on(SELECT, { json: { success: true } });
     await openWithCoaches();
     chooseCard(2);
-    expect(await screen.findByText(text('مبلغ جلسه از کیف پول شما کسر خواهد شد.'))).toBeTruthy();
+    expect(await screen.findByText(fa('مبلغ جلسه از کیف پول شما کسر خواهد شد.'))).toBeTruthy();
     expect(within(screen.getByTestId('confirm-dialog')).queryByText(/تومان/)).toBeNull();
     fireEvent.press(screen.getByText('تایید'));
     expect(await screen.findByText('✅ مربی با موفقیت انتخاب شد')).toBeTruthy();
@@ -236,7 +228,7 @@ describe('coach selection: the choice', () => {
     await clearStore();
     chooseCard(0);
     fireEvent.press(await screen.findByText('تایید'));
-    expect(await screen.findByText(text('لطفاً دوباره وارد حساب کاربری خود شوید'))).toBeTruthy();
+    expect(await screen.findByText(fa('لطفاً دوباره وارد حساب کاربری خود شوید'))).toBeTruthy();
     expect(fake.calls(SELECT)).toHaveLength(0);
     expect(currentRoute()?.name).toBe(Screens.coachSelection);
   });

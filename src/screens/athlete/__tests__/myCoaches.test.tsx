@@ -11,19 +11,13 @@ import {
   signedInAthlete,
 } from '../../../testing/renderApp';
 import { formatCoachDate, getInitials } from '../MyCoachesScreen';
+import { fa } from '../../../testing/persian';
 
 const LIST = 'api/get_my_coaches.php';
 const RATE = 'api/rate_coach.php';
 const TOKEN = String(signedInAthlete.user_token);
 
 /** Persian texts compared with the zero-width non-joiner ignored. */
-const text = (expected: string) => {
-  const body = Array.from(expected.replace(/\u200c/g, ''))
-    .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('\u200c?');
-  return new RegExp(`^${body}$`);
-};
-
 const coaches = [
   {
     coach_id: 7,
@@ -128,7 +122,7 @@ describe('my coaches: the list', () => {
   ])('%s shows the empty state, whose retry reloads', async (_l, answer) => {
     fake.on(LIST, answer);
     await openScreen();
-    expect(screen.getByText(text('هیچ مربی‌ای وجود ندارد'))).toBeTruthy();
+    expect(screen.getByText(fa('هیچ مربی‌ای وجود ندارد'))).toBeTruthy();
     fake.on(LIST, { json: { status: true, data: coaches } });
     fireEvent.press(screen.getByText('تلاش مجدد'));
     expect(await screen.findByText('رضا کریمی')).toBeTruthy();
@@ -176,7 +170,7 @@ describe('my coaches: rating', () => {
     expect(card(11).getByText('امتیاز')).toBeTruthy();
     const d = await openDialog(7);
     expect(d.getByText('امتیاز به رضا کریمی')).toBeTruthy();
-    expect(d.getByText(text('روی ستاره‌ها کلیک کنید'))).toBeTruthy();
+    expect(d.getByText(fa('روی ستاره‌ها کلیک کنید'))).toBeTruthy();
     expect(d.getByText('امتیاز انتخاب کنید')).toBeTruthy();
     expect(d.getByTestId('rating-submit').props.accessibilityState.disabled).toBe(true);
   });
@@ -191,7 +185,7 @@ describe('my coaches: rating', () => {
     fireEvent.press(d.getByTestId('rating-star-5'));
     expect(d.getByText('⭐ امتیاز: 5 از 5')).toBeTruthy();
     fireEvent.press(d.getByTestId('rating-star-5'));
-    expect(d.getByText(text('روی ستاره‌ها کلیک کنید'))).toBeTruthy();
+    expect(d.getByText(fa('روی ستاره‌ها کلیک کنید'))).toBeTruthy();
     expect(d.getByTestId('rating-submit').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(d.getByTestId('rating-submit'));
     expect(screen.getByTestId('rating-dialog')).toBeTruthy();

@@ -8,17 +8,10 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
+import { fa } from '../../../testing/persian';
 
 const REQUESTS = 'api/requests.php';
 const TOKEN = String(signedInAthlete.user_token);
-
-/** Persian texts compared with the zero-width non-joiner ignored. */
-const z = (s: string) =>
-  new RegExp(
-    `^${Array.from(s.replace(/\u200c/g, ''))
-      .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-      .join('\u200c?')}$`,
-  );
 
 const full = {
   id: 12,
@@ -97,13 +90,13 @@ describe('request detail: the load', () => {
     expect(within(info).getByText('مرد')).toBeTruthy();
     expect(within(info).getByText('29')).toBeTruthy();
     const physical = screen.getByTestId('physical-card');
-    expect(within(physical).getByText(z('175 سانتی‌متر'))).toBeTruthy();
+    expect(within(physical).getByText(fa('175 سانتی‌متر'))).toBeTruthy();
     expect(within(physical).getByText('- کیلوگرم')).toBeTruthy();
     const medical = screen.getByTestId('medical-card');
     expect(within(medical).getByText('آسم')).toBeTruthy();
     expect(within(medical).queryByText('مشکلات اسکلتی')).toBeNull();
     expect(
-      within(screen.getByTestId('notes-card')).getByText(z('صبح‌ها تمرین می‌کنم')),
+      within(screen.getByTestId('notes-card')).getByText(fa('صبح‌ها تمرین می‌کنم')),
     ).toBeTruthy();
     // one photo: the empty side photo is left out
     expect(screen.getByTestId('photo-tile-front_image')).toBeTruthy();
@@ -239,7 +232,7 @@ describe('request detail: the cancel', () => {
     fireEvent.press(screen.getByTestId('cancel-request'));
     expect(
       await screen.findByText(
-        z(
+        fa(
           'آیا مطمئن هستید که می‌خواهید این درخواست را لغو کنید؟\n\nدر صورت لغو، مبلغ پرداختی به کیف پول شما برگردانده می‌شود.',
         ),
         { normalizer: (t) => t },
@@ -257,9 +250,9 @@ describe('request detail: the cancel', () => {
     const { result } = await openPending();
     fireEvent.press(screen.getByTestId('cancel-request'));
     fireEvent.press(await screen.findByText('بله، لغو شود'));
-    await expect(result).resolves.toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(
-      await screen.findByText(z('درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.')),
+      await screen.findByText(fa('درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.')),
     ).toBeTruthy();
     const [post] = fake.calls(REQUESTS).filter((r) => r.method === 'POST');
     expect(post.query).toEqual({ token: TOKEN });

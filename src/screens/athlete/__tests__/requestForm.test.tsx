@@ -11,17 +11,12 @@ import {
   signedInAthlete,
 } from '../../../testing/renderApp';
 import { validateAge, validateHeight, validateWeight } from '../RequestFormScreen';
+import { fa, noZwnj } from '../../../testing/persian';
 
 const CREATE = 'api/request/create.php';
-const z = (s: string) => s.replace(/\u200c/g, '');
-/** the text as a whole, with U+200C allowed between any two letters */
-function zwnjFree(text: string): RegExp {
-  const chars = [...z(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${chars.join('\u200c?')}$`);
-}
-const byText = (text: string) => screen.getByText(zwnjFree(text));
-const findText = (text: string) => screen.findByText(zwnjFree(text));
-const queryText = (text: string) => screen.queryByText(zwnjFree(text));
+const byText = (text: string) => screen.getByText(fa(text));
+const findText = (text: string) => screen.findByText(fa(text));
+const queryText = (text: string) => screen.queryByText(fa(text));
 
 let fake: FakeFetch;
 
@@ -64,7 +59,7 @@ describe('numeric field rules', () => {
     [validateWeight, '70.5', WEIGHT_RANGE],
   ])('%#: %p on "%s"', (rule, text, expected) => {
     const got = rule(text);
-    expect(got === null ? null : z(got)).toBe(expected === null ? null : z(expected));
+    expect(got === null ? null : noZwnj(got)).toBe(expected === null ? null : noZwnj(expected));
   });
 });
 

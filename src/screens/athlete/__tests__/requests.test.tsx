@@ -13,16 +13,11 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
+import { fa, noZwnj } from '../../../testing/persian';
 
 const LIST = 'api/requests.php';
-const z = (s: string) => s.replace(/\u200c/g, '');
-/** the text as a whole, with U+200C allowed between any two letters */
-function zwnjFree(text: string): RegExp {
-  const chars = [...z(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${chars.join('\u200c?')}$`);
-}
-const findText = (text: string) => screen.findByText(zwnjFree(text));
-const queryText = (text: string) => screen.queryByText(zwnjFree(text));
+const findText = (text: string) => screen.findByText(fa(text));
+const queryText = (text: string) => screen.queryByText(fa(text));
 
 function req(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -123,7 +118,7 @@ describe('request list: loading and cards', () => {
     // the raw goal code where this list has no label; a missing goal gives nothing after the word
     expect(card(1).getByText('درخواست fitness')).toBeTruthy();
     expect(card(1).getByText('مربی: علی')).toBeTruthy();
-    expect(card(1).getByText(zwnjFree('180 سانتیمتر'))).toBeTruthy();
+    expect(card(1).getByText(fa('180 سانتیمتر'))).toBeTruthy();
     expect(card(1).getByText('75.5 کیلوگرم')).toBeTruthy();
     expect(card(1).getByText('15 فروردین 1403')).toBeTruthy();
     expect(card(2).getByText('درخواست ')).toBeTruthy();
@@ -322,7 +317,7 @@ describe('request list: cancel', () => {
     await openList();
     fireEvent.press(await screen.findByTestId('request-cancel-1'));
     const text = await screen.findByText(/آیا مطمئن هستید/);
-    expect(z(String(text.props.children))).toBe(
+    expect(noZwnj(String(text.props.children))).toBe(
       'آیا مطمئن هستید که میخواهید این درخواست را لغو کنید؟\n\nدر صورت لغو، مبلغ پرداختی به کیف پول شما برگردانده میشود.',
     );
     fireEvent.press(screen.getByText('بله، لغو شود'));

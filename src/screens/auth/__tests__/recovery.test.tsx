@@ -1,15 +1,9 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Screens } from '../../../core/navigation/pages';
 import { uiStore } from '../../../core/ui/host';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import { clearStore, navigatorKey, renderApp, seedStore } from '../../../testing/renderApp';
+import { noZwnj, zwnjNormalizer } from '../../../testing/persian';
 
 const CHECK = 'auth/check_user.php';
 const RESET = 'auth/forgot_password.php';
@@ -17,10 +11,7 @@ const PHONE = '09121234567';
 const OTHER_PHONE = '09351112233';
 const MASKED = 'm•••@example.com';
 
-/** Persian compared with the zero-width non-joiner left out. */
-const z = (t: string) => t.replace(/\u200c/g, '');
-const normalizer = (t: string) => z(getDefaultNormalizer()(t));
-const queryText = (t: string) => screen.queryByText(z(t), { normalizer });
+const queryText = (t: string) => screen.queryByText(noZwnj(t), { normalizer: zwnjNormalizer });
 
 let fake: FakeFetch;
 
@@ -53,7 +44,9 @@ async function submit() {
 
 /** The element holds exactly this text (beside its icon). */
 function expectText(testId: string, t: string) {
-  expect(within(screen.getByTestId(testId)).getByText(z(t), { normalizer })).toBeTruthy();
+  expect(
+    within(screen.getByTestId(testId)).getByText(noZwnj(t), { normalizer: zwnjNormalizer }),
+  ).toBeTruthy();
 }
 
 function errorBox() {

@@ -8,18 +8,12 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
+import { fa } from '../../../testing/persian';
 
 const PROFILE = 'api/coach_profile.php';
 const TOKEN = String(signedInAthlete.user_token);
 
 /** Persian texts compared with the zero-width non-joiner ignored. */
-const text = (expected: string) => {
-  const body = Array.from(expected.replace(/\u200c/g, ''))
-    .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('\u200c?');
-  return new RegExp(`^${body}$`);
-};
-
 const coach = {
   full_name: 'رضا کریمی',
   avatar: '',
@@ -73,14 +67,14 @@ describe('coach public profile', () => {
     expect(screen.getByText('پروفایل مربی')).toBeTruthy();
     expect(screen.getByText('رضا کریمی')).toBeTruthy();
     expect(screen.getByTestId('coach-verified')).toBeTruthy();
-    expect(screen.getByText(text('مربی حرفه‌ای'))).toBeTruthy();
+    expect(screen.getByText(fa('مربی حرفه‌ای'))).toBeTruthy();
     expect(screen.getByTestId('coach-price').props.children).toBe('قیمت برنامه: 1500000 تومان ');
     expect(within(screen.getByTestId('stat-athletes')).getByText('12')).toBeTruthy();
     expect(within(screen.getByTestId('stat-requests')).getByText('30')).toBeTruthy();
     expect(within(screen.getByTestId('stat-completed')).getByText('20')).toBeTruthy();
     expect(screen.getByText('ده سال سابقه')).toBeTruthy();
     expect(screen.getByText('مربی بدنسازی')).toBeTruthy();
-    expect(screen.getByText(text('تخصص‌ها و مهارت‌ها'))).toBeTruthy();
+    expect(screen.getByText(fa('تخصص‌ها و مهارت‌ها'))).toBeTruthy();
     const levels = within(screen.getByTestId('chips-levels'));
     expect(levels.getByText('پیشرفته')).toBeTruthy();
     expect(levels.getByText('elite')).toBeTruthy();

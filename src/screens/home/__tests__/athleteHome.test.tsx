@@ -9,6 +9,7 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
+import { fa } from '../../../testing/persian';
 
 const PROFILE = 'api/get_user_profile.php';
 const PROGRAMS = 'api/get_workout_programs.php';
@@ -16,13 +17,6 @@ const REQUESTS = 'api/get_athlete_requests.php';
 const TOKEN = String(signedInAthlete.user_token);
 
 /** Persian texts compared with the zero-width non-joiner ignored. */
-const text = (expected: string) => {
-  const body = Array.from(expected.replace(/\u200c/g, ''))
-    .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('\u200c?');
-  return new RegExp(`^${body}$`);
-};
-
 const user = {
   full_name: 'سارا احمدی',
   phone: '09120000002',
@@ -125,8 +119,8 @@ describe('athlete home: the three loads', () => {
     expect(screen.getByText('برنامه 1')).toBeTruthy();
     expect(screen.getByText('برنامه 6')).toBeTruthy();
     expect(screen.queryByText('برنامه 7')).toBeNull();
-    expect(screen.queryByText(text('پیش‌نویس'))).toBeNull();
-    expect(screen.queryByText(text('در بررسی'))).toBeNull();
+    expect(screen.queryByText(fa('پیش‌نویس'))).toBeNull();
+    expect(screen.queryByText(fa('در بررسی'))).toBeNull();
     expect(screen.getAllByTestId(/^request-tile-/)).toHaveLength(4);
   });
 
@@ -418,7 +412,7 @@ describe('athlete home: sign-out', () => {
   it('on yes clears the sign-in record, keeps the other keys and leaves sign-in "/login" as the only page', async () => {
     const dialog = within(await openSignOut());
     expect(dialog.getByText('خروج از حساب')).toBeTruthy();
-    expect(dialog.getByText(text('آیا مطمئن هستید که می‌خواهید خارج شوید؟'))).toBeTruthy();
+    expect(dialog.getByText(fa('آیا مطمئن هستید که می‌خواهید خارج شوید؟'))).toBeTruthy();
     fireEvent.press(dialog.getByText('بله'));
     await waitFor(() => expect(currentRoute()?.name).toBe(Routes.login));
     expect(stack()).toHaveLength(1);

@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { uiStore } from '../../../core/ui/host';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
@@ -41,14 +35,12 @@ jest.mock('../../../platform/updatePackage', () => ({
 
 // eslint-disable-next-line import/first
 import { updatePackage } from '../../../platform/updatePackage';
+import { noZwnj, zwnjNormalizer } from '../../../testing/persian';
 
 const pkg = updatePackage as jest.Mocked<typeof updatePackage>;
 
-/** Persian compared with the zero-width non-joiner left out. */
-const normalizer = (t: string) => getDefaultNormalizer()(t).replace(/\u200c/g, '');
-const z = (t: string) => t.replace(/\u200c/g, '');
-const text = (t: string) => screen.getByText(z(t), { normalizer });
-const queryText = (t: string) => screen.queryByText(z(t), { normalizer });
+const text = (t: string) => screen.getByText(noZwnj(t), { normalizer: zwnjNormalizer });
+const queryText = (t: string) => screen.queryByText(noZwnj(t), { normalizer: zwnjNormalizer });
 
 const CHECK = 'api/check_update.php';
 
@@ -280,7 +272,7 @@ describe('splash: download from the sheet', () => {
     await screen.findByTestId('update-sheet');
     fireEvent.press(screen.getByTestId('update-download-button'));
     await advance(10);
-    expect(screen.getByTestId('download-status')).toHaveTextContent(z('در حال دانلود...'));
+    expect(screen.getByTestId('download-status')).toHaveTextContent(noZwnj('در حال دانلود...'));
     expect(screen.queryByTestId('download-progress')).toBeNull();
 
     await act(async () => c.give(new Uint8Array(2_500_000)));
@@ -299,11 +291,13 @@ describe('splash: download from the sheet', () => {
     expect(screen.queryByTestId('download-progress')).toBeNull();
     expect(pkg.openWithInstaller).toHaveBeenCalledWith('file:///cache/korvanta_update.apk');
     expect(screen.getByTestId('notice-success')).toHaveTextContent(
-      z('فایل دانلود شد، نصب را تکمیل کنید'),
+      noZwnj('فایل دانلود شد، نصب را تکمیل کنید'),
     );
     // the forced sheet stays
     expect(screen.getByTestId('update-sheet')).toBeTruthy();
-    expect(screen.getByText(z('دانلود و بروزرسانی'), { normalizer })).toBeTruthy();
+    expect(
+      screen.getByText(noZwnj('دانلود و بروزرسانی'), { normalizer: zwnjNormalizer }),
+    ).toBeTruthy();
   });
 
   it('an error page is a failed download and never reaches the installer', async () => {
