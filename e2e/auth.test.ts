@@ -26,7 +26,7 @@ import {
   recordCalls,
   trackPaths,
   visibleExact,
-} from './helpers_auth';
+} from './authHelpers';
 
 const WAIT = 20000;
 const ATHLETE = '09120000002';

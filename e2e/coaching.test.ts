@@ -26,7 +26,7 @@ import {
   someText,
   waitPath,
   withShot,
-} from './helpers_coaching';
+} from './coachingHelpers';
 
 // The demo athlete of the seed data, with requests in every status.
 const ATHLETE = '09120000002';

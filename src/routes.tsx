@@ -13,7 +13,7 @@
  */
 import React from 'react';
 import { Routes, Screens } from './core/navigation/pages';
-import { SplashScreen } from './screens/splash_screen/SplashScreen';
+import { SplashScreen } from './screens/splash/SplashScreen';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { lazyPage, type LazyPage } from './core/navigation/lazyPage';
 const RegisterScreen = lazyPage(() =>

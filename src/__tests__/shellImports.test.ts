@@ -86,7 +86,7 @@ describe('the first script of the web build', () => {
   });
 
   it('holds the splash and sign-in screens and no other page', () => {
-    expect(shellFiles).toContain('src/screens/splash_screen/SplashScreen.tsx');
+    expect(shellFiles).toContain('src/screens/splash/SplashScreen.tsx');
     expect(shellFiles).toContain('src/screens/auth/LoginScreen.tsx');
     const lazily = [
       ...withoutComments(readFileSync(join(root, 'src/routes.tsx'), 'utf8')).matchAll(
