@@ -1,0 +1,36 @@
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { logger } from '../core/log';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const REST_END_SOUND = require('../../assets/song/start.mp3');
+
+/** The rest-end sound of one screen; made on first use, released with the screen. */
+export interface SoundPlayer {
+  play(): void;
+  release(): void;
+}
+
+export function createRestEndPlayer(): SoundPlayer {
+  let player: AudioPlayer | null = null;
+  return {
+    play() {
+      try {
+        player ??= createAudioPlayer(REST_END_SOUND);
+        const p = player;
+        Promise.resolve(p.seekTo(0))
+          .then(() => p.play())
+          .catch((e) => logger.error('rest-end sound not played', e));
+      } catch (e) {
+        logger.error('rest-end sound not played', e);
+      }
+    },
+    release() {
+      try {
+        player?.remove();
+      } catch (e) {
+        logger.error('sound player not released', e);
+      }
+      player = null;
+    },
+  };
+}
