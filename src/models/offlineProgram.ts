@@ -22,7 +22,12 @@ function daysOf(copy: JsonRecord): unknown[] {
   const days = copy.days ?? [];
   if (!Array.isArray(days)) throw new CopyShapeError('days is not a list');
   for (const d of days) {
-    if (isRecord(d) && d.exercises !== undefined && d.exercises !== null && !Array.isArray(d.exercises))
+    if (
+      isRecord(d) &&
+      d.exercises !== undefined &&
+      d.exercises !== null &&
+      !Array.isArray(d.exercises)
+    )
       throw new CopyShapeError('exercises is not a list');
   }
   return days;
@@ -48,7 +53,8 @@ export function offlineSummaryOf(copy: unknown, now = new Date()): JsonRecord | 
   if (!isRecord(program)) throw new CopyShapeError('program is not an object');
   if (program.status !== 'completed') return null;
   const days = daysOf(copy);
-  const text = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : readStr(v, fallback));
+  const text = (v: unknown, fallback: string) =>
+    v === undefined || v === null ? fallback : readStr(v, fallback);
   return {
     id: readInt(program.id, 0),
     title: text(program.title, 'برنامه آفلاین'),

@@ -99,7 +99,8 @@ export function signed(value: number, decimals: number): string {
 
 // --- time between completed requests ------------------------------------------------------------
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** Epoch milliseconds of an ISO 8601 date or date-time text; null when it does not read. */
 export function parseIsoDate(text: unknown): number | null {
@@ -109,7 +110,15 @@ export function parseIsoDate(text: unknown): number | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const month = Number(mo);
   const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > 31 ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  )
     return null;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
   let t = Date.UTC(Number(y), month - 1, day, Number(h), Number(mi), Number(s), ms);
@@ -202,8 +211,12 @@ export function chartData(
 ): PieEntry[] {
   return listOf(stats, listKey).map((r) => {
     const code = r[codeKey];
-    const text = typeof code === 'string' ? code : code === undefined || code === null ? '' : String(code);
-    return { label: Object.prototype.hasOwnProperty.call(labels, text) ? labels[text] : text, count: toCount(r.count) };
+    const text =
+      typeof code === 'string' ? code : code === undefined || code === null ? '' : String(code);
+    return {
+      label: Object.prototype.hasOwnProperty.call(labels, text) ? labels[text] : text,
+      count: toCount(r.count),
+    };
   });
 }
 
@@ -277,7 +290,15 @@ export function insights(rows: BarRow[]) {
   const weightChange = last.weight - first.weight;
   const heightChange = last.height - first.height;
   return {
-    weight: { value: `${fixed(last.weight, 0)} کیلوگرم`, trend: trendOf(weightChange), note: `${signed(weightChange, 1)} کیلوگرم` },
-    height: { value: `${fixed(last.height, 0)} سانتی‌متر`, trend: trendOf(heightChange), note: `${signed(heightChange, 1)} سانتی‌متر` },
+    weight: {
+      value: `${fixed(last.weight, 0)} کیلوگرم`,
+      trend: trendOf(weightChange),
+      note: `${signed(weightChange, 1)} کیلوگرم`,
+    },
+    height: {
+      value: `${fixed(last.height, 0)} سانتی‌متر`,
+      trend: trendOf(heightChange),
+      note: `${signed(heightChange, 1)} سانتی‌متر`,
+    },
   };
 }

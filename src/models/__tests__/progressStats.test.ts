@@ -69,7 +69,10 @@ describe('body-mass index', () => {
   });
 
   it('a last height of 0 or text gives a BMI of 0 and a change of minus the first', () => {
-    const s = bmiSummary({ height_trend: [{ height: 180 }, { height: 'بلند' }], weight_trend: [{ weight: 81 }] })!;
+    const s = bmiSummary({
+      height_trend: [{ height: 180 }, { height: 'بلند' }],
+      weight_trend: [{ weight: 81 }],
+    })!;
     expect(s.current).toBe(0);
     expect(fixed(s.change, 1)).toBe('-25.0');
   });
@@ -125,16 +128,32 @@ describe('pies', () => {
       { label: 'کاهش وزن', count: 3 },
       { label: 'fitness', count: 1 },
     ]);
-    expect(chartData(stats, 'location_distribution', LOCATION_LABELS, 'location')).toEqual([{ label: 'both', count: 2 }]);
+    expect(chartData(stats, 'location_distribution', LOCATION_LABELS, 'location')).toEqual([
+      { label: 'both', count: 2 },
+    ]);
     expect(chartData(stats, 'level_distribution', {}, 'experience_level')).toEqual([]);
-    expect(chartData({ goal_distribution: 'x' }, 'goal_distribution', GOAL_LABELS, 'goal')).toEqual([]);
+    expect(chartData({ goal_distribution: 'x' }, 'goal_distribution', GOAL_LABELS, 'goal')).toEqual(
+      [],
+    );
   });
 
   it.each([
-    [[3, 1], ['75', '25']],
-    [[1, 1, 1], ['33', '33', '33']],
-    [[0, 0], ['0', '0']],
-    [[1, 7], ['13', '88']],
+    [
+      [3, 1],
+      ['75', '25'],
+    ],
+    [
+      [1, 1, 1],
+      ['33', '33', '33'],
+    ],
+    [
+      [0, 0],
+      ['0', '0'],
+    ],
+    [
+      [1, 7],
+      ['13', '88'],
+    ],
   ])('counts %j share %j', (counts, shares) => {
     const out = pieShares(counts.map((count, i) => ({ label: `l${i}`, count })));
     expect(out.map((s) => s.shareText)).toEqual(shares);
@@ -149,7 +168,10 @@ describe('pies', () => {
 
 describe('bar rows and insights', () => {
   it('two rows without ages: labels #1 and #2, axis 205, weight falls and height rises', () => {
-    const rows = barRows({ height_trend: [{ height: 160 }, { height: 165 }], weight_trend: [{ weight: 60 }, { weight: 58 }] });
+    const rows = barRows({
+      height_trend: [{ height: 160 }, { height: 165 }],
+      weight_trend: [{ weight: 60 }, { weight: 58 }],
+    });
     expect(rows).toEqual([
       { height: 160, weight: 60, age: 0 },
       { height: 165, weight: 58, age: 0 },

@@ -48,7 +48,7 @@ describe('getActiveDays', () => {
     expect(getActiveDays([{ day_name: 'sunday', ...day }])).toHaveLength(kept ? 1 : 0);
   });
 
-  it('gives copies: changing the caller\'s lists later changes nothing shown', () => {
+  it("gives copies: changing the caller's lists later changes nothing shown", () => {
     const days = [{ day_name: 'sunday', exercises: [{ exercise_name: 'a' }] }];
     const active = getActiveDays(days);
     days[0].exercises.push({ exercise_name: 'b' });
@@ -60,7 +60,10 @@ describe('getActiveDays', () => {
 
 describe('table cells', () => {
   it.each([
-    [{ exercise_name: 'پرس سینه', sets: 4, reps: '8-12', rest_time: 90, weight: '40' }, ['پرس سینه', '4', '8-12', '90s', '40']],
+    [
+      { exercise_name: 'پرس سینه', sets: 4, reps: '8-12', rest_time: 90, weight: '40' },
+      ['پرس سینه', '4', '8-12', '90s', '40'],
+    ],
     [{}, ['', '0', '-', '0s', '-']],
     [{ sets: null, reps: '', weight: '' }, ['', '0', '', '0s', '']],
     [{ weight: 12.5, rest_time: 60.0 }, ['', '0', '-', '60s', '12.5']],

@@ -5,8 +5,17 @@ import { copyIdOf, offlineCopies } from '../offlinePrograms';
 
 const answer = (id: number, over: Record<string, unknown> = {}) => ({
   status: true,
-  program: { id, title: `برنامه ${id}`, status: 'completed', coach_name: 'مربی الف', created_at: '2026-12-01T10:00:00' },
-  days: [{ id: 10, exercises: [{ id: 1 }, { id: 2 }] }, { id: 11, is_rest_day: 1, exercises: [] }],
+  program: {
+    id,
+    title: `برنامه ${id}`,
+    status: 'completed',
+    coach_name: 'مربی الف',
+    created_at: '2026-12-01T10:00:00',
+  },
+  days: [
+    { id: 10, exercises: [{ id: 1 }, { id: 2 }] },
+    { id: 11, is_rest_day: 1, exercises: [] },
+  ],
   completed_days: 0,
   ...over,
 });
@@ -43,13 +52,25 @@ describe('which files are copies', () => {
   });
 
   it('deleting all copies leaves unrelated and look-alike files and subdirectories alone', async () => {
-    for (const name of ['workout_3.json', 'workout_12.json', 'settings.json', 'my_workout_3.json', 'workout_3.json.bak', 'workout_x.json']) {
+    for (const name of [
+      'workout_3.json',
+      'workout_12.json',
+      'settings.json',
+      'my_workout_3.json',
+      'workout_3.json.bak',
+      'workout_x.json',
+    ]) {
       put(name);
     }
     new Directory(Paths.document, 'workout_9.json').create();
     const result = await offlineCopies().removeAll();
     expect(result).toEqual({ deleted: 2, failedIds: [] });
-    expect((await documentFiles.list()).sort()).toEqual(['my_workout_3.json', 'settings.json', 'workout_3.json.bak', 'workout_x.json']);
+    expect((await documentFiles.list()).sort()).toEqual([
+      'my_workout_3.json',
+      'settings.json',
+      'workout_3.json.bak',
+      'workout_x.json',
+    ]);
     expect(new Directory(Paths.document, 'workout_9.json').exists).toBe(true);
   });
 
@@ -144,11 +165,20 @@ describe('reading copies', () => {
   });
 
   it('counts exercises of day objects only, rest days included', () => {
-    expect(countExercises([{ exercises: [1, 2] }, 5, 'x', { exercises: [3] }, { is_rest_day: 1, exercises: [4] }, {}])).toBe(4);
+    expect(
+      countExercises([
+        { exercises: [1, 2] },
+        5,
+        'x',
+        { exercises: [3] },
+        { is_rest_day: 1, exercises: [4] },
+        {},
+      ]),
+    ).toBe(4);
     expect(countExercises(undefined)).toBe(0);
   });
 
-  it('finds the run\'s day by id; a run without a day never uses the copy', () => {
+  it("finds the run's day by id; a run without a day never uses the copy", () => {
     expect(dayFromCopy(answer(1), 10)?.exercises).toHaveLength(2);
     expect(dayFromCopy(answer(1), 12)).toBeNull();
     expect(dayFromCopy(answer(1), null)).toBeNull();

@@ -230,11 +230,16 @@ export function parseRecord(text: string): ParsedRecord {
   if (!Array.isArray(completedRaw)) throw new RecordTypeError('completed_exercises');
   const completed: number[] = [];
   for (const v of completedRaw) {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordTypeError('completed_exercises');
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new RecordTypeError('completed_exercises');
     if (!completed.includes(v)) completed.push(v);
   }
   const dayRaw = r.day_id;
-  if (dayRaw !== undefined && dayRaw !== null && (typeof dayRaw !== 'number' || !Number.isInteger(dayRaw)))
+  if (
+    dayRaw !== undefined &&
+    dayRaw !== null &&
+    (typeof dayRaw !== 'number' || !Number.isInteger(dayRaw))
+  )
     throw new RecordTypeError('day_id');
   return {
     currentExercise: recInt(r, 'current_exercise', 0),
@@ -259,7 +264,9 @@ function save(m: Mut): void {
 }
 
 function addCompleted(s: RunState, i: number): RunState {
-  return s.completedExercises.includes(i) ? s : { ...s, completedExercises: [...s.completedExercises, i] };
+  return s.completedExercises.includes(i)
+    ? s
+    : { ...s, completedExercises: [...s.completedExercises, i] };
 }
 
 /** Seconds left of the running rest at `now`. */
@@ -411,14 +418,24 @@ function restore(m: Mut, text: string | null): void {
       currentSet: 1,
     };
     if (first >= n) {
-      s = { ...s, currentExerciseIndex: n - 1, viewedExerciseIndex: n - 1, totalSets: setsOf(s.exercises[n - 1]) };
+      s = {
+        ...s,
+        currentExerciseIndex: n - 1,
+        viewedExerciseIndex: n - 1,
+        totalSets: setsOf(s.exercises[n - 1]),
+      };
       m.s = s;
       m.fx.push({ type: 'jumpTo', index: n - 1 });
       m.s = { ...m.s, finished: true };
       m.fx.push({ type: 'openCompletion' });
       return;
     }
-    s = { ...s, currentExerciseIndex: first, viewedExerciseIndex: first, totalSets: setsOf(s.exercises[first]) };
+    s = {
+      ...s,
+      currentExerciseIndex: first,
+      viewedExerciseIndex: first,
+      totalSets: setsOf(s.exercises[first]),
+    };
   }
   m.s = s;
   m.fx.push({ type: 'jumpTo', index: s.currentExerciseIndex });
@@ -466,7 +483,12 @@ export function reduce(state: RunState, event: RunEvent): Step {
   const active = m.s.exercises.length > 0 && !m.s.finished;
   switch (event.type) {
     case 'dayTaken': {
-      let s: RunState = { ...m.s, day: event.day, exercises: event.exercises, isOffline: event.isOffline };
+      let s: RunState = {
+        ...m.s,
+        day: event.day,
+        exercises: event.exercises,
+        isOffline: event.isOffline,
+      };
       if (event.exercises.length > 0) {
         s = {
           ...s,
@@ -488,7 +510,13 @@ export function reduce(state: RunState, event: RunEvent): Step {
       break;
     case 'startSet':
       if (!active || !canMove(m.s)) break;
-      m.s = { ...m.s, isSetStarted: true, isSetResting: false, isExerciseResting: false, restEndsAt: null };
+      m.s = {
+        ...m.s,
+        isSetStarted: true,
+        isSetResting: false,
+        isExerciseResting: false,
+        restEndsAt: null,
+      };
       save(m);
       break;
     case 'completeSet':

@@ -17,7 +17,12 @@ class Run {
   effects: RunEffect[] = [];
   now = 1_700_000_000_000;
 
-  constructor(opts: { day?: JsonRecord | null; exercises: JsonRecord[]; dayId?: number | null; offline?: boolean }) {
+  constructor(opts: {
+    day?: JsonRecord | null;
+    exercises: JsonRecord[];
+    dayId?: number | null;
+    offline?: boolean;
+  }) {
     this.state = initialRunState(opts.dayId === undefined ? 7 : opts.dayId);
     this.send({
       type: 'dayTaken',
@@ -67,7 +72,9 @@ class Run {
     return this.effects.filter((e) => e.type === type).length;
   }
   lastSaved() {
-    const saves = this.effects.filter((e): e is Extract<RunEffect, { type: 'save' }> => e.type === 'save');
+    const saves = this.effects.filter(
+      (e): e is Extract<RunEffect, { type: 'save' }> => e.type === 'save',
+    );
     return saves[saves.length - 1]?.record;
   }
   clearEffects(): this {
@@ -76,7 +83,12 @@ class Run {
   }
 }
 
-const ex = (over: JsonRecord = {}): JsonRecord => ({ exercise_name: 'اسکات', sets: 3, rest_time: 10, ...over });
+const ex = (over: JsonRecord = {}): JsonRecord => ({
+  exercise_name: 'اسکات',
+  sets: 3,
+  rest_time: 10,
+  ...over,
+});
 
 function phase(s: RunState): string {
   if (s.finished) return 'finished';
@@ -89,7 +101,11 @@ function phase(s: RunState): string {
 describe('sets and rests', () => {
   it.each([
     ['one set goes straight to the exercise rest', [ex({ sets: 1 })], ['exercise-rest 30']],
-    ['three sets rest after the first two only', [ex(), ex()], ['set-rest 10', 'set-rest 10', 'exercise-rest 30']],
+    [
+      'three sets rest after the first two only',
+      [ex(), ex()],
+      ['set-rest 10', 'set-rest 10', 'exercise-rest 30'],
+    ],
   ])('%s', (_name, exercises, phases) => {
     const run = new Run({ exercises });
     const seen: string[] = [];
@@ -232,7 +248,13 @@ function restored(record: JsonRecord, exercises: JsonRecord[], dayId: number | n
 describe('restoring a record', () => {
   it('resumes a set rest at the stored seconds on the same exercise, counting from now', () => {
     const run = restored(
-      { current_exercise: 1, current_set: 2, is_set_resting: true, set_rest_time: 25, completed_exercises: [0] },
+      {
+        current_exercise: 1,
+        current_set: 2,
+        is_set_resting: true,
+        set_rest_time: 25,
+        completed_exercises: [0],
+      },
       [ex(), ex({ sets: 4 })],
     );
     expect(phase(run.state)).toBe('set-rest 25');
@@ -262,13 +284,23 @@ describe('restoring a record', () => {
     ],
     [
       'an exercise rest with 0 s left moves on to the next exercise',
-      { current_exercise: 0, is_exercise_resting: true, exercise_rest_time: 0, completed_exercises: [0] },
+      {
+        current_exercise: 0,
+        is_exercise_resting: true,
+        exercise_rest_time: 0,
+        completed_exercises: [0],
+      },
       [ex(), ex()],
       'ready 1:1',
     ],
     [
       'an exercise rest with 0 s left after the last exercise finishes the day',
-      { current_exercise: 1, is_exercise_resting: true, exercise_rest_time: 0, completed_exercises: [0, 1] },
+      {
+        current_exercise: 1,
+        is_exercise_resting: true,
+        exercise_rest_time: 0,
+        completed_exercises: [0, 1],
+      },
       [ex(), ex()],
       'finished',
     ],
@@ -277,12 +309,25 @@ describe('restoring a record', () => {
     expect(phase(run.state)).toBe(expected);
     expect(run.count('sound')).toBe(0);
     // never left in a rest without a countdown
-    if (run.state.isSetResting || run.state.isExerciseResting) expect(run.state.restEndsAt).not.toBeNull();
+    if (run.state.isSetResting || run.state.isExerciseResting)
+      expect(run.state.restEndsAt).not.toBeNull();
   });
 
   it.each([
-    ['the first exercise not finished', { current_exercise: 5, completed_exercises: [0, 9, 1] }, 3, 'ready 2:1', [0, 1]],
-    ['the first gap among the finished', { current_exercise: 4, completed_exercises: [1] }, 3, 'ready 0:1', [1]],
+    [
+      'the first exercise not finished',
+      { current_exercise: 5, completed_exercises: [0, 9, 1] },
+      3,
+      'ready 2:1',
+      [0, 1],
+    ],
+    [
+      'the first gap among the finished',
+      { current_exercise: 4, completed_exercises: [1] },
+      3,
+      'ready 0:1',
+      [1],
+    ],
     [
       'a resting run at a removed exercise, Ready at set 1',
       { current_exercise: 3, current_set: 2, is_set_resting: true, set_rest_time: 20 },
@@ -290,10 +335,19 @@ describe('restoring a record', () => {
       'ready 0:1',
       [],
     ],
-    ['the completion dialog when all are finished', { current_exercise: 3, completed_exercises: [0, 1] }, 2, 'finished', [0, 1]],
+    [
+      'the completion dialog when all are finished',
+      { current_exercise: 3, completed_exercises: [0, 1] },
+      2,
+      'finished',
+      [0, 1],
+    ],
     ['a negative index counts as outside', { current_exercise: -1 }, 2, 'ready 0:1', []],
   ])('an exercise index outside the day becomes %s', (_n, record, n, expected, completed) => {
-    const run = restored(record, Array.from({ length: n }, () => ex({ sets: 2 })));
+    const run = restored(
+      record,
+      Array.from({ length: n }, () => ex({ sets: 2 })),
+    );
     expect(phase(run.state)).toBe(expected);
     expect(run.state.completedExercises).toEqual(completed);
     expect(run.state.viewedExerciseIndex).toBe(run.state.currentExerciseIndex);
@@ -347,7 +401,12 @@ describe('the record', () => {
       'day_id',
       'timestamp',
     ]);
-    expect(record).toMatchObject({ current_set: 1, is_set_resting: true, set_rest_time: 7, day_id: 7 });
+    expect(record).toMatchObject({
+      current_set: 1,
+      is_set_resting: true,
+      set_rest_time: 7,
+      day_id: 7,
+    });
     expect(record.timestamp).toBe('2026-12-26T09:05:07.042');
   });
 
@@ -359,7 +418,10 @@ describe('the record', () => {
 
 describe('leaving, starting over, finishing', () => {
   it('starting over during a rest stops it and shows the first exercise, Ready at set 1', () => {
-    const run = restored({ current_exercise: 1, is_set_resting: true, set_rest_time: 40 }, [ex({ sets: 4 }), ex()]);
+    const run = restored({ current_exercise: 1, is_set_resting: true, set_rest_time: 40 }, [
+      ex({ sets: 4 }),
+      ex(),
+    ]);
     run.clearEffects().send({ type: 'startOver', now: run.now });
     expect(phase(run.state)).toBe('ready 0:1');
     expect(run.state.totalSets).toBe(4);
@@ -374,7 +436,10 @@ describe('leaving, starting over, finishing', () => {
     [true, ['save', 'close']],
     [false, ['close']],
   ])('leaving with progress %s', (hasProgress, effects) => {
-    const run = new Run({ exercises: [ex()] }).send({ type: 'progressChecked', present: hasProgress });
+    const run = new Run({ exercises: [ex()] }).send({
+      type: 'progressChecked',
+      present: hasProgress,
+    });
     run.set().clearEffects().send({ type: 'leave', now: run.now });
     expect(run.effects.map((e) => e.type)).toEqual(effects);
     run.wait(20);
@@ -394,7 +459,8 @@ describe('pages', () => {
     run.send({ type: 'viewNext' });
     expect(run.state.viewedExerciseIndex).toBe(1);
     run.send({ type: 'viewPrevious' }).start();
-    for (const e of [{ type: 'viewNext' }, { type: 'viewPage', index: 2 }] as RunEvent[]) run.send(e);
+    for (const e of [{ type: 'viewNext' }, { type: 'viewPage', index: 2 }] as RunEvent[])
+      run.send(e);
     expect(run.state.viewedExerciseIndex).toBe(0);
     run.finishSet().send({ type: 'viewNext' });
     expect(run.state.viewedExerciseIndex).toBe(0);
@@ -413,11 +479,23 @@ describe('pages', () => {
     run.set().wait(10).start();
     expect([0, 1, 2].map((i) => setsChipValue(run.state, i))).toEqual(['2 / 4', '- / 4', '- / 4']);
     expect(pageConditions(run.state, 1)).toEqual({ done: false, active: false, locked: true });
-    const later = restored({ current_exercise: 1, current_set: 3, completed_exercises: [0] }, run.state.exercises);
-    expect([0, 1, 2].map((i) => setsChipValue(later.state, i))).toEqual(['4 / 4', '3 / 4', '- / 4']);
+    const later = restored(
+      { current_exercise: 1, current_set: 3, completed_exercises: [0] },
+      run.state.exercises,
+    );
+    expect([0, 1, 2].map((i) => setsChipValue(later.state, i))).toEqual([
+      '4 / 4',
+      '3 / 4',
+      '- / 4',
+    ]);
     // during its exercise rest the active page is also done
     const resting = restored(
-      { current_exercise: 1, is_exercise_resting: true, exercise_rest_time: 9, completed_exercises: [0, 1] },
+      {
+        current_exercise: 1,
+        is_exercise_resting: true,
+        exercise_rest_time: 9,
+        completed_exercises: [0, 1],
+      },
       run.state.exercises,
     );
     expect(pageConditions(resting.state, 1)).toEqual({ done: true, active: true, locked: false });
