@@ -1,4 +1,5 @@
 import { isRecord, readInt, readStr, type JsonRecord } from '../core/read';
+import { countExercises } from './workoutAthlete';
 
 /**
  * Reading a program copy (the program-detail answer kept on the phone) for the program list and
@@ -6,16 +7,6 @@ import { isRecord, readInt, readStr, type JsonRecord } from '../core/read';
  */
 
 class CopyShapeError extends Error {}
-
-/** The number of exercises of a list of day objects; other entries add nothing. */
-export function countExercises(days: unknown): number {
-  if (!Array.isArray(days)) return 0;
-  let n = 0;
-  for (const d of days) {
-    if (isRecord(d) && Array.isArray(d.exercises)) n += d.exercises.length;
-  }
-  return n;
-}
 
 /** `days` of a copy: missing is empty; another type, or a day whose exercises are no list, fails. */
 function daysOf(copy: JsonRecord): unknown[] {

@@ -1,4 +1,5 @@
 import { isRecord, type JsonRecord } from '../core/read';
+import { isNumberOne, plainText } from './workoutAthlete';
 
 /**
  * Day records as the athlete's screens read them: weekday names, rest days, the days the
@@ -24,10 +25,8 @@ export function getDayName(key: unknown): string {
   return Object.prototype.hasOwnProperty.call(DAY_NAMES, k) ? DAY_NAMES[k] : k;
 }
 
-/** Only the number 1 marks a rest day (or a done day): not true, not the text "1". */
-export const isOne = (v: unknown) => typeof v === 'number' && v === 1;
-export const isRestDay = (day: JsonRecord) => isOne(day.is_rest_day);
-export const isDoneDay = (day: JsonRecord) => isOne(day.is_completed);
+export const isRestDay = (day: JsonRecord) => isNumberOne(day.is_rest_day);
+export const isDoneDay = (day: JsonRecord) => isNumberOne(day.is_completed);
 
 export function exercisesOf(day: JsonRecord): unknown[] {
   return Array.isArray(day.exercises) ? day.exercises : [];
@@ -51,19 +50,9 @@ export function getActiveDays(days: unknown): JsonRecord[] {
     .map((d) => ({ ...d, exercises: [...(d.exercises as unknown[])] }));
 }
 
-/**
- * A value in its plain text form (an integer without decimals, a real in its shortest form; a
- * decoded 60.0 is the integer 60).
- */
-export function plainText(value: unknown): string {
-  if (typeof value === 'number' || typeof value === 'string') return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 function cell(value: unknown, missing: string, suffix = ''): string {
   if (value === undefined || value === null) return missing;
-  return plainText(value) + suffix;
+  return (plainText(value) ?? JSON.stringify(value)) + suffix;
 }
 
 /** The texts of one row of an exercise table. */

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { countExercises, dayFromCopy, offlineSummaryOf } from '../../models/offlineProgram';
+import { dayFromCopy, offlineSummaryOf } from '../../models/offlineProgram';
+import { countExercises } from '../../models/workoutAthlete';
 import { documentFiles } from '../offlineFiles';
 import { copyIdOf, offlineCopies } from '../offlinePrograms';
 
