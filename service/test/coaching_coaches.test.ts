@@ -398,17 +398,18 @@ describe('coach profile and home records', () => {
   it('lists only delivered programs of the athlete', async () => {
     const r = await call(t.app, 'GET', `${API}/get_workout_programs.php`, { query: { token } });
     assert.equal(r.json.status, true);
-    assert.equal(r.json.data.length, 1, 'the draft program is not shown');
-    const p = r.json.data[0];
-    assert.equal(p.status, 'completed');
-    assert.equal(fa(p.title), fa('برنامه کاهش وزن ۸ هفته‌ای'));
+    assert.ok(r.json.data.every((p: { status: string }) => p.status === 'completed'));
+    const p = r.json.data.find(
+      (x: { title: string }) => fa(x.title) === fa('برنامه کاهش وزن ۸ هفته‌ای'),
+    );
+    assert.ok(p, 'the delivered program is listed');
     assert.equal(p.coach_id, userId(t, '09120000001'));
     assert.equal(p.coach_verified, 1);
     const other = await login(t.app, ATHLETE2, PW);
-    const empty = await call(t.app, 'GET', `${API}/get_workout_programs.php`, {
+    const theirs = await call(t.app, 'GET', `${API}/get_workout_programs.php`, {
       query: { token: other },
     });
-    assert.deepEqual(empty.json.data, []);
+    assert.ok(theirs.json.data.every((x: { id: number }) => x.id !== p.id));
   });
 
   it('answers the wallet balance with the success flag', async () => {

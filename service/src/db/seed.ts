@@ -8,6 +8,7 @@ import { seedAccount } from './seed_account';
 import { seedCoach } from './seed_coach';
 import { seedCoaching } from './seed_coaching';
 import { seedPrograms } from './seed_programs';
+import { seedWorkouts } from './seed_workouts';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -114,4 +115,5 @@ export function seedDemo(db: Database.Database, mediaDir?: string): void {
   seedAccount(db);
   seedPrograms(db);
   seedCoach(db, mediaDir);
+  seedWorkouts(db);
 }

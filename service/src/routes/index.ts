@@ -11,7 +11,7 @@ import * as coach from './coach';
 import * as coachWallet from './coachWallet';
 import * as coaches from './coaches';
 import * as profile from './profile';
-import * as programs from './programs';
+import * as workouts from './workouts';
 import * as requests from './requests';
 import * as support from './support';
 import * as update from './update';
@@ -27,7 +27,7 @@ const modules: RegisterFn[] = [
   requests.register,
   coaches.register,
   wallet.register,
-  programs.register,
+  workouts.register,
   user.register,
   workoutBuilder.register,
   admin.register,
