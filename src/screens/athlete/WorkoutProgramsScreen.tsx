@@ -1,6 +1,1 @@
-import React from 'react';
-import { Placeholder } from '../Placeholder';
-
-export function WorkoutProgramsScreen() {
-  return <Placeholder name="WorkoutProgramsScreen" title="WorkoutProgramsScreen" />;
-}
+export { WorkoutProgramsScreen } from './workoutPrograms/WorkoutProgramsScreen';

@@ -1,0 +1,98 @@
+import { endpoint } from '../core/http/endpoint';
+import { isRecord, type JsonRecord } from '../core/read';
+import { athleteProgramDetailFromJson, type AthleteProgramDetail } from '../models/workoutAthlete';
+
+/**
+ * The athlete's workout endpoints. All take the token in the query and judge success by
+ * `status` being JSON true.
+ */
+
+/** A list of records under `key`: missing is empty, anything else fails the answer. */
+function recordsAt(body: JsonRecord, key: string): JsonRecord[] {
+  const v = body[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || !v.every(isRecord))
+    throw new TypeError(`${key} is not a list of objects`);
+  return v;
+}
+
+/** The program summaries under `data`, in the service's order. */
+export const workoutPrograms = endpoint<void, JsonRecord[]>({
+  path: 'api/get_workout_programs.php',
+  method: 'GET',
+  token: 'query',
+  flag: 'status',
+  timeoutMs: 15_000,
+  read: (body) => recordsAt(body, 'data'),
+});
+
+export interface ProgramDetailAnswer {
+  detail: AthleteProgramDetail;
+  /** the answer whole, as the offline copy keeps it */
+  answer: JsonRecord;
+}
+
+/** The detail answer: `program` an object (or none), `days` objects, `completed_days` an integer. */
+export function readProgramDetail(body: JsonRecord): ProgramDetailAnswer {
+  const program = body.program;
+  if (program !== undefined && program !== null && !isRecord(program))
+    throw new TypeError('program is not an object');
+  recordsAt(body, 'days');
+  const done = body.completed_days;
+  if (done !== undefined && done !== null && !(typeof done === 'number' && Number.isInteger(done)))
+    throw new TypeError('completed_days is not an integer');
+  return { detail: athleteProgramDetailFromJson(body), answer: body };
+}
+
+const detailDef = {
+  path: 'api/get_workout_program_detail.php',
+  method: 'GET',
+  token: 'query',
+  flag: 'status',
+  query: (a: { programId: number }) => ({ program_id: a.programId }),
+  read: readProgramDetail,
+} as const;
+
+/** Program detail as the detail screen loads it (the default time-out). */
+export const programDetail = endpoint<{ programId: number }, ProgramDetailAnswer>({ ...detailDef });
+
+/** The same answer fetched by the program list to keep a copy: 30 seconds. */
+export const programDetailDownload = endpoint<{ programId: number }, ProgramDetailAnswer>({
+  ...detailDef,
+  timeoutMs: 30_000,
+});
+
+export interface WorkoutDayAnswer {
+  day: JsonRecord | null;
+  exercises: JsonRecord[];
+}
+
+/** One day of a program; `day_id` 0 when the run has no day. */
+export const workoutDay = endpoint<{ programId: number; dayId: number | null }, WorkoutDayAnswer>({
+  path: 'api/get_workout_day.php',
+  method: 'GET',
+  token: 'query',
+  flag: 'status',
+  timeoutMs: 15_000,
+  query: (a) => ({ program_id: a.programId, day_id: a.dayId ?? 0 }),
+  read: (body) => {
+    const day = body.day;
+    if (day !== undefined && day !== null && !isRecord(day))
+      throw new TypeError('day is not an object');
+    return { day: isRecord(day) ? day : null, exercises: recordsAt(body, 'exercises') };
+  },
+});
+
+/** The statistics record under `data` (null when the answer has none). */
+export const progressStats = endpoint<void, JsonRecord | null>({
+  path: 'api/get_progress_stats.php',
+  method: 'GET',
+  token: 'query',
+  flag: 'status',
+  read: (body) => {
+    const data = body.data;
+    if (data === undefined || data === null) return null;
+    if (!isRecord(data)) throw new TypeError('data is not an object');
+    return data;
+  },
+});

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '../../../core/log';
+import { useMounted } from '../../../core/navigation/hooks';
+import { push } from '../../../core/navigation/nav';
+import { Routes } from '../../../core/navigation/pages';
+import { showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
+import { programCopies } from '../../../platform/offlinePrograms';
+import { ApiFailure } from '../../../state/queries/core';
+import {
+  hasInternetConnection,
+  useDownloadProgramMutation,
+  useProgramListQuery,
+  type ProgramListItem,
+} from '../../../state/queries/workouts';
+import { downloadErrorText } from '../workoutShared/parts';
+
+export const TEXT_OFFLINE_MODE = '📂 در حالت آفلاین هستید';
+
+export type ProgramsView =
+  | { kind: 'loading' }
+  | { kind: 'list'; items: ProgramListItem[] }
+  | { kind: 'empty' }
+  | { kind: 'error'; message: string };
+
+/**
+ * The program list: the service's completed programs, or the copies on the phone when there is
+ * no connection or the service call fails; keeping and deleting copies.
+ */
+export function useWorkoutPrograms() {
+  const isMounted = useMounted();
+  const query = useProgramListQuery();
+  const download = useDownloadProgramMutation({ fromList: true });
+  const [offlineMode, setOfflineMode] = useState(false);
+  const [items, setItems] = useState<ProgramListItem[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [downloaded, setDownloaded] = useState<ReadonlySet<number>>(new Set());
+  const [downloading, setDownloading] = useState(false);
+  const applied = useRef(0);
+
+  // each finished load is taken over once
+  useEffect(() => {
+    const r = query.data;
+    if (!r || query.dataUpdatedAt === applied.current) return;
+    applied.current = query.dataUpdatedAt;
+    setFailure(null);
+    if (r.kind === 'online') {
+      setItems(r.items);
+      setOfflineMode(false);
+      if (r.downloaded) setDownloaded(new Set(r.downloaded));
+    } else if (r.kind === 'offline') {
+      setItems(r.items);
+      setOfflineMode(true);
+      setDownloaded((old) => new Set([...old, ...r.items.map((p) => p.id)]));
+      showNotice(TEXT_OFFLINE_MODE, 'warning', { durationMs: 2000 });
+    } else {
+      setItems([]);
+      // without a connection the offline view says so; a failed call is an error, not "none"
+      if (r.cause === 'no-connection') setOfflineMode(true);
+      else setFailure(r.message || 'خطا در ارتباط با سرور');
+    }
+  }, [query.data, query.dataUpdatedAt]);
+
+  const loadPrograms = useCallback(() => void query.refetch(), [query]);
+
+  const downloadProgram = async (programId: number) => {
+    if (!isMounted()) return;
+    if (!(await hasInternetConnection())) {
+      showNotice('⚠️ بدون اتصال اینترنت امکان دانلود وجود ندارد', 'warning', { durationMs: 2000 });
+      return;
+    }
+    setDownloading(true);
+    try {
+      const outcome = await download.mutateAsync(programId);
+      if (outcome === 'saved' && isMounted()) {
+        setDownloaded((old) => new Set([...old, programId]));
+        showSuccess('✅ برنامه با موفقیت دانلود شد', 2000);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiFailure && e.lostSignIn) && isMounted()) {
+        logger.error('download failed', e);
+        showError(`❌ خطا در دانلود: ${downloadErrorText(e).replace(/Exception:/g, '')}`, 4000);
+      }
+    } finally {
+      if (isMounted()) setDownloading(false);
+    }
+  };
+
+  const deleteOfflineProgram = async (programId: number) => {
+    try {
+      if (!(await programCopies.remove(programId)) || !isMounted()) return;
+      const left = new Set(downloaded);
+      left.delete(programId);
+      setDownloaded(left);
+      showNotice('🗑️ برنامه آفلاین حذف شد', 'warning', { durationMs: 2000 });
+      if (offlineMode && left.size === 0) setItems([]);
+    } catch (e) {
+      logger.error('offline copy not deleted', e);
+    }
+  };
+
+  const deleteAllOfflinePrograms = async () => {
+    const yes = await showConfirm({
+      title: 'حذف همه برنامه‌های آفلاین',
+      message:
+        'آیا مطمئن هستید که می‌خواهید همه برنامه‌های آفلاین را از حافظه گوشی حذف کنید؟\n\nاین عمل غیرقابل بازگشت است.',
+      confirmText: 'حذف همه',
+      cancelText: 'انصراف',
+      destructive: true,
+    });
+    if (!yes || !isMounted()) return;
+    let result;
+    try {
+      result = await programCopies.removeAll();
+    } catch (e) {
+      logger.error('documents directory not listed', e);
+      if (isMounted()) showError('❌ خطا در حذف برنامه‌ها: دسترسی به حافظه گوشی ممکن نشد', 4000);
+      return;
+    }
+    if (!isMounted()) return;
+    const kept = new Set(result.failedIds);
+    setDownloaded(kept);
+    if (offlineMode) setItems((old) => old.filter((p) => kept.has(p.id)));
+    if (result.failedIds.length > 0) {
+      // some copies are still on the phone: saying all went would be wrong
+      showError(`❌ ${result.failedIds.length} برنامه آفلاین حذف نشد`, 4000);
+    } else {
+      showSuccess(`🗑️ ${result.deleted} برنامه آفلاین با موفقیت حذف شدند`, 2000);
+    }
+  };
+
+  const openProgram = (p: ProgramListItem) => {
+    if (p.id > 0) void push(Routes.workoutDetail, { programId: p.id });
+  };
+
+  const loading = query.isFetching || (query.data === undefined && !query.isError);
+  let view: ProgramsView;
+  if (loading) view = { kind: 'loading' };
+  else if (items.length > 0) view = { kind: 'list', items };
+  else if (failure !== null) view = { kind: 'error', message: failure };
+  else if (query.isError) view = { kind: 'error', message: 'خطا در ارتباط با سرور' };
+  else view = { kind: 'empty' };
+
+  return {
+    view,
+    offlineMode,
+    downloaded,
+    downloading,
+    refreshing: query.isFetching,
+    loadPrograms,
+    downloadProgram,
+    deleteOfflineProgram,
+    deleteAllOfflinePrograms,
+    openProgram,
+  };
+}
