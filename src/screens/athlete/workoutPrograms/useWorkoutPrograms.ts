@@ -35,13 +35,12 @@ export function useWorkoutPrograms() {
   const [failure, setFailure] = useState<string | null>(null);
   const [downloaded, setDownloaded] = useState<ReadonlySet<number>>(new Set());
   const [downloading, setDownloading] = useState(false);
-  const applied = useRef(0);
+  const [applied, setApplied] = useState(0);
 
-  // each finished load is taken over once
-  useEffect(() => {
-    const r = query.data;
-    if (!r || query.dataUpdatedAt === applied.current) return;
-    applied.current = query.dataUpdatedAt;
+  // each finished load is taken over once (while rendering, so the list never shows a stale mode)
+  const r = query.data;
+  if (r && query.dataUpdatedAt !== applied) {
+    setApplied(query.dataUpdatedAt);
     setFailure(null);
     if (r.kind === 'online') {
       setItems(r.items);
@@ -51,12 +50,19 @@ export function useWorkoutPrograms() {
       setItems(r.items);
       setOfflineMode(true);
       setDownloaded((old) => new Set([...old, ...r.items.map((p) => p.id)]));
-      showNotice(TEXT_OFFLINE_MODE, 'warning', { durationMs: 2000 });
     } else {
       setItems([]);
       // without a connection the offline view says so; a failed call is an error, not "none"
       if (r.cause === 'no-connection') setOfflineMode(true);
       else setFailure(r.message || 'خطا در ارتباط با سرور');
+    }
+  }
+
+  const noticed = useRef(0);
+  useEffect(() => {
+    if (query.data?.kind === 'offline' && noticed.current !== query.dataUpdatedAt) {
+      noticed.current = query.dataUpdatedAt;
+      showNotice(TEXT_OFFLINE_MODE, 'warning', { durationMs: 2000 });
     }
   }, [query.data, query.dataUpdatedAt]);
 
