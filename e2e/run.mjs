@@ -65,6 +65,11 @@ const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
     DATA_DIR: dataDir,
     WEB_DIR: join(root, 'dist'),
     ADMIN_KEY: adminKey,
+    // Every road signs in from this one address: the per-address limits would stop the run.
+    AUTH_RATE_LIMIT: '0',
+    RESET_MAX_PER_PHONE: '1000',
+    RESET_MAX_PER_ADDRESS: '1000',
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
   },
   stdio: ['ignore', process.env.E2E_SERVICE_LOG ? 'inherit' : 'ignore', 'inherit'],
   detached: true,

@@ -8,17 +8,24 @@ import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { loadConfig, type Config } from './config';
 import type { Ctx } from './context';
 import { openDb } from './db';
 import { seedDemo } from './db/seed';
 import { writeDemoMedia } from './db/seed_account';
-import { redactUrl, type UserRow } from './lib/auth';
-import { PAY_PREFIX, registerPages } from './pages/checkout';
+import type { UserRow } from './lib/auth';
+import { registerPages } from './pages/checkout';
 import type { Upload } from './lib/form';
+import { MEDIA_CSP, mediaFileFor, mediaTypeOf } from './lib/media';
 import { ApiError, MSG, failBody } from './lib/reply';
 import { API_PREFIX, registerRoutes } from './routes';
 
@@ -62,6 +69,38 @@ const MISSING_WEB_PAGE = `<!doctype html>
 (or set WEB_DIR), then restart the service. The API is available under ${API_PREFIX}/.</p>
 </body></html>`;
 
+/**
+ * The address as logged: the path alone, never its query or `;` parameters, and a path that
+ * decodes to a query, parameters or an assignment is cut at its last segment.
+ */
+export function logPath(url: string): string {
+  const raw = url.split(/[?;#]/)[0];
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // a malformed escape: judged as written
+  }
+  if (!/[?;#=&]/.test(decoded)) return raw;
+  return `${raw.slice(0, raw.lastIndexOf('/') + 1)}[redacted]`;
+}
+
+/** A refusal written straight to the socket, for errors before a request exists. */
+function rawFailure(code: number, message: string): string {
+  const body = JSON.stringify(failBody(message));
+  const reason =
+    code === 431
+      ? 'Request Header Fields Too Large'
+      : code === 408
+        ? 'Request Timeout'
+        : 'Bad Request';
+  return (
+    `HTTP/1.1 ${code} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+    `Connection: close\r\n\r\n${body}`
+  );
+}
+
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const base = loadConfig();
   const config: Config = {
@@ -70,6 +109,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     dataDir: path.resolve(opts.dataDir),
     webDir: path.resolve(opts.webDir ?? opts.config?.webDir ?? base.webDir),
   };
+  // A port given in code (tests) without PUBLIC_URL: the links name that port.
+  if (opts.config?.port && !opts.config.publicUrl && !process.env.PUBLIC_URL?.trim()) {
+    config.publicUrl = `http://localhost:${opts.config.port}`;
+  }
 
   const mediaDir = path.join(config.dataDir, 'media');
   fs.mkdirSync(path.join(mediaDir, 'uploads'), { recursive: true });
@@ -80,17 +123,37 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const ctx: Ctx = { db, config, mediaDir };
 
   const app = Fastify({
+    // Small by default; the routes that carry photos set `bodyLimit: config.photoBodyLimit`.
     bodyLimit: config.bodyLimit,
+    // A malformed address: the envelope, never the framework's text with the address in it.
+    frameworkErrors: (err, req, res) => {
+      req.log.info({ code: err.code }, 'request refused');
+      const reply = res as FastifyReply;
+      void reply.code(400).type('application/json; charset=utf-8').send(failBody(MSG.badInput));
+    },
+    // Errors before a request exists (oversized headers, a broken request line, a time-out).
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) {
+        const answer =
+          err.code === 'HPE_HEADER_OVERFLOW'
+            ? rawFailure(431, MSG.headersTooLarge)
+            : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+              ? rawFailure(408, MSG.badInput)
+              : rawFailure(400, MSG.badInput);
+        socket.write(answer);
+      }
+      socket.destroy();
+    },
     logger: opts.logger
       ? {
           level: 'info',
           ...(opts.logStream ? { stream: opts.logStream } : {}),
           serializers: {
-            // Addresses may carry ?token=...; bodies are never logged.
+            // Addresses may carry ?token=...: only the path is logged; bodies never are.
             req: (req: FastifyRequest) => ({
               method: req.method,
-              // the payment pages' queries carry a token or a payment code
-              url: req.url.startsWith(PAY_PREFIX) ? req.url.split('?')[0] : redactUrl(req.url),
+              url: logPath(req.url),
               remoteAddress: req.ip,
             }),
           },
@@ -106,6 +169,27 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => {
     db.close();
+  });
+  // No answer is ever read as another type than it declares (an image that is really HTML).
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  // Only the routes that ask for it (`config: { rateLimit: {...} }`) are limited, per address.
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
+    errorResponseBuilder: () => new ApiError(MSG.tooManyCalls, 429),
   });
 
   await app.register(cors, {
@@ -186,13 +270,19 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
 
   // Stored media paths are "uploads/<subdir>/<name>", shown by the app at <base URL>/<path>.
-  await app.register(fastifyStatic, {
-    root: path.join(mediaDir, 'uploads'),
-    prefix: `${API_PREFIX}/uploads/`,
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1h',
+  const uploadsPrefix = `${API_PREFIX}/uploads/`;
+  app.get(`${uploadsPrefix}*`, async (req, reply) => {
+    const rel = req.url.split('?')[0].slice(uploadsPrefix.length);
+    const file = mediaFileFor(ctx, rel);
+    if (!file) return reply.code(404).send(failBody(MSG.notFound));
+    const size = fs.statSync(file).size;
+    return reply
+      .code(200)
+      .header('Content-Type', mediaTypeOf(file))
+      .header('Content-Length', String(size))
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Content-Security-Policy', MEDIA_CSP)
+      .send(fs.createReadStream(file));
   });
   if (hasWeb) {
     await app.register(fastifyStatic, {

@@ -15,15 +15,37 @@ export interface Config {
   reviewDelaySeconds: number;
   /** Extra allowed CORS origins besides any localhost origin. */
   corsOrigins: string[];
-  /** Largest JSON body in bytes; photos arrive as base64 inside JSON. */
+  /** Largest body in bytes of an ordinary call. */
   bodyLimit: number;
+  /** Largest body of the calls that carry photos (as base64 inside JSON): `photoBodyLimit`. */
+  photoBodyLimit: number;
   /** Largest decoded image in bytes. */
   maxImageBytes: number;
   /** Minutes a password-reset code stays valid. */
   resetCodeMinutes: number;
-  /** Failed sign-ins per phone within `loginLockMinutes` before further tries are refused; 0 = off. */
+  /**
+   * Failed sign-ins of one phone from one client address within `loginLockMinutes` before
+   * further tries from there are refused; 0 = off.
+   */
   loginMaxFailures: number;
+  /** The same for one phone from all addresses together (kept high: others must not lock it). */
+  loginMaxFailuresPerPhone: number;
   loginLockMinutes: number;
+  /** Sign-in, registration and recovery calls per client address and minute, per route; 0 = off. */
+  authRateLimit: number;
+  /** Reset codes a phone may ask for in an hour, and a client address for all phones. */
+  resetMaxPerPhone: number;
+  resetMaxPerAddress: number;
+  /** Wrong reset codes per phone in an hour, across all its codes, before every code is refused. */
+  resetMaxWrongCodes: number;
+  /** Days a session may stay unused before its token ends. */
+  sessionIdleDays: number;
+  /** Sessions an account keeps; signing in once more ends the oldest. */
+  sessionMaxPerUser: number;
+  /** Bytes of stored media per user. */
+  mediaQuotaBytes: number;
+  /** The address phones reach the service at, for links the service hands out. */
+  publicUrl: string;
   /** A newer app version offered by the update check; none when updateVersionNumber is 0. */
   updateVersionName: string;
   updateVersionNumber: number;
@@ -46,6 +68,20 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
 }
 
+/** PUBLIC_URL without a trailing slash when it is an http(s) address; else the local address. */
+function publicUrl(value: string | undefined, port: number): string {
+  const fallback = `http://localhost:${port}`;
+  const v = (value ?? '').trim();
+  if (!v) return fallback;
+  try {
+    const u = new URL(v);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return fallback;
+    return `${u.origin}${u.pathname}`.replace(/\/+$/, '');
+  } catch {
+    return fallback;
+  }
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: intOr(env.PORT, 8080),
@@ -57,11 +93,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
-    bodyLimit: 12 * 1024 * 1024,
+    bodyLimit: 64 * 1024,
+    photoBodyLimit: 12 * 1024 * 1024,
     maxImageBytes: 5 * 1024 * 1024,
     resetCodeMinutes: 15,
     loginMaxFailures: intOr(env.LOGIN_MAX_FAILURES, 10),
+    loginMaxFailuresPerPhone: intOr(env.LOGIN_MAX_FAILURES_PER_PHONE, 100),
     loginLockMinutes: 15,
+    authRateLimit: intOr(env.AUTH_RATE_LIMIT, 30),
+    resetMaxPerPhone: intOr(env.RESET_MAX_PER_PHONE, 3),
+    resetMaxPerAddress: intOr(env.RESET_MAX_PER_ADDRESS, 10),
+    resetMaxWrongCodes: 10,
+    sessionIdleDays: intOr(env.SESSION_IDLE_DAYS, 30),
+    sessionMaxPerUser: 20,
+    mediaQuotaBytes: intOr(env.MEDIA_QUOTA_MB, 50) * 1024 * 1024,
+    publicUrl: publicUrl(env.PUBLIC_URL, intOr(env.PORT, 8080)),
     updateVersionName: (env.UPDATE_VERSION_NAME ?? '').trim(),
     updateVersionNumber: intOr(env.UPDATE_VERSION_NUMBER, 0),
     updateForce: flag(env.UPDATE_FORCE),

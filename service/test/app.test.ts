@@ -208,7 +208,7 @@ describe('static files', () => {
 });
 
 describe('logging', () => {
-  it('never writes a password or a token to a log line', async () => {
+  it('never writes a password or a token to a log line, encoded token keys included', async () => {
     const lines: string[] = [];
     const sink = new Writable({
       write(chunk, _enc, cb) {
@@ -244,10 +244,27 @@ describe('logging', () => {
         query: { token, version: '1.0.0' },
       });
 
+      // Encoded and `;` forms of the key that a text match on the query would miss.
+      for (const url of [
+        `/korvanta-api/api/get_user_profile.php?%74oken=${token}`,
+        `/korvanta-api/api/get_user_profile.php?tok%65n=${token}`,
+        `/korvanta-api/api/get_user_profile.php;token=${token}`,
+        `/korvanta-api/api/get_user_profile.php%3Ftoken=${token}`,
+        `/korvanta-api/api/get_user_profile.php%zz?token=${token}`,
+        `/korvanta-api/uploads/a%3Btoken%3D${token}`,
+      ]) {
+        await t.app.inject({ method: 'GET', url });
+      }
+
       assert.ok(lines.length > 5, 'the logger wrote lines');
+      const urls = lines.map((l) => JSON.parse(l).req?.url).filter(Boolean);
       assert.ok(
-        lines.some((l) => l.includes('[redacted]')),
-        'addresses are logged with secrets replaced',
+        urls.includes('/korvanta-api/api/nothing.php'),
+        'addresses are logged as their path alone',
+      );
+      assert.ok(
+        urls.every((u: string) => !u.includes('?') && !u.includes(';')),
+        urls.join(' '),
       );
       for (const line of lines) {
         for (const secret of [token, password, newPassword]) {

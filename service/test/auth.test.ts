@@ -1,28 +1,30 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { hashPassword, userForToken, verifyPassword } from '../src/lib/auth';
+import { hashPassword, hashPasswordSync, userForToken, verifyPassword } from '../src/lib/auth';
 import { call, fa, login, makeApp, type TestApp } from './helpers';
 
 const LOGIN = '/korvanta-api/auth/login.php';
 
 describe('password hashing', () => {
-  it('verifies the right password and refuses others', () => {
-    const h = hashPassword('secret-pass');
+  it('verifies the right password and refuses others', async () => {
+    const h = await hashPassword('secret-pass');
     assert.ok(h.startsWith('scrypt$'));
     assert.ok(!h.includes('secret-pass'));
-    assert.equal(verifyPassword('secret-pass', h), true);
-    assert.equal(verifyPassword('secret-pasS', h), false);
-    assert.equal(verifyPassword('', h), false);
+    assert.equal(await verifyPassword('secret-pass', h), true);
+    assert.equal(await verifyPassword('secret-pasS', h), false);
+    assert.equal(await verifyPassword('', h), false);
+    // The seed's synchronous form makes hashes the same check reads.
+    assert.equal(await verifyPassword('seeded', hashPasswordSync('seeded')), true);
   });
 
-  it('salts every hash', () => {
-    assert.notEqual(hashPassword('same'), hashPassword('same'));
+  it('salts every hash', async () => {
+    assert.notEqual(await hashPassword('same'), await hashPassword('same'));
   });
 
-  it('refuses malformed stored hashes instead of throwing', () => {
+  it('refuses malformed stored hashes instead of throwing', async () => {
     for (const stored of ['', 'plain', 'scrypt$1$2$3', 'scrypt$x$8$1$AAAA$BBBB', 'md5$1$1$1$a$b']) {
-      assert.equal(verifyPassword('x', stored), false, stored);
+      assert.equal(await verifyPassword('x', stored), false, stored);
     }
   });
 });

@@ -270,7 +270,7 @@ describe('ratings and the athlete coaches', () => {
   });
 
   it('keeps one rating per athlete and coach', async () => {
-    const coach = userId(t, '09120000006');
+    const coach = userId(t, '09120000004');
     const r1 = await rate(t, token, coach, 2, 'اول');
     assert.equal(r1.json.status, true, r1.json.message);
     const r2 = await rate(t, token, coach, '4', 'دوم');
@@ -438,5 +438,95 @@ describe('coach profile and home records', () => {
       .all() as { balance: number; sum: number }[];
     assert.ok(rows.length >= 7);
     for (const r of rows) assert.equal(r.balance, r.sum);
+  });
+});
+
+describe('rating needs coaching', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await makeApp({ seed: true });
+    token = await login(t.app, ATHLETE, PW);
+  });
+  after(() => t.close());
+
+  const NOT_ALLOWED = 'فقط به مربیانی که با آن‌ها درخواست داشته‌اید می‌توانید امتیاز دهید';
+
+  it('refuses a rating after choosing and cancelling, and stores nothing', async () => {
+    const created = await call(t.app, 'POST', `${API}/request/create.php`, {
+      body: { token, ...request },
+    });
+    const requestId = created.json.data.request_id;
+    // A coach who never approved or completed anything for this athlete.
+    const coached = [userId(t, '09120000001'), userId(t, '09120000004')];
+    const coach = (created.json.data.matched_coaches as { id: number }[]).find(
+      (c) => !coached.includes(c.id),
+    )!.id;
+    const chosen = await call(t.app, 'POST', `${API}/request/select_coach.php`, {
+      body: { token, request_id: requestId, coach_id: coach },
+    });
+    assert.equal(chosen.json.success, true, chosen.json.message);
+    const cancel = await call(t.app, 'POST', `${API}/requests.php`, {
+      body: { token, action: 'cancel', request_id: requestId },
+    });
+    assert.equal(cancel.json.status, true);
+    const stats = () => t.app.ctx.db.prepare('SELECT * FROM ratings WHERE coach_id = ?').all(coach);
+    const before = stats();
+    const r = await rate(t, token, coach, 1, 'بد');
+    assert.equal(r.json.status, false);
+    assert.equal(fa(r.json.message), fa(NOT_ALLOWED));
+    assert.deepEqual(stats(), before);
+  });
+
+  it('accepts a coach who approved or completed a request, refuses the rejected and cancelled', async () => {
+    const cases: [string, string, boolean][] = [
+      ['completed', '09120000001', true],
+      ['approved', '09120000004', true],
+      ['rejected, then chosen for a pending one', '09120000003', false],
+      ['cancelled', '09120000006', false],
+    ];
+    for (const [name, phone, allowed] of cases) {
+      const r = await rate(t, token, userId(t, phone), 4);
+      assert.equal(r.json.status, allowed, `${name}: ${r.json.message}`);
+    }
+  });
+
+  it('"my coaches" flags exactly the coaches the athlete may rate', async () => {
+    const r = await call(t.app, 'GET', `${API}/get_my_coaches.php`, { query: { token } });
+    const flags = Object.fromEntries(
+      r.json.data.map((c: { coach_id: number; can_rate: number }) => [c.coach_id, c.can_rate]),
+    );
+    for (const [phone, canRate] of [
+      ['09120000001', 1],
+      ['09120000004', 1],
+      ['09120000003', 0],
+      ['09120000006', 0],
+    ] as const) {
+      assert.equal(flags[userId(t, phone)], canRate, phone);
+      const allowed = (await rate(t, token, userId(t, phone), 3)).json.status;
+      assert.equal(allowed, canRate === 1, `the flag and the rule agree for ${phone}`);
+    }
+  });
+
+  it('flags a coach once the coach approves, and keeps the figures after an approval', async () => {
+    const created = await call(t.app, 'POST', `${API}/request/create.php`, {
+      body: { token, ...request },
+    });
+    const requestId = created.json.data.request_id;
+    const coach = created.json.data.matched_coaches[0].id as number;
+    await call(t.app, 'POST', `${API}/request/select_coach.php`, {
+      body: { token, request_id: requestId, coach_id: coach },
+    });
+    const flagOf = async () => {
+      const r = await call(t.app, 'GET', `${API}/get_my_coaches.php`, { query: { token } });
+      return r.json.data.find((c: { coach_id: number }) => c.coach_id === coach);
+    };
+    const before = await flagOf();
+    t.app.ctx.db
+      .prepare("UPDATE coaching_requests SET status = 'approved_by_coach' WHERE id = ?")
+      .run(requestId);
+    const after = await flagOf();
+    assert.equal(after.can_rate, 1);
+    assert.equal(after.total_requests, before.total_requests);
   });
 });

@@ -35,7 +35,8 @@ export async function makeApp(
     // A web dir that does not exist unless a test gives one: tests never depend on a build.
     webDir: opts.webDir ?? path.join(dataDir, 'no-web-build'),
     seed: opts.seed ?? true,
-    config: opts.config,
+    // Per-address call limits off unless a test sets them: every call comes from one address.
+    config: { authRateLimit: 0, ...opts.config },
     logger: opts.logger ?? false,
     logStream: opts.logStream,
   });

@@ -61,7 +61,8 @@ describe('auth/check_user.php', () => {
 describe('auth/forgot_password.php', () => {
   let t: TestApp;
   before(async () => {
-    t = await makeApp({ seed: true });
+    // Limits of their own are tested apart; here one address asks many times.
+    t = await makeApp({ seed: true, config: { resetMaxPerPhone: 1000, resetMaxPerAddress: 1000 } });
   });
   after(() => t.close());
 
@@ -112,13 +113,13 @@ describe('auth/forgot_password.php', () => {
     assert.ok(!JSON.stringify(row).includes(code!));
   });
 
-  it('a new request replaces the earlier unused code', async () => {
+  it('a new request replaces the earlier code', async () => {
     await request({ phone: '09120000006', method: 'sms', email: '' });
     await request({ phone: '09120000006', method: 'sms', email: '' });
+    // The earlier code is gone, not kept as spent.
     const rows = resets('09120000006');
-    assert.equal(rows.length, 2);
-    assert.notEqual(rows[0].used_at, null);
-    assert.equal(rows[1].used_at, null);
+    assert.equal(rows.length, 1);
+    assert.equal(rows[0].used_at, null);
   });
 
   it('sends an e-mail reset only to the address on file', async () => {
@@ -180,7 +181,7 @@ describe('auth/reset_password.php', () => {
   const RESET = '/korvanta-api/auth/reset_password.php';
   let t: TestApp;
   before(async () => {
-    t = await makeApp({ seed: true });
+    t = await makeApp({ seed: true, config: { resetMaxPerPhone: 1000, resetMaxPerAddress: 1000 } });
   });
   after(() => t.close());
 

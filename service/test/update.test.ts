@@ -35,6 +35,7 @@ describe('api/check_update.php', () => {
         updateVersionNumber: 1200,
         updateForce: true,
         updateNotes: 'one\n\n  two  ',
+        publicUrl: 'http://192.168.1.20:8080',
       },
     });
     try {
@@ -46,7 +47,7 @@ describe('api/check_update.php', () => {
       assert.equal(d.release_notes, 'one\n\n  two  ');
       assert.equal(d.is_force, true);
       assert.ok(Number.isInteger(d.file_size) && d.file_size > 0);
-      // The address is built from the request's own host, so a phone on the LAN can reach it.
+      // The address comes from the public address setting, which names the LAN address here.
       assert.equal(
         d.download_url,
         'http://192.168.1.20:8080/korvanta-api/updates/korvanta-1200.apk',
@@ -135,14 +136,29 @@ describe('api/check_update.php', () => {
     }
   });
 
-  it('does not put a forged Host header into the download address', async () => {
+  it('keeps the update address unchanged by a forged Host header', async () => {
     const t = await makeApp({ config: { updateVersionNumber: 1001, port: 8080 } });
     try {
-      const { json } = await check(t.app, 'version_number=1', 'evil.test/"><script>');
-      assert.equal(
-        json.data.download_url,
-        'http://localhost:8080/korvanta-api/updates/korvanta-1001.apk',
-      );
+      for (const host of ['evil.test/"><script>', 'evil.test', 'cache-poison.example:443']) {
+        const { json } = await check(t.app, 'version_number=1', host);
+        assert.equal(
+          json.data.download_url,
+          'http://localhost:8080/korvanta-api/updates/korvanta-1001.apk',
+          host,
+        );
+      }
+      const named = await makeApp({
+        config: { updateVersionNumber: 1001, publicUrl: 'https://fit.example/base' },
+      });
+      try {
+        const { json } = await check(named.app, 'version_number=1', 'evil.test');
+        assert.equal(
+          json.data.download_url,
+          'https://fit.example/base/korvanta-api/updates/korvanta-1001.apk',
+        );
+      } finally {
+        await named.close();
+      }
     } finally {
       await t.close();
     }

@@ -73,8 +73,9 @@ export function candidateCoaches(db: Db, athleteId: number): CandidateRow[] {
   return db
     .prepare(
       `SELECT u.id, u.gender, u.is_verified, cp.specialties, cp.experience_levels,
-              (SELECT AVG(r.rating) FROM ratings r WHERE r.coach_id = u.id) AS average_rating
+              rs.rating_sum * 1.0 / rs.rating_count AS average_rating
        FROM users u JOIN coach_profiles cp ON cp.user_id = u.id
+       LEFT JOIN coach_rating_stats rs ON rs.coach_id = u.id
        WHERE u.role = 'coach' AND cp.can_receive_requests = 1 AND u.account_status = 'active'
          AND u.id <> ?
        ORDER BY u.id`,

@@ -129,6 +129,12 @@ export interface CoachRow {
   rating_count: number;
 }
 
+/**
+ * A coach's average rating from the aggregate the rating triggers keep (alias `rs`); null while
+ * unrated. The same double as AVG(rating) over the coach's ratings.
+ */
+export const RATING_AVERAGE = 'rs.rating_sum * 1.0 / rs.rating_count';
+
 /** Coach with profile (defaults when none was saved yet) and rating figures; add WHERE/ORDER. */
 export const COACH_SELECT = `
   SELECT u.id, u.full_name, u.avatar, u.is_verified, u.bio, u.gender,
@@ -139,9 +145,10 @@ export const COACH_SELECT = `
          COALESCE(cp.certificates, '[]') AS certificates,
          COALESCE(cp.hashtags, '[]') AS hashtags,
          COALESCE(cp.can_receive_requests, 0) AS can_receive_requests,
-         (SELECT AVG(rt.rating) FROM ratings rt WHERE rt.coach_id = u.id) AS average_rating,
-         (SELECT COUNT(*) FROM ratings rt WHERE rt.coach_id = u.id) AS rating_count
-  FROM users u LEFT JOIN coach_profiles cp ON cp.user_id = u.id`;
+         ${RATING_AVERAGE} AS average_rating,
+         COALESCE(rs.rating_count, 0) AS rating_count
+  FROM users u LEFT JOIN coach_profiles cp ON cp.user_id = u.id
+  LEFT JOIN coach_rating_stats rs ON rs.coach_id = u.id`;
 
 export function roundRating(v: number | null): number {
   return v === null ? 0 : Math.round(Number(v) * 100) / 100;
@@ -163,6 +170,96 @@ export function toCoachSummary(c: CoachRow, matchScore: number): Record<string, 
     rating_count: Number(c.rating_count),
     can_receive_requests: c.can_receive_requests === 1 ? 1 : 0,
   };
+}
+
+/** The SQL form of `normalizeForSearch`, registered once per database handle. */
+const withSearchFn = new WeakSet<Db>();
+function registerSearchFn(db: Db): void {
+  if (withSearchFn.has(db)) return;
+  db.function('search_norm', { deterministic: true }, (v: unknown) =>
+    normalizeForSearch(typeof v === 'string' ? v : ''),
+  );
+  withSearchFn.add(db);
+}
+
+/** The WHERE part and parameter that narrow coaches `u` by a name text; none for ''. */
+function nameFilter(db: Db, nameQuery: string): { sql: string; params: string[] } {
+  const q = normalizeForSearch(nameQuery);
+  if (q === '') return { sql: '', params: [] };
+  registerSearchFn(db);
+  return { sql: "AND instr(search_norm(COALESCE(u.full_name, '')), ?) > 0", params: [q] };
+}
+
+export interface CoachPage {
+  list: { coach: CoachRow; score: number }[];
+  total: number;
+}
+
+/**
+ * One page of a request's matched coaches, in their fixed order (score desc, coach id), only
+ * those who still accept requests, optionally narrowed by a name text; counted and cut in SQL.
+ */
+export function matchedCoachPage(
+  db: Db,
+  requestId: number,
+  nameQuery: string,
+  limit: number,
+  offset: number,
+): CoachPage {
+  const name = nameFilter(db, nameQuery);
+  const from = `FROM request_matches m
+       JOIN users u ON u.id = m.coach_id
+       JOIN coach_profiles cp ON cp.user_id = u.id
+       WHERE m.request_id = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
+       ${name.sql}`;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n ${from}`).get(requestId, ...name.params) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(
+      `${COACH_SELECT}
+       JOIN request_matches m ON m.coach_id = u.id AND m.request_id = ?
+       WHERE cp.can_receive_requests = 1 AND u.account_status = 'active' ${name.sql}
+       ORDER BY m.match_score DESC, u.id ASC LIMIT ? OFFSET ?`,
+    )
+    .all(requestId, ...name.params, limit, offset) as CoachRow[];
+  const scores = db.prepare(
+    'SELECT match_score FROM request_matches WHERE request_id = ? AND coach_id = ?',
+  );
+  return {
+    total,
+    list: rows.map((coach) => ({
+      coach,
+      score:
+        (scores.get(requestId, coach.id) as { match_score: number } | undefined)?.match_score ?? 0,
+    })),
+  };
+}
+
+/** One page of every coach who accepts requests, best rated first, optionally by name. */
+export function acceptingCoachPage(
+  db: Db,
+  nameQuery: string,
+  limit: number,
+  offset: number,
+): CoachPage {
+  const name = nameFilter(db, nameQuery);
+  const where = `WHERE u.role = 'coach' AND u.account_status = 'active'
+       AND cp.can_receive_requests = 1 ${name.sql}`;
+  const total = (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM users u JOIN coach_profiles cp ON cp.user_id = u.id ${where}`,
+      )
+      .get(...name.params) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(
+      `${COACH_SELECT} ${where}
+       ORDER BY COALESCE(average_rating, 0) DESC, u.id ASC LIMIT ? OFFSET ?`,
+    )
+    .all(...name.params, limit, offset) as CoachRow[];
+  return { total, list: rows.map((coach) => ({ coach, score: 0 })) };
 }
 
 /**

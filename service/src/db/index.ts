@@ -10,6 +10,7 @@ import { schemaCoaching } from './schema_coaching';
 import { schemaCoach } from './schema_coach';
 import { schemaCore } from './schema';
 import { applyProgramsSchema } from './schema_programs';
+import { applySecuritySchema } from './schema_security';
 
 export function openDb(dbPath: string): { db: Database.Database; isNew: boolean } {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -22,6 +23,7 @@ export function openDb(dbPath: string): { db: Database.Database; isNew: boolean 
   db.exec(schemaCoach);
   applyProgramsSchema(db);
   db.exec(schemaAccount);
+  applySecuritySchema(db);
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return { db, isNew: row.n === 0 };
 }

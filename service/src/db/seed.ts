@@ -3,7 +3,7 @@
 // Every demo account has the documented password DEMO_PASSWORD; they are for local use only.
 import type Database from 'better-sqlite3';
 
-import { hashPassword } from '../lib/auth';
+import { hashPasswordSync } from '../lib/auth';
 import { seedAccount } from './seed_account';
 import { seedCoach } from './seed_coach';
 import { seedCoaching } from './seed_coaching';
@@ -101,7 +101,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 let demoHash: string | null = null;
 
 export function seedDemo(db: Database.Database, mediaDir?: string): void {
-  demoHash ??= hashPassword(DEMO_PASSWORD);
+  demoHash ??= hashPasswordSync(DEMO_PASSWORD);
   const insert = db.prepare(
     `INSERT OR IGNORE INTO users (phone, password_hash, full_name, email, gender, bio, role, account_status, is_verified)
      VALUES (@phone, @hash, @fullName, @email, @gender, @bio, @role, 'active', @verified)`,

@@ -61,13 +61,18 @@ export function toLoginUser(u: UserRow): LoginUser {
 // scrypt parameters: N=2^14, r=8, p=1, 32-byte key (about 50 ms per hash here).
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLen: 32 };
 
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, SCRYPT.keyLen, {
-    N: SCRYPT.N,
-    r: SCRYPT.r,
-    p: SCRYPT.p,
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLen: number,
+  opts: crypto.ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keyLen, opts, (err, key) => (err ? reject(err) : resolve(key)));
   });
+}
+
+function encodeHash(salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
     SCRYPT.N,
@@ -78,7 +83,29 @@ export function hashPassword(password: string): string {
   ].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** Hashes off the main thread (libuv's pool), so sign-ins do not stall other calls. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.keyLen, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return encodeHash(salt, key);
+}
+
+/** For the seed and the command line only, where nothing else waits. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const key = crypto.scryptSync(password, salt, SCRYPT.keyLen, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return encodeHash(salt, key);
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -86,7 +113,12 @@ export function verifyPassword(password: string, stored: string): boolean {
   const expected = Buffer.from(parts[5], 'base64');
   if (![N, r, p].every(Number.isSafeInteger) || expected.length === 0 || N > 1 << 20) return false;
   try {
-    const key = crypto.scryptSync(password, salt, expected.length, { N, r, p, maxmem: 256 << 20 });
+    const key = await scryptAsync(password, salt, expected.length, {
+      N,
+      r,
+      p,
+      maxmem: 256 << 20,
+    });
     return crypto.timingSafeEqual(key, expected);
   } catch {
     return false;
@@ -95,9 +127,9 @@ export function verifyPassword(password: string, stored: string): boolean {
 
 // Spent on unknown phones so that a refusal takes as long as a wrong password.
 let dummyHash: string | null = null;
-export function burnPasswordCheck(password: string): void {
-  dummyHash ??= hashPassword('not-a-real-password');
-  verifyPassword(password, dummyHash);
+export async function burnPasswordCheck(password: string): Promise<void> {
+  dummyHash ??= await hashPassword('not-a-real-password');
+  await verifyPassword(password, dummyHash);
 }
 
 export function newToken(): string {
@@ -108,13 +140,34 @@ export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
+function idleCutoff(ctx: Ctx, now = Date.now()): number {
+  return now - ctx.config.sessionIdleDays * 86_400_000;
+}
+
+/**
+ * A new session; the account keeps only its newest `sessionMaxPerUser`, and sessions idle for
+ * longer than `sessionIdleDays` are dropped.
+ */
 export function createSession(ctx: Ctx, userId: number): string {
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)')
-    .run(sha256(token), userId);
+  const now = Date.now();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, last_used_ms) VALUES (?, ?, ?)')
+      .run(sha256(token), userId, now);
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+           (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      )
+      .run(userId, userId, Math.max(1, ctx.config.sessionMaxPerUser));
+    ctx.db.prepare('DELETE FROM sessions WHERE last_used_ms < ?').run(idleCutoff(ctx, now));
+  })();
   return token;
 }
+
+/** A use refreshes the session at most once a minute: no write on every call. */
+const TOUCH_MS = 60_000;
 
 /** The token of a call: query `token`, else JSON body or form `token`, else a Bearer header. */
 export function tokenFrom(req: FastifyRequest): string {
@@ -129,10 +182,22 @@ export function tokenFrom(req: FastifyRequest): string {
 
 export function userForToken(ctx: Ctx, token: string): UserRow | null {
   if (!token || token.length > 256) return null;
+  const now = Date.now();
+  const hash = sha256(token);
   const row = ctx.db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-    .get(sha256(token)) as UserRow | undefined;
-  return row ?? null;
+    .prepare(
+      `SELECT u.*, s.last_used_ms AS session_used_ms
+       FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.last_used_ms >= ?`,
+    )
+    .get(hash, idleCutoff(ctx, now)) as (UserRow & { session_used_ms: number }) | undefined;
+  if (!row) return null;
+  if (now - row.session_used_ms > TOUCH_MS) {
+    ctx.db.prepare('UPDATE sessions SET last_used_ms = ? WHERE token_hash = ?').run(now, hash);
+  }
+  const { session_used_ms: _used, ...user } = row;
+  void _used;
+  return user;
 }
 
 declare module 'fastify' {

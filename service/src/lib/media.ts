@@ -2,9 +2,11 @@
 //   const saved = saveBase64Image(ctx, body.photo, 'requests');      // subdir: a fixed word in code
 //   if ('error' in saved) return fail(reply, saved.error);
 //   row.photo = saved.path;                                          // 'uploads/requests/<hex>.jpg'
-//   saveImageBuffer(ctx, bytes, 'avatars')                            // for multipart file parts
+//   saveBase64Image(ctx, body.photo, 'requests', req.user.id)       // counted in the user's quota
+//   saveImageBuffer(ctx, bytes, 'avatars', req.user.id)               // for multipart file parts
 //   removeMedia(ctx, oldPath)                                         // ignores paths outside uploads/
-// The app shows a stored path from <base URL>/<path>; the service serves uploads/ there.
+// The app shows a stored path from <base URL>/<path>; the service serves uploads/ there
+// (serveMedia: regular files inside the media folder only, never through a symbolic link).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +21,7 @@ export const MEDIA_MSG = {
   notImage: 'فایل ارسالی تصویر معتبر نیست (فقط JPEG، PNG، WebP یا GIF)',
   tooLarge: 'حجم تصویر بیش از ۵ مگابایت است',
   saveFailed: 'ذخیره تصویر ناموفق بود',
+  quotaFull: 'فضای ذخیره تصاویر شما پر شده است؛ تصاویر قدیمی را حذف کنید',
 } as const;
 
 /** The image kind from the first bytes, or null when they are not JPEG, PNG, WebP or GIF. */
@@ -46,12 +49,42 @@ function checkSubdir(subdir: string): void {
   if (!SUBDIR_RE.test(subdir)) throw new Error(`bad media subdir: ${subdir}`);
 }
 
-export function saveImageBuffer(ctx: Ctx, buf: Buffer, subdir: string): SavedImage {
+/** Bytes of media stored for a user. */
+export function mediaBytesOf(ctx: Ctx, userId: number): number {
+  const row = ctx.db
+    .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM media_files WHERE user_id = ?')
+    .get(userId) as { n: number };
+  return Number(row.n);
+}
+
+/** Counts a stored file in its owner's quota (for a file saved before its owner existed). */
+export function recordMedia(ctx: Ctx, relPath: string, userId: number | null): void {
+  let bytes = 0;
+  try {
+    bytes = fs.statSync(path.join(ctx.mediaDir, relPath)).size;
+  } catch {
+    return;
+  }
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO media_files (path, user_id, bytes) VALUES (?, ?, ?)')
+    .run(relPath, userId, bytes);
+}
+
+/** Stores an image; with an `owner`, refused when it would pass the owner's quota. */
+export function saveImageBuffer(
+  ctx: Ctx,
+  buf: Buffer,
+  subdir: string,
+  owner: number | null = null,
+): SavedImage {
   checkSubdir(subdir);
   if (buf.length === 0) return { error: MEDIA_MSG.empty };
   if (buf.length > ctx.config.maxImageBytes) return { error: MEDIA_MSG.tooLarge };
   const ext = detectImage(buf);
   if (!ext) return { error: MEDIA_MSG.notImage };
+  if (owner !== null && mediaBytesOf(ctx, owner) + buf.length > ctx.config.mediaQuotaBytes) {
+    return { error: MEDIA_MSG.quotaFull };
+  }
   const rel = `uploads/${subdir}/${crypto.randomBytes(16).toString('hex')}.${ext}`;
   try {
     const abs = path.join(ctx.mediaDir, rel);
@@ -60,11 +93,19 @@ export function saveImageBuffer(ctx: Ctx, buf: Buffer, subdir: string): SavedIma
   } catch {
     return { error: MEDIA_MSG.saveFailed };
   }
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO media_files (path, user_id, bytes) VALUES (?, ?, ?)')
+    .run(rel, owner, buf.length);
   return { path: rel };
 }
 
 /** Accepts raw base64 (standard or URL-safe, line breaks allowed) or a data: URL of an image. */
-export function saveBase64Image(ctx: Ctx, input: unknown, subdir: string): SavedImage {
+export function saveBase64Image(
+  ctx: Ctx,
+  input: unknown,
+  subdir: string,
+  owner: number | null = null,
+): SavedImage {
   checkSubdir(subdir);
   if (typeof input !== 'string' || input.trim() === '') return { error: MEDIA_MSG.empty };
   let b64 = input.trim();
@@ -78,7 +119,7 @@ export function saveBase64Image(ctx: Ctx, input: unknown, subdir: string): Saved
   if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(b64) || b64.length % 4 === 1)
     return { error: MEDIA_MSG.notBase64 };
   const buf = Buffer.from(b64.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
-  return saveImageBuffer(ctx, buf, subdir);
+  return saveImageBuffer(ctx, buf, subdir, owner);
 }
 
 /** Deletes a stored upload; paths that leave <mediaDir>/uploads are ignored. */
@@ -87,5 +128,52 @@ export function removeMedia(ctx: Ctx, relPath: string | null | undefined): void 
   const root = path.join(ctx.mediaDir, 'uploads') + path.sep;
   const abs = path.resolve(ctx.mediaDir, relPath);
   if (!abs.startsWith(root)) return;
+  ctx.db.prepare('DELETE FROM media_files WHERE path = ?').run(relPath);
   fs.rm(abs, { force: true }, () => undefined);
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+/** Nothing in a media answer may run: no scripts, frames or plugins, even if the bytes are HTML. */
+export const MEDIA_CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
+
+/**
+ * The absolute path of an upload to serve for an address path below uploads/, or null: only
+ * a regular file whose real path (links resolved) lies inside <mediaDir>/uploads, no hidden
+ * names, no link anywhere on the way.
+ */
+export function mediaFileFor(ctx: Ctx, relUrlPath: string): string | null {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(relUrlPath);
+  } catch {
+    return null;
+  }
+  if (rel.includes('\0') || rel.includes('\\')) return null;
+  const parts = rel.split('/').filter((p) => p !== '');
+  if (parts.length === 0 || parts.some((p) => p.startsWith('.'))) return null;
+  let root: string;
+  try {
+    root = fs.realpathSync(path.join(ctx.mediaDir, 'uploads'));
+  } catch {
+    return null;
+  }
+  const abs = path.join(root, ...parts);
+  try {
+    const real = fs.realpathSync(abs);
+    if (real !== abs || !real.startsWith(root + path.sep)) return null;
+    return fs.lstatSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+export function mediaTypeOf(file: string): string {
+  return MEDIA_TYPES[path.extname(file).slice(1).toLowerCase()] ?? 'application/octet-stream';
 }

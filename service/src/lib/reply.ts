@@ -17,6 +17,8 @@ export const MSG = {
   noToken: 'لطفاً دوباره وارد حساب کاربری خود شوید',
   badInput: 'اطلاعات ارسالی نامعتبر است',
   forbidden: 'شما به این بخش دسترسی ندارید',
+  tooManyCalls: 'تعداد درخواست‌ها بیش از حد مجاز است؛ لطفاً کمی بعد دوباره تلاش کنید',
+  headersTooLarge: 'سرآیندهای درخواست بیش از حد بزرگ است',
 } as const;
 
 export class ApiError extends Error {

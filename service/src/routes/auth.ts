@@ -15,10 +15,12 @@ import {
   verifyPassword,
   type UserRow,
 } from '../lib/auth';
-import { removeMedia, saveBase64Image } from '../lib/media';
-import { PHONE_RE, isObject, oneOf, str, text } from '../lib/read';
+import { attemptLog } from '../lib/attempts';
+import { recordMedia, removeMedia, saveBase64Image } from '../lib/media';
+import { PHONE_RE, isObject, oneOf, str } from '../lib/read';
 import { fail, ok } from '../lib/reply';
 import { field, inputSchema, lenient, type In } from '../lib/schema';
+import { NAME_FORBIDDEN, nameText } from '../lib/text';
 
 export const AUTH_MSG = {
   phoneRequired: 'شماره موبایل الزامی است',
@@ -29,6 +31,7 @@ export const AUTH_MSG = {
   wrongCredentials: 'شماره تماس یا رمز عبور اشتباه است',
   suspended: 'حساب کاربری شما مسدود شده است؛ با پشتیبانی تماس بگیرید',
   tooManyTries: 'تعداد تلاش‌های ناموفق زیاد است؛ چند دقیقه دیگر دوباره تلاش کنید',
+  resetTooMany: 'درخواست کد بازیابی بیش از حد مجاز بوده است؛ لطفاً بعداً دوباره تلاش کنید',
   loginOk: 'ورود با موفقیت انجام شد',
   nameRequired: 'نام کامل الزامی است',
   nameShort: 'نام کامل باید حداقل ۳ کاراکتر باشد',
@@ -92,7 +95,7 @@ const registerInput = inputSchema({
         ? { ...b, fullName: b.fullName ?? b.full_name, photo: b.avatarPath ?? b.avatar }
         : b,
     z.object({
-      fullName: lenient((v) => str(v).trim()).pipe(
+      fullName: nameText('نام کامل', AUTH_MSG.nameRequired).pipe(
         z
           .string()
           .min(1, AUTH_MSG.nameRequired)
@@ -103,9 +106,16 @@ const registerInput = inputSchema({
       password: newPasswordField,
       role: field((v) => oneOf(v, ['coach', 'athlete'] as const), AUTH_MSG.roleInvalid),
       gender: lenient((v) => oneOf(v, ['male', 'female', 'other'] as const, 'other')),
-      email: lenient((v) => text(v, 254)).pipe(
-        z.string().refine((s) => s === '' || EMAIL_RE.test(s), AUTH_MSG.emailInvalid),
-      ),
+      // An address is text: a number or a control character in it is refused.
+      email: field(
+        (v) =>
+          v === undefined || v === null
+            ? ''
+            : typeof v === 'string' && !NAME_FORBIDDEN.test(v)
+              ? v.trim().slice(0, 254)
+              : null,
+        AUTH_MSG.emailInvalid,
+      ).pipe(z.string().refine((s) => s === '' || EMAIL_RE.test(s), AUTH_MSG.emailInvalid)),
       // `isVerified` from the form is ignored: only the service may verify an account.
       photo: lenient((v) => (typeof v === 'string' && v.trim() !== '' ? v : null)),
     }),
@@ -134,6 +144,7 @@ const resetInput = inputSchema({
 });
 
 const MAX_CODE_ATTEMPTS = 5;
+const HOUR_MS = 60 * 60_000;
 
 function userByPhone(ctx: Ctx, phone: string): UserRow | null {
   return (
@@ -144,32 +155,6 @@ function userByPhone(ctx: Ctx, phone: string): UserRow | null {
 
 function userById(ctx: Ctx, id: number): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-}
-
-/** Failed sign-ins per phone, kept in memory: a brake on password guessing. */
-class LoginThrottle {
-  private failures = new Map<string, number[]>();
-  constructor(
-    private max: number,
-    private windowMs: number,
-  ) {}
-
-  blocked(phone: string, now = Date.now()): boolean {
-    if (this.max <= 0) return false;
-    const recent = (this.failures.get(phone) ?? []).filter((t) => now - t < this.windowMs);
-    this.failures.set(phone, recent);
-    return recent.length >= this.max;
-  }
-
-  fail(phone: string, now = Date.now()): void {
-    if (this.max <= 0) return;
-    if (this.failures.size > 10_000) this.failures.clear();
-    this.failures.set(phone, [...(this.failures.get(phone) ?? []), now]);
-  }
-
-  clear(phone: string): void {
-    this.failures.delete(phone);
-  }
 }
 
 /** Stand-in for SMS and e-mail: the code goes to the service console only. */
@@ -183,26 +168,48 @@ function deliverResetCode(
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  const throttle = new LoginThrottle(
-    ctx.config.loginMaxFailures,
-    ctx.config.loginLockMinutes * 60_000,
-  );
+  const c = ctx.config;
+  const attempts = attemptLog(ctx.db);
+  const lockMs = c.loginLockMinutes * 60_000;
+  // Per client address and route; the refusal is the service's Persian envelope (HTTP 429).
+  const limited =
+    c.authRateLimit > 0
+      ? { config: { rateLimit: { max: c.authRateLimit, timeWindow: 60_000 } } }
+      : {};
+
+  /** Spent and expired codes are deleted, not kept. */
+  function dropDeadCodes(): void {
+    ctx.db
+      .prepare('DELETE FROM password_resets WHERE used_at IS NOT NULL OR expires_at <= ?')
+      .run(nowIso());
+  }
+
+  /** Locked: too many failures of this phone from this address, or from all addresses. */
+  function signInLocked(phone: string, address: string): boolean {
+    if (c.loginMaxFailures <= 0) return false;
+    return (
+      attempts.count('login_failure', { phone, address }, lockMs) >= c.loginMaxFailures ||
+      attempts.count('login_failure', { phone }, lockMs) >= c.loginMaxFailuresPerPhone
+    );
+  }
 
   app.post<In<typeof loginInput>>(
     '/auth/login.php',
-    { preHandler: loginInput },
+    { ...limited, preHandler: loginInput },
     async (req, reply) => {
       const { phone, password } = req.body;
-      if (throttle.blocked(phone)) return fail(reply, AUTH_MSG.tooManyTries);
+      if (signInLocked(phone, req.ip)) return fail(reply, AUTH_MSG.tooManyTries);
 
       const user = userByPhone(ctx, phone);
-      if (!user) burnPasswordCheck(password);
-      if (!user || !verifyPassword(password, user.password_hash)) {
-        throttle.fail(phone);
+      const right = user
+        ? await verifyPassword(password, user.password_hash)
+        : (await burnPasswordCheck(password), false);
+      if (!user || !right) {
+        if (c.loginMaxFailures > 0) attempts.record('login_failure', phone, req.ip);
         req.log.info({ phone: maskPhone(phone) }, 'sign-in refused');
         return fail(reply, AUTH_MSG.wrongCredentials);
       }
-      throttle.clear(phone);
+      attempts.clear('login_failure', { phone, address: req.ip });
       if (user.account_status === 'suspended') return fail(reply, AUTH_MSG.suspended);
 
       ctx.db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowIso(), user.id);
@@ -216,7 +223,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<In<typeof registerInput>>(
     '/auth/register.php',
-    { preHandler: registerInput },
+    { ...limited, bodyLimit: c.photoBodyLimit, preHandler: registerInput },
     async (req, reply) => {
       const { fullName, phone, password, role, gender, email, photo } = req.body;
       if (userByPhone(ctx, phone)) return fail(reply, AUTH_MSG.phoneTaken);
@@ -228,7 +235,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         avatar = saved.path;
       }
 
-      const passwordHash = hashPassword(password);
+      const passwordHash = await hashPassword(password);
+      // Another registration of the number may have finished while this one was hashing.
       let userId: number;
       try {
         const info = ctx.db
@@ -238,6 +246,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
           )
           .run(phone, passwordHash, fullName, email || null, gender, avatar, role, nowIso());
         userId = Number(info.lastInsertRowid);
+        if (avatar) recordMedia(ctx, avatar, userId);
       } catch (err) {
         removeMedia(ctx, avatar);
         // Two registrations of one number at the same moment: the second meets the UNIQUE index.
@@ -256,7 +265,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<In<typeof checkUserInput>>(
     '/auth/check_user.php',
-    { preHandler: checkUserInput },
+    { ...limited, preHandler: checkUserInput },
     async (req, reply) => {
       const { phone } = req.body;
       const user = userByPhone(ctx, phone);
@@ -270,9 +279,18 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<In<typeof forgotInput>>(
     '/auth/forgot_password.php',
-    { preHandler: forgotInput },
+    { ...limited, preHandler: forgotInput },
     async (req, reply) => {
       const { phone, method } = req.body;
+      // Counted before the phone is looked up, so the refusal says nothing about the account.
+      if (
+        attempts.count('reset_ask', { phone }, HOUR_MS) >= c.resetMaxPerPhone ||
+        attempts.count('reset_ask', { address: req.ip }, HOUR_MS) >= c.resetMaxPerAddress
+      ) {
+        return fail(reply, AUTH_MSG.resetTooMany);
+      }
+      attempts.record('reset_ask', phone, req.ip);
+      dropDeadCodes();
       const user = userByPhone(ctx, phone);
       if (!user) return fail(reply, AUTH_MSG.noUser);
 
@@ -292,12 +310,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const expires = new Date(Date.now() + minutes * 60_000)
         .toISOString()
         .replace(/\.\d{3}Z$/, 'Z');
-      const now = nowIso();
       ctx.db.transaction(() => {
-        // A new code replaces any earlier unused one.
-        ctx.db
-          .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
-          .run(now, user.id);
+        // A new code replaces any earlier one.
+        ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
         ctx.db
           .prepare(
             'INSERT INTO password_resets (user_id, method, code_hash, expires_at) VALUES (?, ?, ?, ?)',
@@ -315,10 +330,16 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // Sets a new password with the code from forgot_password.php; signs the account out everywhere.
   app.post<In<typeof resetInput>>(
     '/auth/reset_password.php',
-    { preHandler: resetInput },
+    { ...limited, preHandler: resetInput },
     async (req, reply) => {
       const { phone, code, new_password: password } = req.body;
+      dropDeadCodes();
       const user = userByPhone(ctx, phone);
+      // Wrong codes count per phone across all its codes: a fresh code brings no fresh guesses.
+      if (attempts.count('reset_guess', { phone }, HOUR_MS) >= c.resetMaxWrongCodes) {
+        if (user) ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+        return fail(reply, AUTH_MSG.tooManyTries);
+      }
       const reset = user
         ? (ctx.db
             .prepare(
@@ -331,24 +352,29 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       if (!user || !reset || !/^\d{6}$/.test(code)) return fail(reply, AUTH_MSG.codeInvalid);
       const given = Buffer.from(sha256(`${user.id}:${code}`));
       if (!crypto.timingSafeEqual(given, Buffer.from(reset.code_hash))) {
-        // A few guesses per code, then it is spent.
+        attempts.record('reset_guess', phone, req.ip);
+        // A few guesses per code, then it is spent (and gone).
         ctx.db
-          .prepare(
-            `UPDATE password_resets SET attempts = attempts + 1,
-             used_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE used_at END WHERE id = ?`,
-          )
-          .run(MAX_CODE_ATTEMPTS, nowIso(), reset.id);
+          .prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?')
+          .run(reset.id);
+        ctx.db
+          .prepare('DELETE FROM password_resets WHERE id = ? AND attempts >= ?')
+          .run(reset.id, MAX_CODE_ATTEMPTS);
         return fail(reply, AUTH_MSG.codeInvalid);
       }
-      const hash = hashPassword(password);
-      ctx.db.transaction(() => {
+      const hash = await hashPassword(password);
+      // The code may have been spent by a parallel call while this one was hashing.
+      const spent = ctx.db.transaction(() => {
+        if (ctx.db.prepare('DELETE FROM password_resets WHERE id = ?').run(reset.id).changes !== 1)
+          return true;
         ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        ctx.db
-          .prepare('UPDATE password_resets SET used_at = ? WHERE id = ?')
-          .run(nowIso(), reset.id);
+        ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
         ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+        return false;
       })();
-      throttle.clear(phone);
+      if (spent) return fail(reply, AUTH_MSG.codeInvalid);
+      attempts.clear('reset_guess', { phone });
+      attempts.clear('login_failure', { phone });
       return ok(reply, 'success', { message: AUTH_MSG.passwordChanged });
     },
   );

@@ -8,11 +8,13 @@ import { idOf, paging, strictInt } from '../coaching/input';
 import { jsonList } from '../coaching/matching';
 import {
   COACH_SELECT,
-  filterByName,
-  matchedCoaches,
+  RATING_AVERAGE,
+  acceptingCoachPage,
+  matchedCoachPage,
   orNull,
   roundRating,
   toCoachSummary,
+  type CoachPage,
   type CoachRow,
 } from '../coaching/records';
 import type { Ctx } from '../context';
@@ -51,6 +53,13 @@ const rateInput = inputSchema({
   }),
 });
 
+/** "My coaches" in one page for any real athlete; a longer history pages by `page`. */
+export const MY_COACHES_PAGE_SIZE = 100;
+
+const myCoachesInput = inputSchema({
+  query: z.object({ page: lenient((v) => v), limit: lenient((v) => v) }),
+});
+
 const profileInput = inputSchema({
   query: z.object({ coach_id: field(idOf, M.coachNotFound) }),
 });
@@ -67,7 +76,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const { user, body: input } = req;
       const { page, limit, offset } = paging(input.page, input.limit, COACH_PAGE_SIZE, 50);
       const name = input.name;
-      let list: { coach: CoachRow; score: number }[];
+      let found: CoachPage;
       if (input.request_id !== undefined) {
         const requestId = input.request_id;
         const own =
@@ -76,22 +85,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
             .prepare('SELECT 1 FROM coaching_requests WHERE id = ? AND athlete_id = ?')
             .get(requestId, user.id) !== undefined;
         if (requestId === null || !own) return fail(reply, M.requestNotFound);
-        list = matchedCoaches(db, requestId, name);
+        found = matchedCoachPage(db, requestId, name, limit, offset);
       } else {
         // Without a request: every coach who accepts requests, best rated first.
-        const rows = db
-          .prepare(
-            `${COACH_SELECT}
-           WHERE u.role = 'coach' AND u.account_status = 'active' AND cp.can_receive_requests = 1
-           ORDER BY COALESCE(average_rating, 0) DESC, u.id ASC`,
-          )
-          .all() as CoachRow[];
-        list = filterByName(rows, name).map((coach) => ({ coach, score: 0 }));
+        found = acceptingCoachPage(db, name, limit, offset);
       }
-      const total = list.length;
-      const coaches = list
-        .slice(offset, offset + limit)
-        .map((m) => toCoachSummary(m.coach, m.score));
+      const { total } = found;
+      const coaches = found.list.map((m) => toCoachSummary(m.coach, m.score));
       return ok(reply, 'success', {
         data: {
           coaches,
@@ -105,53 +105,75 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     },
   });
 
-  app.get('/api/get_my_coaches.php', { preHandler: requireUser('status') }, async (req, reply) => {
-    const { user } = req;
-    const rows = db
-      .prepare(
-        `SELECT u.id AS coach_id, u.full_name, u.avatar, u.is_verified,
-                COUNT(r.id) AS total_requests,
-                SUM(CASE WHEN r.status = 'completed' THEN 1 ELSE 0 END) AS completed_requests,
-                MAX(r.updated_at) AS last_interaction,
-                (SELECT AVG(rating) FROM ratings WHERE coach_id = u.id) AS average_rating,
-                (SELECT COUNT(*) FROM ratings WHERE coach_id = u.id) AS rating_count,
-                my.rating AS my_rating, my.comment AS my_comment
-         FROM coaching_requests r
-         JOIN users u ON u.id = r.coach_id
-         LEFT JOIN ratings my ON my.coach_id = u.id AND my.athlete_id = r.athlete_id
-         WHERE r.athlete_id = ?
-         GROUP BY u.id
-         ORDER BY last_interaction DESC, u.id ASC`,
-      )
-      .all(user.id) as {
-      coach_id: number;
-      full_name: string;
-      avatar: string | null;
-      is_verified: number;
-      total_requests: number;
-      completed_requests: number;
-      last_interaction: string | null;
-      average_rating: number | null;
-      rating_count: number;
-      my_rating: number | null;
-      my_comment: string | null;
-    }[];
-    return ok(reply, 'status', {
-      data: rows.map((r) => ({
-        coach_id: r.coach_id,
-        full_name: r.full_name || 'مربی',
-        avatar: orNull(r.avatar),
-        is_verified: r.is_verified === 1 ? 1 : 0,
-        average_rating: roundRating(r.average_rating),
-        rating_count: Number(r.rating_count),
-        total_requests: Number(r.total_requests),
-        completed_requests: Number(r.completed_requests ?? 0),
-        last_interaction: r.last_interaction,
-        my_rating: r.my_rating,
-        my_comment: r.my_comment,
-      })),
-    });
-  });
+  // From the aggregate the request triggers keep: one indexed page, whatever the history.
+  app.get<In<typeof myCoachesInput>>(
+    '/api/get_my_coaches.php',
+    { preHandler: [requireUser('status'), myCoachesInput] },
+    async (req, reply) => {
+      const { user } = req;
+      const { page, limit, offset } = paging(
+        req.query.page,
+        req.query.limit,
+        MY_COACHES_PAGE_SIZE,
+        MY_COACHES_PAGE_SIZE,
+      );
+      const rows = db
+        .prepare(
+          `SELECT ac.coach_id, u.full_name, u.avatar, u.is_verified,
+                  ac.total_requests, ac.completed_requests, ac.last_interaction, ac.can_rate,
+                  ${RATING_AVERAGE} AS average_rating,
+                  COALESCE(rs.rating_count, 0) AS rating_count,
+                  my.rating AS my_rating, my.comment AS my_comment
+           FROM athlete_coaches ac
+           JOIN users u ON u.id = ac.coach_id
+           LEFT JOIN coach_rating_stats rs ON rs.coach_id = ac.coach_id
+           LEFT JOIN ratings my ON my.coach_id = ac.coach_id AND my.athlete_id = ac.athlete_id
+           WHERE ac.athlete_id = ?
+           ORDER BY ac.last_interaction DESC, ac.coach_id ASC
+           LIMIT ? OFFSET ?`,
+        )
+        .all(user.id, limit, offset) as {
+        coach_id: number;
+        full_name: string;
+        avatar: string | null;
+        is_verified: number;
+        total_requests: number;
+        completed_requests: number;
+        last_interaction: string | null;
+        can_rate: number;
+        average_rating: number | null;
+        rating_count: number;
+        my_rating: number | null;
+        my_comment: string | null;
+      }[];
+      const total = (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM athlete_coaches ac JOIN users u ON u.id = ac.coach_id
+             WHERE ac.athlete_id = ?`,
+          )
+          .get(user.id) as { n: number }
+      ).n;
+      return ok(reply, 'status', {
+        data: rows.map((r) => ({
+          coach_id: r.coach_id,
+          full_name: r.full_name || 'مربی',
+          avatar: orNull(r.avatar),
+          is_verified: r.is_verified === 1 ? 1 : 0,
+          average_rating: roundRating(r.average_rating),
+          rating_count: Number(r.rating_count),
+          total_requests: Number(r.total_requests),
+          completed_requests: Number(r.completed_requests ?? 0),
+          last_interaction: r.last_interaction,
+          my_rating: r.my_rating,
+          my_comment: r.my_comment,
+          // Rating is offered only for a coach who approved or completed one of the requests.
+          can_rate: r.can_rate === 1 ? 1 : 0,
+        })),
+        pagination: { page, limit, total, has_more: offset + rows.length < total },
+      });
+    },
+  );
 
   app.post<In<typeof rateInput>>(
     '/api/rate_coach.php',
@@ -159,11 +181,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const { user } = req;
       const { coach_id: coachId, rating, comment } = req.body;
-      // Only a coach of one of the athlete's own requests; the same answer for unknown coaches.
+      // Only a coach who approved or completed one of the athlete's own requests (a chosen and
+      // then cancelled one gives no right to rate); the same answer for unknown coaches.
       const worked = db
         .prepare(
           `SELECT 1 FROM coaching_requests r JOIN users u ON u.id = r.coach_id
-         WHERE r.athlete_id = ? AND r.coach_id = ? AND u.role = 'coach' LIMIT 1`,
+           WHERE r.athlete_id = ? AND r.coach_id = ? AND u.role = 'coach'
+             AND r.status IN ('approved_by_coach', 'completed') LIMIT 1`,
         )
         .get(user.id, coachId);
       if (!worked) return fail(reply, M.rateNotAllowed);
@@ -176,7 +200,10 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
                      updated_at = excluded.updated_at`,
       ).run(user.id, coachId, rating, comment, now, now);
       const agg = db
-        .prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM ratings WHERE coach_id = ?')
+        .prepare(
+          `SELECT ${RATING_AVERAGE} AS avg, rs.rating_count AS n FROM coach_rating_stats rs
+           WHERE rs.coach_id = ?`,
+        )
         .get(coachId) as { avg: number | null; n: number };
       return ok(reply, 'status', {
         message: M.rated,

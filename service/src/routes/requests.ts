@@ -15,7 +15,7 @@ import { computeMatches } from '../coaching/matching';
 import {
   REQUEST_ORDER,
   REQUEST_SELECT,
-  matchedCoaches,
+  matchedCoachPage,
   toCoachSummary,
   toRequestRecords,
   type RequestRow,
@@ -72,14 +72,17 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<In<typeof createInput>>(
     '/api/request/create.php',
-    { preHandler: [requireUser('success'), requireRole('athlete', M.athletesOnly), createInput] },
+    {
+      bodyLimit: ctx.config.photoBodyLimit,
+      preHandler: [requireUser('success'), requireRole('athlete', M.athletesOnly), createInput],
+    },
     async (req, reply) => {
       const { user, body: input } = req;
 
       // Store the photos first; if one is refused, the ones already stored are removed again.
       const saved: { kind: string; path: string }[] = [];
       for (const photo of input.photos) {
-        const result = saveBase64Image(ctx, photo.data, 'requests');
+        const result = saveBase64Image(ctx, photo.data, 'requests', user.id);
         if ('error' in result) {
           for (const s of saved) removeMedia(ctx, s.path);
           return fail(reply, `${PHOTO_LABEL[photo.kind]}: ${result.error}`);
@@ -130,15 +133,15 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         throw err;
       }
 
-      const matches = matchedCoaches(db, requestId);
-      const first = matches.slice(0, COACH_PAGE_SIZE).map((m) => toCoachSummary(m.coach, m.score));
+      const matches = matchedCoachPage(db, requestId, '', COACH_PAGE_SIZE, 0);
+      const first = matches.list.map((m) => toCoachSummary(m.coach, m.score));
       return ok(reply, 'success', {
         message: M.created,
         data: {
           request_id: requestId,
           matched_coaches: first,
-          total_matches: matches.length,
-          has_more: matches.length > first.length,
+          total_matches: matches.total,
+          has_more: matches.total > first.length,
           page: 1,
           limit: COACH_PAGE_SIZE,
         },

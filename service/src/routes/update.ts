@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
@@ -102,15 +102,6 @@ export function placeholderPackage(versionCode: string): Buffer {
   return Buffer.concat([local, name, data, central, name, end]);
 }
 
-/** host[:port] of the request when it looks like one; a safe default otherwise. */
-function requestOrigin(req: FastifyRequest, port: number): string {
-  const host = String(req.headers.host ?? '');
-  const safe = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? host
-    : `localhost:${port}`;
-  return `${req.protocol === 'https' ? 'https' : 'http'}://${safe}`;
-}
-
 export function register(app: FastifyInstance, ctx: Ctx): void {
   // null: env and table decide; otherwise the value set through the dev route (or none).
   let devOverride: { update: OfferedUpdate | null } | null = null;
@@ -188,7 +179,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
           version_number: u.versionNumber,
           release_notes: u.releaseNotes,
           file_size: size,
-          download_url: `${requestOrigin(req, ctx.config.port)}/korvanta-api/updates/korvanta-${u.versionNumber}.apk`,
+          // From the setting, never from the request's Host: a cache would hand a forged one on.
+          download_url: `${ctx.config.publicUrl}/korvanta-api/updates/korvanta-${u.versionNumber}.apk`,
           is_force: u.isForce,
         },
       });

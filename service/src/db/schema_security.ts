@@ -1,0 +1,130 @@
+// Tables that keep the service fast and hard to abuse: sign-in and recovery attempts, session use,
+// stored media per user, and aggregates kept by triggers (a coach's ratings; an athlete's coaches)
+// so that lists never recount history. Run on every start after the other schemas:
+//   applySecuritySchema(db);
+// The aggregates are rebuilt from their sources on start, so they are right for an older file.
+import type Database from 'better-sqlite3';
+
+const schemaSecurity = `
+-- kind: 'login_failure' | 'reset_ask' | 'reset_guess'; at: milliseconds since 1970.
+CREATE TABLE IF NOT EXISTS auth_attempts (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auth_attempts_phone ON auth_attempts(kind, phone, at);
+CREATE INDEX IF NOT EXISTS auth_attempts_address ON auth_attempts(kind, address, at);
+CREATE INDEX IF NOT EXISTS auth_attempts_at ON auth_attempts(at);
+
+-- Every stored upload and whose it is, for the per-user quota.
+CREATE TABLE IF NOT EXISTS media_files (
+  path TEXT PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  bytes INTEGER NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
+);
+CREATE INDEX IF NOT EXISTS media_files_user ON media_files(user_id);
+
+CREATE TABLE IF NOT EXISTS coach_rating_stats (
+  coach_id INTEGER PRIMARY KEY,
+  rating_sum INTEGER NOT NULL,
+  rating_count INTEGER NOT NULL
+);
+
+CREATE TRIGGER IF NOT EXISTS ratings_stats_insert AFTER INSERT ON ratings BEGIN
+  INSERT INTO coach_rating_stats (coach_id, rating_sum, rating_count)
+  VALUES (NEW.coach_id, NEW.rating, 1)
+  ON CONFLICT (coach_id) DO UPDATE SET rating_sum = rating_sum + NEW.rating,
+                                       rating_count = rating_count + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS ratings_stats_update AFTER UPDATE OF rating, coach_id ON ratings BEGIN
+  UPDATE coach_rating_stats SET rating_sum = rating_sum - OLD.rating,
+                                rating_count = rating_count - 1
+  WHERE coach_id = OLD.coach_id;
+  INSERT INTO coach_rating_stats (coach_id, rating_sum, rating_count)
+  VALUES (NEW.coach_id, NEW.rating, 1)
+  ON CONFLICT (coach_id) DO UPDATE SET rating_sum = rating_sum + NEW.rating,
+                                       rating_count = rating_count + 1;
+  DELETE FROM coach_rating_stats WHERE coach_id = OLD.coach_id AND rating_count <= 0;
+END;
+CREATE TRIGGER IF NOT EXISTS ratings_stats_delete AFTER DELETE ON ratings BEGIN
+  UPDATE coach_rating_stats SET rating_sum = rating_sum - OLD.rating,
+                                rating_count = rating_count - 1
+  WHERE coach_id = OLD.coach_id;
+  DELETE FROM coach_rating_stats WHERE coach_id = OLD.coach_id AND rating_count <= 0;
+END;
+
+-- One row per athlete and coach named on one of the athlete's requests ("my coaches").
+-- can_rate: the coach approved or completed one of those requests.
+CREATE TABLE IF NOT EXISTS athlete_coaches (
+  athlete_id INTEGER NOT NULL,
+  coach_id INTEGER NOT NULL,
+  total_requests INTEGER NOT NULL,
+  completed_requests INTEGER NOT NULL,
+  last_interaction TEXT,
+  can_rate INTEGER NOT NULL,
+  PRIMARY KEY (athlete_id, coach_id)
+);
+CREATE INDEX IF NOT EXISTS athlete_coaches_order
+  ON athlete_coaches(athlete_id, last_interaction DESC, coach_id);
+
+CREATE INDEX IF NOT EXISTS coaching_requests_athlete_status
+  ON coaching_requests(athlete_id, status, created_at);
+CREATE INDEX IF NOT EXISTS coaching_requests_athlete_coach
+  ON coaching_requests(athlete_id, coach_id);
+`;
+
+const PAIR_SELECT = `
+  SELECT athlete_id, coach_id, COUNT(*),
+         SUM(CASE WHEN status = 'completed' THEN 1 ELSE 0 END), MAX(updated_at),
+         MAX(CASE WHEN status IN ('approved_by_coach', 'completed') THEN 1 ELSE 0 END)
+  FROM coaching_requests`;
+
+function pairRefresh(ref: 'NEW' | 'OLD'): string {
+  return `
+  DELETE FROM athlete_coaches WHERE athlete_id = ${ref}.athlete_id AND coach_id = ${ref}.coach_id;
+  INSERT INTO athlete_coaches ${PAIR_SELECT}
+  WHERE athlete_id = ${ref}.athlete_id AND coach_id = ${ref}.coach_id
+  GROUP BY athlete_id, coach_id;`;
+}
+
+const athleteCoachTriggers = `
+CREATE TRIGGER IF NOT EXISTS athlete_coaches_insert AFTER INSERT ON coaching_requests
+WHEN NEW.coach_id IS NOT NULL BEGIN ${pairRefresh('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS athlete_coaches_update
+AFTER UPDATE OF athlete_id, coach_id, status, updated_at ON coaching_requests BEGIN
+  ${pairRefresh('OLD')}
+  ${pairRefresh('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS athlete_coaches_delete AFTER DELETE ON coaching_requests
+WHEN OLD.coach_id IS NOT NULL BEGIN ${pairRefresh('OLD')}
+END;
+`;
+
+function hasColumn(db: Database.Database, table: string, column: string): boolean {
+  return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (c) => c.name === column,
+  );
+}
+
+export function applySecuritySchema(db: Database.Database): void {
+  db.exec(schemaSecurity);
+  db.exec(athleteCoachTriggers);
+  if (!hasColumn(db, 'sessions', 'last_used_ms')) {
+    // Sessions of an older file count as used now, so nobody is signed out by the upgrade.
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE sessions SET last_used_ms = ?').run(Date.now());
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_used ON sessions(last_used_ms)');
+  db.transaction(() => {
+    db.exec(`DELETE FROM coach_rating_stats;
+      INSERT INTO coach_rating_stats (coach_id, rating_sum, rating_count)
+      SELECT coach_id, SUM(rating), COUNT(*) FROM ratings GROUP BY coach_id;
+      DELETE FROM athlete_coaches;
+      INSERT INTO athlete_coaches ${PAIR_SELECT}
+      WHERE coach_id IS NOT NULL GROUP BY athlete_id, coach_id;`);
+  })();
+}

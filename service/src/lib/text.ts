@@ -1,0 +1,65 @@
+// What a stored text may hold. Names refuse every control character; free texts (notes, bios,
+// comments) keep tab and line breaks. Both refuse the bidirectional embedding, override and
+// isolate characters, which can make a right-to-left page show a text other than the stored one.
+// The zero-width non-joiner and joiner and the direction marks stay: Persian writes with them.
+//   nameText('نام کامل الزامی است')       // zod: a string (not a number) without those characters
+//   freeText('توضیحات', 2000)             // zod: '' for missing, trimmed, at most `max` characters
+import { z } from 'zod';
+
+import { field } from './schema';
+
+const BIDI_CONTROLS = '\u202A-\u202E\u2066-\u2069';
+export const NAME_FORBIDDEN = new RegExp(`[\\u0000-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}]`);
+export const FREE_TEXT_FORBIDDEN = new RegExp(
+  `[\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}]`,
+);
+
+function persianDigits(n: number): string {
+  return String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+}
+
+export function badCharsMessage(label: string): string {
+  return `«${label}» نویسه‌های غیرمجاز دارد`;
+}
+
+/** A name: text only (a number is refused), without control or bidirectional characters. */
+export function cleanName(v: unknown): string | null {
+  if (typeof v !== 'string') return null;
+  return NAME_FORBIDDEN.test(v) ? null : v.trim();
+}
+
+/** A free text: missing is '', text only, tab and line breaks allowed. */
+export function cleanFreeText(v: unknown): string | null {
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') return null;
+  return FREE_TEXT_FORBIDDEN.test(v) ? null : v.trim();
+}
+
+/** zod: a trimmed name; `required` for missing or empty, the bad-characters text otherwise. */
+export function nameText(label: string, required: string) {
+  return z
+    .unknown()
+    .optional()
+    .transform((v, ctx): string => {
+      if (v === undefined || v === null || v === '') {
+        ctx.addIssue({ code: 'custom', message: required });
+        return z.NEVER;
+      }
+      const s = cleanName(v);
+      if (s === null) {
+        ctx.addIssue({
+          code: 'custom',
+          message: typeof v === 'string' ? badCharsMessage(label) : `«${label}» نامعتبر است`,
+        });
+        return z.NEVER;
+      }
+      return s;
+    });
+}
+
+/** zod: a trimmed free text of at most `max` characters; '' when missing. */
+export function freeText(label: string, max: number) {
+  return field(cleanFreeText, `«${label}» نامعتبر یا دارای نویسه‌های غیرمجاز است`).pipe(
+    z.string().max(max, `«${label}» نباید بیش از ${persianDigits(max)} نویسه باشد`),
+  );
+}
