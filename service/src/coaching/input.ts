@@ -2,6 +2,7 @@
 // cannot use, with the Persian text that the athlete should see.
 import { z } from 'zod';
 
+import { FREE_TEXT_FORBIDDEN, badCharsMessage } from '../lib/text';
 import { EXPERIENCE_LEVELS, GENDERS, GOALS, LOCATIONS } from './codes';
 
 export interface NewRequestInput {
@@ -112,6 +113,7 @@ for (const [key, , label] of TEXTS) {
   shape[key] = reading((raw) => {
     if (raw === undefined || raw === null) return { value: '' };
     if (typeof raw !== 'string') return { error: `مقدار «${label}» نامعتبر است` };
+    if (FREE_TEXT_FORBIDDEN.test(raw)) return { error: badCharsMessage(label) };
     if (raw.trim().length > TEXT_MAX) return { error: `«${label}» نباید بیش از ۲۰۰۰ نویسه باشد` };
     return { value: raw.trim() };
   });

@@ -23,6 +23,7 @@ import { requireUser } from '../lib/auth';
 import { text } from '../lib/read';
 import { MSG, fail, ok } from '../lib/reply';
 import { field, inputSchema, lenient, type In } from '../lib/schema';
+import { FREE_TEXT_FORBIDDEN, badCharsMessage } from '../lib/text';
 import { COACH_PAGE_SIZE } from './requests';
 
 export const COMMENT_MAX = 1000;
@@ -49,7 +50,12 @@ const rateInput = inputSchema({
     comment: field(
       (v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v.trim() : null),
       MSG.badInput,
-    ).pipe(z.string().max(COMMENT_MAX, M.commentTooLong)),
+    ).pipe(
+      z
+        .string()
+        .max(COMMENT_MAX, M.commentTooLong)
+        .refine((s) => !FREE_TEXT_FORBIDDEN.test(s), badCharsMessage('نظر')),
+    ),
   }),
 });
 
