@@ -23,7 +23,7 @@ const ForgotPasswordScreen = lazyPage(() =>
   import('./screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
 const AthleteHome = lazyPage(() => import('./screens/home/AthleteHome').then((m) => m.AthleteHome));
-const CoachHome = lazyPage(() => import('./screens/home/CoachHome').then((m) => m.CoachHome));
+const CoachHome = lazyPage(() => import('./screens/coach/home/CoachHome').then((m) => m.CoachHome));
 const CoachSearchScreen = lazyPage(() =>
   import('./screens/athlete/CoachSearchScreen').then((m) => m.CoachSearchScreen),
 );

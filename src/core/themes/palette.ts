@@ -18,6 +18,11 @@ export const materialPalette = {
   blue50: '#E3F2FD',
   blue: '#2196F3',
   purple: '#9C27B0',
+  teal: '#009688',
+  grey300: '#E0E0E0',
+  grey800: '#424242',
+  green900: '#1B5E20',
+  red900: '#B71C1C',
 } as const;
 
 export type MaterialColorName = keyof typeof materialPalette;

@@ -1,0 +1,197 @@
+import { JalaliMonthNames, parseServiceDate, toJalali } from '../core/format/date';
+import { isRecord, type JsonRecord } from '../core/read';
+import { dashboardDouble, dashboardInt } from './readers';
+
+/**
+ * `CoachDashboardStats`, the `data` of "api/coach/dashboard.php", and the three chart series
+ * built from it. The figures are read one after the other, in the order below, over what the
+ * previous load left: the first value that does not fit (a flag that is not a boolean, a list that
+ * is not a list, an item that is not an object, a month outside 1 to 12) ends the reading, and
+ * everything after it keeps its previous value. Numbers never end it.
+ */
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+export interface ChartSeries {
+  points: ChartPoint[];
+  labels: string[];
+}
+
+export interface RecentAthlete {
+  /** null when the entry has no `name` */
+  name: string | null;
+  /** as sent; 0 when missing */
+  programs: string;
+}
+
+export interface TopExercise {
+  name: string | null;
+  count: string;
+}
+
+export interface CoachDashboardStats {
+  totalAthletes: number;
+  newAthletesThisMonth: number;
+  newAthletesThisYear: number;
+  totalRequests: number;
+  approvedRequests: number;
+  pendingRequests: number;
+  completedPrograms: number;
+  walletBalance: number;
+  todayEarnings: number;
+  monthEarnings: number;
+  rating: number;
+  totalReviews: number;
+  rank: number;
+  streakDays: number;
+  isVerified: boolean;
+  recentAthletes: RecentAthlete[];
+  topExercises: TopExercise[];
+  monthly: ChartSeries;
+  daily: ChartSeries;
+  weekly: ChartSeries;
+}
+
+export function emptyDashboard(): CoachDashboardStats {
+  return {
+    totalAthletes: 0,
+    newAthletesThisMonth: 0,
+    newAthletesThisYear: 0,
+    totalRequests: 0,
+    approvedRequests: 0,
+    pendingRequests: 0,
+    completedPrograms: 0,
+    walletBalance: 0,
+    todayEarnings: 0,
+    monthEarnings: 0,
+    rating: 0,
+    totalReviews: 0,
+    rank: 0,
+    streakDays: 0,
+    isVerified: false,
+    recentAthletes: [],
+    topExercises: [],
+    monthly: { points: [], labels: [] },
+    daily: { points: [], labels: [] },
+    weekly: { points: [], labels: [] },
+  };
+}
+
+class Misfit extends Error {}
+
+function objects(value: unknown, key: string): JsonRecord[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Misfit(key);
+  return value.map((item) => {
+    if (!isRecord(item)) throw new Misfit(key);
+    return item;
+  });
+}
+
+function shownCount(value: unknown): string {
+  if (value === undefined || value === null) return '0';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function nameOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The monthly chart: the item's Jalali month name; an empty list gives twelve zero points. */
+function monthlySeries(items: JsonRecord[], into: ChartSeries): void {
+  into.points = [];
+  into.labels = [];
+  if (items.length === 0) {
+    into.points = JalaliMonthNames.map((_, x) => ({ x, y: 0 }));
+    into.labels = [...JalaliMonthNames];
+    return;
+  }
+  items.forEach((item, i) => {
+    const raw = item.month === undefined || item.month === null ? '1' : String(item.month);
+    const month = /^\s*[-+]?\d+\s*$/.test(raw) ? parseInt(raw, 10) : 1;
+    if (month < 1 || month > 12) throw new Misfit('month');
+    into.labels.push(JalaliMonthNames[month - 1]);
+    into.points.push({ x: i, y: dashboardDouble(item.amount) });
+  });
+}
+
+/** The daily and weekly charts: the Jalali day/month of `date`, else the position from 1. */
+function dailySeries(items: JsonRecord[], valueKey: string, into: ChartSeries): void {
+  into.points = [];
+  into.labels = [];
+  if (items.length === 0) {
+    for (let x = 0; x < 7; x++) {
+      into.points.push({ x, y: 0 });
+      into.labels.push(String(x + 1));
+    }
+    return;
+  }
+  items.forEach((item, i) => {
+    const date = typeof item.date === 'string' ? parseServiceDate(item.date) : null;
+    if (date) {
+      const j = toJalali(date);
+      into.labels.push(`${j.jd}/${j.jm}`);
+    } else {
+      into.labels.push(String(i + 1));
+    }
+    into.points.push({ x: i, y: dashboardDouble(item[valueKey]) });
+  });
+}
+
+/** Reads `data` over `previous`; never throws. */
+export function readDashboard(
+  previous: CoachDashboardStats,
+  data: JsonRecord,
+): CoachDashboardStats {
+  const s: CoachDashboardStats = {
+    ...previous,
+    monthly: { ...previous.monthly },
+    daily: { ...previous.daily },
+    weekly: { ...previous.weekly },
+  };
+  try {
+    s.totalAthletes = dashboardInt(data.total_athletes);
+    s.newAthletesThisMonth = dashboardInt(data.new_athletes_this_month);
+    s.newAthletesThisYear = dashboardInt(data.new_athletes_this_year);
+    s.totalRequests = dashboardInt(data.total_requests);
+    s.approvedRequests = dashboardInt(data.approved_requests);
+    s.pendingRequests = dashboardInt(data.pending_requests);
+    s.completedPrograms = dashboardInt(data.completed_programs);
+    s.walletBalance = dashboardInt(data.wallet_balance);
+    s.todayEarnings = dashboardInt(data.today_earnings);
+    s.monthEarnings = dashboardInt(data.month_earnings);
+    s.rating = dashboardDouble(data.rating);
+    s.totalReviews = dashboardInt(data.total_reviews);
+    s.rank = dashboardInt(data.rank);
+    s.streakDays = dashboardInt(data.streak_days);
+    const verified = data.is_verified;
+    if (verified !== undefined && verified !== null && typeof verified !== 'boolean') {
+      throw new Misfit('is_verified');
+    }
+    s.isVerified = verified === true;
+    s.recentAthletes = objects(data.recent_athletes, 'recent_athletes').map((a) => ({
+      name: nameOf(a.name),
+      programs: shownCount(a.programs),
+    }));
+    s.topExercises = objects(data.top_exercises, 'top_exercises').map((e) => ({
+      name: nameOf(e.exercise_name),
+      count: shownCount(e.count),
+    }));
+    monthlySeries(objects(data.monthly_earnings, 'monthly_earnings'), s.monthly);
+    dailySeries(objects(data.daily_earnings, 'daily_earnings'), 'amount', s.daily);
+    dailySeries(objects(data.weekly_requests, 'weekly_requests'), 'count', s.weekly);
+  } catch (e) {
+    if (!(e instanceof Misfit)) throw e;
+  }
+  return s;
+}
+
+/** The initial of a newest athlete's name: "?" for a missing or empty name. */
+export function athleteInitial(name: string | null): string {
+  const first = name ? Array.from(name)[0] : undefined;
+  return first ? first.toUpperCase() : '?';
+}

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { AppText } from '../../../core/ui/widgets';
+import type { StatusLook } from '../../../models/coachRequestTables';
+
+/**
+ * One request on the coach home and in the all-requests list: status icon, goal over the
+ * athlete's name and date, status chip and a chevron.
+ */
+export function RequestTile(props: {
+  status: StatusLook;
+  title: string;
+  name: string;
+  date: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const { status } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[
+        styles.tile,
+        {
+          backgroundColor: theme.card.background,
+          borderRadius: theme.card.radius,
+          borderColor: theme.card.borderColor,
+          borderWidth: theme.card.borderWidth,
+        },
+      ]}
+      testID={props.testID}
+    >
+      <View style={[styles.icon, { backgroundColor: tint(status.color, 0.12) }]}>
+        <MaterialIcons name={status.icon} size={22} color={status.color} />
+      </View>
+      <View style={styles.middle}>
+        <AppText variant="bodyMedium" weight={600} numberOfLines={1}>
+          {props.title}
+        </AppText>
+        <AppText variant="bodySmall" color={t.textMuted} numberOfLines={1}>
+          {`${props.name} - ${props.date}`}
+        </AppText>
+      </View>
+      <View style={[styles.chip, { backgroundColor: tint(status.color, 0.12) }]}>
+        <AppText variant="labelSmall" color={status.color}>
+          {status.label}
+        </AppText>
+      </View>
+      <MaterialIcons name="chevron-left" size={22} color={t.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+  },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: spacing.xxs },
+  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radius.sm },
+});
