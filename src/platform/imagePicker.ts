@@ -17,6 +17,8 @@ export interface PickedImage {
   height: number;
   /** bytes of the encoded image */
   sizeBytes: number;
+  /** the file's name as the picker reports it; null when it reports none */
+  fileName: string | null;
 }
 
 export interface PickOptions {
@@ -57,6 +59,7 @@ export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | n
       width: out.width,
       height: out.height,
       sizeBytes: Math.floor((base64.length * 3) / 4),
+      fileName: asset.fileName ?? null,
     };
   } catch (e) {
     logger.error('image could not be read', e);

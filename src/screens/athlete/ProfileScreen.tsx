@@ -1,6 +1,1 @@
-import React from 'react';
-import { Placeholder } from '../Placeholder';
-
-export function ProfileScreen() {
-  return <Placeholder name="ProfileScreen" title="ProfileScreen" />;
-}
+export { ProfileScreen } from './profile/ProfileScreen';

@@ -1,0 +1,92 @@
+import { isRecord, ReadError, readStr, type JsonRecord } from '../core/read';
+
+/**
+ * The own profile of "api/profile.php" (both roles). The screen holds `user` as the decoded map,
+ * keeping every key the service sent, and reads it by key with these helpers.
+ */
+
+export type UserProfile = JsonRecord;
+
+export interface ProfileAnswer {
+  /** the answer's `role`: "coach" turns the coach parts on */
+  role: string | null;
+  user: UserProfile;
+}
+
+export function readProfileAnswer(body: JsonRecord): ProfileAnswer {
+  if (!isRecord(body.user)) throw new ReadError('user', 'object');
+  const role = body.role;
+  return { role: typeof role === 'string' ? role : null, user: { ...body.user } };
+}
+
+export const PROFILE_STAT_KEYS = [
+  'total_requests',
+  'pending_requests',
+  'approved_requests',
+  'completed_requests',
+  'total_athletes',
+] as const;
+export type ProfileStatKey = (typeof PROFILE_STAT_KEYS)[number];
+
+/** A count of `stats` shown by its text as received; a missing one shows 0. */
+export function statText(profile: UserProfile | null, key: ProfileStatKey): string {
+  const stats = profile && isRecord(profile.stats) ? profile.stats : {};
+  const v = stats[key];
+  return v === undefined || v === null ? '0' : readStr(v, '0');
+}
+
+/** A text key, or null when missing (or not a text). */
+export function profileText(profile: UserProfile | null, key: string): string | null {
+  const v = profile?.[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : readStr(v, '') || null;
+}
+
+export function profileList(profile: UserProfile | null, key: string): string[] {
+  const v = profile?.[key];
+  return Array.isArray(v) ? v.map((x) => readStr(x, '')) : [];
+}
+
+export const GENDER_LABELS: Record<string, string> = { male: 'مرد', female: 'زن', other: 'سایر' };
+export const GENDER_CHOICES = ['male', 'female', 'other'] as const;
+
+export function genderText(code: string | null): string {
+  return code !== null && Object.prototype.hasOwnProperty.call(GENDER_LABELS, code)
+    ? GENDER_LABELS[code]
+    : 'وارد نشده';
+}
+
+/** This screen's labels for the experience codes, in display order. */
+export const EXPERIENCE_CHOICES: readonly [string, string][] = [
+  ['beginner', 'مبتدی'],
+  ['intermediate', 'متوسط'],
+  ['advanced', 'پیشرفته'],
+];
+
+export const SPECIALTY_SUGGESTIONS = [
+  'قدرتی',
+  'استقامتی',
+  'کاهش وزن',
+  'افزایش عضله',
+  'انعطاف‌پذیری',
+  'تعادلی',
+] as const;
+
+/**
+ * The coach's price text as a JSON number: an empty field is 0; anything that is not a finite
+ * number of 0 or more is refused (null), so a typo never sets the price to nothing.
+ */
+export function parsePriceText(text: string): number | null {
+  const t = text.trim();
+  if (t === '') return 0;
+  if (!/^[+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+/** The price as the view shows it: the value's text as received, or null when missing. */
+export function priceText(profile: UserProfile | null): string | null {
+  const v = profile?.price_per_session;
+  if (v === undefined || v === null) return null;
+  return readStr(v, '');
+}

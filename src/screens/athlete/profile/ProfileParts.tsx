@@ -1,0 +1,130 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { font } from '../../../core/themes/fonts';
+import { materialPalette } from '../../../core/themes/palette';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+
+/** One row of the information card: a grey label in a fixed column, the value beside it. */
+export function ProfileRow(props: {
+  label: string;
+  value: React.ReactNode;
+  /** the value as a green text of medium weight, whatever it says */
+  isStatus?: boolean;
+  testID?: string;
+}) {
+  const t = useTokens();
+  const value =
+    typeof props.value === 'string' ? (
+      <Text
+        style={[
+          font(props.isStatus ? 500 : 400),
+          styles.valueText,
+          { color: props.isStatus ? materialPalette.green : t.text },
+        ]}
+      >
+        {props.value}
+      </Text>
+    ) : (
+      props.value
+    );
+  return (
+    <View style={styles.row} testID={props.testID}>
+      <Text style={[font(400), styles.label, { color: t.textMuted }]}>{props.label}</Text>
+      <View style={styles.value}>{value}</View>
+    </View>
+  );
+}
+
+export function RowDivider() {
+  const t = useTokens();
+  return (
+    <View style={[styles.divider, { backgroundColor: t.isDarkMode ? t.border : t.divider }]} />
+  );
+}
+
+/** A filled, rounded text field whose hint is its label. */
+export function FilledField(props: {
+  value: string;
+  onChangeText: (s: string) => void;
+  hint: string;
+  lines?: number;
+  isNumber?: boolean;
+  onSubmit?: () => void;
+  trailing?: React.ReactNode;
+  testID?: string;
+}) {
+  const t = useTokens();
+  const lines = props.lines ?? 1;
+  const keyboard: KeyboardTypeOptions = props.isNumber ? 'numeric' : 'default';
+  return (
+    <View style={[styles.field, { backgroundColor: t.surfaceRaised }]}>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.hint}
+        accessibilityLabel={props.hint}
+        placeholderTextColor={t.textFaint}
+        keyboardType={keyboard}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        onSubmitEditing={props.onSubmit}
+        submitBehavior={lines > 1 ? undefined : 'submit'}
+        style={[
+          font(400),
+          styles.input,
+          { color: t.text, minHeight: lines > 1 ? 22 * lines + 16 : undefined },
+          lines > 1 ? { textAlignVertical: 'top' } : null,
+        ]}
+        testID={props.testID}
+      />
+      {props.trailing}
+    </View>
+  );
+}
+
+/** Read-only chips of view mode, in list order. */
+export function ChipList(props: { items: string[]; testID?: string }) {
+  const t = useTokens();
+  return (
+    <View style={styles.chips} testID={props.testID}>
+      {props.items.map((item, i) => (
+        <View key={`${item}-${i}`} style={[styles.chip, { backgroundColor: t.surfaceRaised }]}>
+          <Text style={[font(400), { color: t.text, fontSize: 12 }]}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const partStyles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+  },
+  label: { width: 110, fontSize: 14, paddingTop: 2, textAlign: 'right' },
+  value: { flex: 1, alignItems: 'stretch' },
+  valueText: { fontSize: 14, textAlign: 'right' },
+  divider: { height: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+  },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    paddingVertical: spacing.sm,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...({ outlineStyle: 'none' } as object),
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.md },
+});

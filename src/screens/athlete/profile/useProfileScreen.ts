@@ -1,0 +1,254 @@
+import { useCallback, useState } from 'react';
+import { logger } from '../../../core/log';
+import { useMounted } from '../../../core/navigation/hooks';
+import { push } from '../../../core/navigation/nav';
+import { Screens } from '../../../core/navigation/pages';
+import { updateStoredAvatar, updateStoredName } from '../../../core/storage/signInRecord';
+import { showError, showSuccess } from '../../../core/ui/host';
+import {
+  parsePriceText,
+  priceText,
+  profileList,
+  profileText,
+  type ProfileAnswer,
+  type UserProfile,
+} from '../../../models/userProfile';
+import { imageForm } from '../../../platform/imageForm';
+import { pickImage, type PickedImage } from '../../../platform/imagePicker';
+import { ApiFailure } from '../../../state/queries/core';
+import {
+  useAvatarUploadMutation,
+  useProfileQuery,
+  useProfileSaveMutation,
+  useReloadProfile,
+} from '../../../state/queries/profile';
+
+export const PROFILE_TEXT = {
+  nameRequired: 'نام و نام خانوادگی الزامی است',
+  badPrice: 'قیمت هر جلسه معتبر نیست',
+  saved: 'اطلاعات با موفقیت ویرایش شد',
+  saveFailed: 'خطا در ذخیره اطلاعات',
+  avatarSaved: 'آواتار بروزرسانی شد',
+  uploadFailed: 'خطا در آپلود تصویر',
+} as const;
+
+export const AVATAR_PICK = { maxWidth: 500, maxHeight: 500, quality: 0.8 } as const;
+
+export interface ProfileFields {
+  name: string;
+  bio: string;
+  gender: string;
+  price: string;
+  aboutMe: string;
+  levels: string[];
+  specialties: string[];
+  certificates: string[];
+  hashtags: string[];
+}
+
+const emptyFields: ProfileFields = {
+  name: '',
+  bio: '',
+  gender: 'other',
+  price: '',
+  aboutMe: '',
+  levels: [],
+  specialties: [],
+  certificates: [],
+  hashtags: [],
+};
+
+/** The fields as a load or a cancel fills them; a coach's only for a coach. */
+function fieldsFrom(profile: UserProfile | null, isCoach: boolean, prev: ProfileFields) {
+  const next: ProfileFields = {
+    ...prev,
+    name: profileText(profile, 'full_name') ?? '',
+    bio: profileText(profile, 'bio') ?? '',
+    gender: profileText(profile, 'gender') ?? 'other',
+  };
+  if (isCoach) {
+    next.price = priceText(profile) ?? '';
+    next.aboutMe = profileText(profile, 'about_me') ?? '';
+    next.levels = profileList(profile, 'experience_levels');
+    next.specialties = profileList(profile, 'specialties');
+    next.certificates = profileList(profile, 'certificates');
+    next.hashtags = profileList(profile, 'hashtags');
+  }
+  return next;
+}
+
+/** Failures that reached no usable answer: the save's and upload's red notice. */
+function isException(e: unknown): boolean {
+  if (!(e instanceof ApiFailure)) return true;
+  return (
+    e.reason === 'network' ||
+    e.reason === 'timeout' ||
+    e.reason === 'not-json' ||
+    e.reason === 'invalid'
+  );
+}
+
+export function useProfileScreen() {
+  const isMounted = useMounted();
+  const query = useProfileQuery();
+  const reload = useReloadProfile();
+  const save = useProfileSaveMutation();
+  const upload = useAvatarUploadMutation();
+
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [role, setRole] = useState<string | null>(null);
+  const [fields, setFields] = useState<ProfileFields>(emptyFields);
+  const [editing, setEditing] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [, setPicked] = useState<PickedImage | null>(null);
+
+  // Each successful load (also one during edit mode) replaces the record and the fields.
+  const [appliedAt, setAppliedAt] = useState(0);
+  if (query.data && query.dataUpdatedAt !== appliedAt) {
+    const answer: ProfileAnswer = query.data;
+    const isCoach = answer.role === 'coach';
+    const record = { ...answer.user };
+    if (
+      isCoach &&
+      (record.can_receive_requests === undefined || record.can_receive_requests === null)
+    ) {
+      record.can_receive_requests = 1;
+    }
+    setAppliedAt(query.dataUpdatedAt);
+    setProfile(record);
+    setRole(answer.role);
+    setFields((prev) => fieldsFrom(record, isCoach, prev));
+  }
+
+  const isCoach = role === 'coach';
+  const loading = query.isFetching;
+  const saving = save.isPending;
+
+  const setField = useCallback(<K extends keyof ProfileFields>(key: K, value: ProfileFields[K]) => {
+    setFields((f) => ({ ...f, [key]: value }));
+  }, []);
+
+  const startEdit = () => {
+    // offered only once a record has loaded: empty fields would overwrite the stored ones
+    if (!profile || loading || editing) return;
+    setEditing(true);
+    setFields((f) => ({
+      ...f,
+      name: profileText(profile, 'full_name') ?? '',
+      bio: profileText(profile, 'bio') ?? '',
+      gender: profileText(profile, 'gender') ?? 'other',
+    }));
+  };
+
+  const cancelEdit = () => {
+    if (saving) return;
+    setEditing(false);
+    setFields((f) => fieldsFrom(profile, isCoach, f));
+  };
+
+  const saveProfile = async () => {
+    if (saving) return;
+    const name = fields.name.trim();
+    if (name === '') {
+      showError(PROFILE_TEXT.nameRequired);
+      return;
+    }
+    const body: Record<string, unknown> = {
+      full_name: name,
+      bio: fields.bio.trim(),
+      gender: fields.gender || 'other',
+    };
+    if (isCoach) {
+      const price = parsePriceText(fields.price);
+      if (price === null) {
+        showError(PROFILE_TEXT.badPrice);
+        return;
+      }
+      body.price_per_session = price;
+      body.about_me = fields.aboutMe.trim();
+      body.experience_levels = [...fields.levels];
+      body.specialties = [...fields.specialties];
+      body.certificates = [...fields.certificates];
+      body.hashtags = [...fields.hashtags];
+      body.can_receive_requests = profile ? profile.can_receive_requests : 1;
+    }
+    try {
+      await save.mutateAsync(body);
+    } catch (e) {
+      logger.error('profile save', e instanceof ApiFailure ? e.reason : e);
+      if (isMounted() && isException(e)) showError(PROFILE_TEXT.saveFailed);
+      return;
+    }
+    if (!isMounted()) return;
+    setEditing(false);
+    await updateStoredName(name);
+    if (!isMounted()) return;
+    showSuccess(PROFILE_TEXT.saved);
+    await reload();
+  };
+
+  const uploadAvatar = async (picked: PickedImage) => {
+    setUploading(true);
+    try {
+      const answer = await upload.mutateAsync(imageForm(picked, 'avatar'));
+      if (!isMounted()) return;
+      setProfile((p) => (p ? { ...p, avatar: answer.avatar } : p));
+      setPicked(null);
+      if (typeof answer.avatar !== 'string') throw new TypeError('avatar is not a text');
+      await updateStoredAvatar(answer.avatar);
+      if (!isMounted()) return;
+      showSuccess(PROFILE_TEXT.avatarSaved);
+      await reload();
+    } catch (e) {
+      logger.error('avatar upload', e instanceof ApiFailure ? e.reason : e);
+      if (isMounted() && isException(e)) showError(PROFILE_TEXT.uploadFailed);
+    } finally {
+      if (isMounted()) setUploading(false);
+    }
+  };
+
+  const pickAvatar = async () => {
+    let picked: PickedImage | null;
+    try {
+      picked = await pickImage(AVATAR_PICK);
+    } catch (e) {
+      logger.error('avatar pick', e);
+      if (isMounted()) showError(PROFILE_TEXT.uploadFailed);
+      return;
+    }
+    if (!picked || !isMounted()) return;
+    setPicked(picked);
+    await uploadAvatar(picked);
+  };
+
+  const toggleReceiveRequests = () => {
+    setProfile((p) =>
+      p ? { ...p, can_receive_requests: p.can_receive_requests === 1 ? 0 : 1 } : p,
+    );
+  };
+
+  const goToSupport = () => {
+    void push(Screens.support);
+  };
+
+  return {
+    loading,
+    editing,
+    saving,
+    uploading,
+    profile,
+    role,
+    isCoach,
+    fields,
+    setField,
+    startEdit,
+    cancelEdit,
+    saveProfile,
+    pickAvatar,
+    toggleReceiveRequests,
+    goToSupport,
+    refresh: () => void query.refetch(),
+  };
+}
+
+export type ProfileScreenModel = ReturnType<typeof useProfileScreen>;
