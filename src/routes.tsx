@@ -81,7 +81,9 @@ const CoachRequestsScreen = lazyPage(() =>
   import('./screens/coach/CoachRequestsScreen').then((m) => m.CoachRequestsScreen),
 );
 const CoachRequestDetailScreen = lazyPage(() =>
-  import('./screens/coach/CoachRequestDetailScreen').then((m) => m.CoachRequestDetailScreen),
+  import('./screens/coach/requestDetail/CoachRequestDetailScreen').then(
+    (m) => m.CoachRequestDetailScreen,
+  ),
 );
 const CoachAthletesScreen = lazyPage(() =>
   import('./screens/coach/CoachAthletesScreen').then((m) => m.CoachAthletesScreen),

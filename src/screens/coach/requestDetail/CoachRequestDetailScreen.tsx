@@ -1,0 +1,329 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useScreenNav } from '../../../core/navigation/hooks';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { materialPalette } from '../../../core/themes/palette';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
+import { SectionCard } from '../../../core/ui/kit/SectionCard';
+import { InfoRow } from '../../../core/ui/kit/InfoRow';
+import { AppText, ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
+import { bmiCategoryOrUnspecified, bmiOf } from '../../../models/bmiCategories';
+import { requestStatusInfo, type CoachingRequest } from '../../../models/coachingRequest';
+import {
+  CoachDetailExperienceLabels,
+  CoachDetailGenderLabels,
+  CoachGoalLabels,
+  NOT_ENTERED,
+  coachDates,
+  goalLabel,
+  labelOrNotEntered,
+} from '../../../models/coachRequestTables';
+import { RequestAvatar, RequestPhotos } from '../../../widgets/RequestPhotos';
+import { numberOf, useCoachRequestDetail } from './useCoachRequestDetail';
+
+/** The coach's view of one request: data, BMI, photos, and approve, reject or the builder. */
+export function CoachRequestDetailScreen() {
+  const d = useCoachRequestDetail();
+  let body: React.ReactNode;
+  if (d.loading) body = <LoadingView />;
+  else if (d.failed) body = <ErrorView message={d.errorText} onRetry={() => void d.reload()} />;
+  else if (!d.record) body = <NotFound />;
+  else body = <Content r={d.record} d={d} />;
+  return (
+    <ScreenFrame title="جزئیات درخواست" scroll onRefresh={d.reload} refreshing={false}>
+      {body}
+    </ScreenFrame>
+  );
+}
+
+function NotFound() {
+  const t = useTokens();
+  const nav = useScreenNav();
+  return (
+    <View style={styles.center} testID="request-not-found">
+      <View style={[styles.notFoundDisc, { backgroundColor: t.surfaceRaised }]}>
+        <MaterialIcons name="error-outline" size={64} color={t.textFaint} />
+      </View>
+      <AppText variant="titleLarge" weight={700} center>
+        درخواست یافت نشد
+      </AppText>
+      <AppText variant="bodyMedium" color={t.textMuted} center>
+        درخواست مورد نظر وجود ندارد یا حذف شده است
+      </AppText>
+      <PrimaryButton label="بازگشت" icon="arrow-forward" onPress={() => nav.pop()} />
+    </View>
+  );
+}
+
+type Detail = ReturnType<typeof useCoachRequestDetail>;
+
+const shownOrNone = (v: unknown): string | null =>
+  v === null || v === undefined ? null : String(v);
+
+function Content({ r, d }: { r: CoachingRequest; d: Detail }) {
+  const { theme, isDarkMode } = useThemeState();
+  const t = useTokens();
+  const status = requestStatusInfo(r.status);
+  const gender = labelOrNotEntered(CoachDetailGenderLabels, r.gender);
+  const height = numberOf(r.height);
+  const weight = numberOf(r.weight);
+  const index = bmiOf(height, weight);
+  const bmi = bmiCategoryOrUnspecified(index);
+  const medical: [string, string | null][] = [
+    ['سابقه پزشکی', r.medicalHistory],
+    ['مشکلات اسکلتی', r.skeletalIssues],
+    ['آسیب‌ها', r.injuries],
+    ['داروها', r.medications],
+  ];
+  const shownMedical = medical.filter(([, v]) => v !== null && v.trim() !== '');
+
+  return (
+    <View style={styles.content} testID="request-detail">
+      <SectionCard>
+        <View style={styles.row}>
+          <View style={[styles.statusIcon, { backgroundColor: tint(status.color, 0.15) }]}>
+            <MaterialIcons name={status.icon} size={28} color={status.color} />
+          </View>
+          <View style={styles.grow}>
+            <AppText variant="bodySmall" color={t.textMuted}>
+              وضعیت درخواست
+            </AppText>
+            <AppText variant="titleMedium" weight={700} color={status.color} testID="status-label">
+              {status.label}
+            </AppText>
+          </View>
+          <View style={[styles.chip, { backgroundColor: t.surfaceRaised }]}>
+            <AppText variant="labelSmall" color={t.textMuted} testID="request-date">
+              {coachDates.long(r.createdAt)}
+            </AppText>
+          </View>
+        </View>
+      </SectionCard>
+
+      <SectionCard testID="athlete-card">
+        <View style={styles.row}>
+          <View style={[styles.avatarDisc, { backgroundColor: t.placeholder }]}>
+            <RequestAvatar path={r.athleteAvatar} size={56} />
+            {r.athleteVerified ? (
+              <View
+                style={[styles.tick, { backgroundColor: t.verified }]}
+                testID="athlete-verified"
+              >
+                <MaterialIcons name="check" size={12} color={t.white} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.grow}>
+            <AppText variant="titleMedium" weight={700}>
+              {r.athleteName ?? 'ورزشکار'}
+            </AppText>
+            <View style={styles.rowSmall}>
+              <MaterialIcons name="person" size={16} color={t.textMuted} />
+              <AppText variant="bodySmall" color={t.textMuted}>
+                {gender}
+              </AppText>
+              <View style={[styles.tag, { backgroundColor: tint(t.primary, 0.12) }]}>
+                <AppText variant="labelSmall" color={t.primary}>
+                  ورزشکار
+                </AppText>
+              </View>
+            </View>
+          </View>
+        </View>
+        {r.bio ? (
+          <View style={[styles.bio, { borderTopColor: t.divider }]}>
+            <MaterialIcons name="description" size={18} color={t.textMuted} />
+            <AppText variant="bodySmall" style={styles.grow}>
+              {r.bio}
+            </AppText>
+          </View>
+        ) : null}
+      </SectionCard>
+
+      <RequestPhotos request={r.raw} isDark={isDarkMode} />
+
+      <SectionCard title="اطلاعات درخواست" testID="info-card">
+        <InfoRow label="هدف" value={goalLabel(CoachGoalLabels, r.goal)} />
+        <InfoRow
+          label="سطح تجربه"
+          value={labelOrNotEntered(CoachDetailExperienceLabels, r.experienceLevel)}
+        />
+        <InfoRow label="مکان" value={r.location ?? NOT_ENTERED} />
+        <InfoRow label="جنسیت" value={gender} />
+        <InfoRow label="سن" value={shownOrNone(r.age) ?? NOT_ENTERED} />
+      </SectionCard>
+
+      <SectionCard title="وضعیت BMI" testID="bmi-card">
+        <AppText variant="headlineLarge" weight={700} center style={styles.bmi} testID="bmi-value">
+          {index === 0 ? 'نامشخص' : index.toFixed(1)}
+        </AppText>
+        <View style={[styles.bmiChip, { backgroundColor: tint(bmi.color, 0.15) }]}>
+          <AppText variant="labelMedium" color={bmi.color} testID="bmi-class">
+            {bmi.label}
+          </AppText>
+        </View>
+      </SectionCard>
+
+      <SectionCard title="اطلاعات فیزیکی">
+        <View style={styles.row}>
+          {[
+            ['height', 'قد', shownOrNone(r.height), ' سانتی‌متر'],
+            ['monitor-weight', 'وزن', shownOrNone(r.weight), ' کیلوگرم'],
+          ].map(([icon, caption, value, unit]) => (
+            <View key={caption} style={[styles.physical, { backgroundColor: t.surfaceRaised }]}>
+              <MaterialIcons name={icon as 'height'} size={24} color={theme.primary} />
+              <AppText variant="titleSmall" weight={700} center>
+                {value === null ? '-' : `${value}${unit}`}
+              </AppText>
+              <AppText variant="bodySmall" color={t.textMuted} center>
+                {caption}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      </SectionCard>
+
+      {shownMedical.length > 0 ? (
+        <SectionCard title="اطلاعات پزشکی" testID="medical-card">
+          {shownMedical.map(([caption, value]) => (
+            <InfoRow key={caption} label={caption} value={value ?? ''} stacked />
+          ))}
+        </SectionCard>
+      ) : null}
+
+      {r.notes && r.notes.trim() !== '' ? (
+        <SectionCard title="توضیحات" testID="notes-card">
+          <AppText variant="bodyMedium">{r.notes}</AppText>
+        </SectionCard>
+      ) : null}
+
+      <Actions r={r} d={d} />
+    </View>
+  );
+}
+
+function Actions({ r, d }: { r: CoachingRequest; d: Detail }) {
+  const t = useTokens();
+  const status = r.status;
+  if (status === 'pending') {
+    return (
+      <View style={styles.row} testID="actions">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: d.busy }}
+          disabled={d.busy}
+          onPress={d.reject}
+          style={[styles.outlined, { borderColor: materialPalette.red }]}
+          testID="reject-button"
+        >
+          {d.busy ? (
+            <ActivityIndicator size="small" color={materialPalette.red} />
+          ) : (
+            <AppText variant="labelLarge" color={materialPalette.red}>
+              رد درخواست
+            </AppText>
+          )}
+        </Pressable>
+        <PrimaryButton
+          label="تایید درخواست"
+          onPress={d.approve}
+          busy={d.busy}
+          color={materialPalette.green}
+          textColor={t.white}
+          style={styles.grow}
+          testID="approve-button"
+        />
+      </View>
+    );
+  }
+  if (status === 'approved_by_coach' || status === 'completed') {
+    const programId = status === 'completed' && r.programId !== null ? r.programId : undefined;
+    return (
+      <PrimaryButton
+        label={
+          d.busy
+            ? 'در حال بارگذاری...'
+            : status === 'completed'
+              ? 'برنامه تمرینی'
+              : 'تنظیم برنامه تمرینی'
+        }
+        icon={status === 'completed' ? 'fitness-center' : 'edit'}
+        disabled={d.busy}
+        onPress={() => void d.openBuilder(programId)}
+        testID="builder-button"
+      />
+    );
+  }
+  if (status === 'rejected_by_coach' || status === 'cancelled_by_user') {
+    return (
+      <View style={[styles.locked, { backgroundColor: t.surfaceRaised }]} testID="actions-locked">
+        <AppText variant="bodyMedium" color={t.textMuted} center>
+          این درخواست قابل تغییر نیست
+        </AppText>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xxl },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  notFoundDisc: { padding: spacing.xl, borderRadius: radius.pill },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  rowSmall: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  grow: { flex: 1 },
+  statusIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radius.sm },
+  avatarDisc: { width: 56, height: 56, borderRadius: 28, overflow: 'visible' },
+  tick: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tag: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
+  bio: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+  },
+  bmi: { fontSize: 32, lineHeight: 44 },
+  bmiChip: {
+    alignSelf: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.md,
+    marginTop: spacing.sm,
+  },
+  physical: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radius.md,
+  },
+  outlined: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+  },
+  locked: { padding: spacing.lg, borderRadius: radius.md },
+});
