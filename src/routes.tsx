@@ -78,7 +78,7 @@ const CoachDashboardScreen = lazyPage(() =>
   import('./screens/coach/CoachDashboardScreen').then((m) => m.CoachDashboardScreen),
 );
 const CoachRequestsScreen = lazyPage(() =>
-  import('./screens/coach/CoachRequestsScreen').then((m) => m.CoachRequestsScreen),
+  import('./screens/coach/allRequests/AllRequestsScreen').then((m) => m.AllRequestsScreen),
 );
 const CoachRequestDetailScreen = lazyPage(() =>
   import('./screens/coach/requestDetail/CoachRequestDetailScreen').then(
