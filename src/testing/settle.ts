@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 /** Lets timers and animations (a notice bar fading in) run out inside act. */
 export async function settle(ms = 250): Promise<void> {
@@ -7,14 +8,10 @@ export async function settle(ms = 250): Promise<void> {
   });
 }
 
-/** Pulls the page's list down: runs the refresh control's handler as a pull would. */
-export async function pullToRefresh(screen: {
-  UNSAFE_getAllByType: (t: unknown) => { props: { onRefresh?: () => void } }[];
-}): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { RefreshControl } = require('react-native') as typeof import('react-native');
+/** Pulls the page's list down: runs the last refresh control's handler as a pull would. */
+export async function pullToRefresh(): Promise<void> {
   const controls = screen.UNSAFE_getAllByType(RefreshControl);
   await act(async () => {
-    controls[controls.length - 1].props.onRefresh?.();
+    (controls[controls.length - 1].props as { onRefresh?: () => void }).onRefresh?.();
   });
 }

@@ -99,7 +99,7 @@ describe('all requests', () => {
     fake.on(LIST, {
       json: { status: true, data: [...rows, { ...rows[2], id: 9, athlete_name: 'Nima' }] },
     });
-    await pullToRefresh(screen);
+    await pullToRefresh();
     await waitFor(() => expect(count()).toHaveTextContent(fa('2 درخواست')));
     expect(screen.getByText(fa('فیلتر: تکمیل شده'))).toBeTruthy();
   });
@@ -121,7 +121,7 @@ describe('all requests', () => {
   it('a failed reload keeps the list and shows the notice', async () => {
     await openList();
     fake.on(LIST, { json: { status: false, message: 'بعداً' } });
-    await pullToRefresh(screen);
+    await pullToRefresh();
     expect(await screen.findByTestId('notice-error')).toHaveTextContent('بعداً');
     await settle();
     expect(count()).toHaveTextContent(fa('4 درخواست'));
