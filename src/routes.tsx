@@ -46,7 +46,7 @@ const CoachSelectionScreen = lazyPage(() =>
   import('./screens/athlete/CoachSelectionScreen').then((m) => m.CoachSelectionScreen),
 );
 const MyCoachesScreen = lazyPage(() =>
-  import('./screens/athlete/MyCoachesScreen').then((m) => m.MyCoachesScreen),
+  import('./screens/athlete/myCoaches/MyCoachesScreen').then((m) => m.MyCoachesScreen),
 );
 const WalletScreen = lazyPage(() =>
   import('./screens/athlete/WalletScreen').then((m) => m.WalletScreen),
@@ -69,7 +69,9 @@ const WorkoutExercisesTableScreen = lazyPage(() =>
   ),
 );
 const CoachPublicProfileScreen = lazyPage(() =>
-  import('./screens/coach/CoachPublicProfileScreen').then((m) => m.CoachPublicProfileScreen),
+  import('./screens/coach/coachProfile/CoachPublicProfileScreen').then(
+    (m) => m.CoachPublicProfileScreen,
+  ),
 );
 const ImageViewerScreen = lazyPage(() =>
   import('./screens/coach/ImageViewerScreen').then((m) => m.ImageViewerScreen),

@@ -1,7 +1,11 @@
 /**
- * Readers of service values. The lenient ones never throw: a missing or mistyped value gives
- * the default. The strict ones throw `ReadError` for a value of another JSON type, for records
- * whose reading must fail as a whole.
+ * The one family of readers of service values, in three forms:
+ * - lenient (`readInt`, `readNum`, `readStr`, …): never throw; a missing or mistyped value gives
+ *   the default, and a numeric text counts as its number ("12.5" reads 12 as an integer);
+ * - whole-number (`readWhole`, `readReal`, `readId`): for counts, ratings and ids that come as
+ *   numbers or as texts; a text must be a whole number to count as one ("12.5" is no count, 0);
+ * - strict (`strictInt`, `strictStr`, …): throw `ReadError` for a value of another JSON type, for
+ *   records whose reading must fail as a whole.
  */
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -118,6 +122,47 @@ export function readStrList(value: unknown): string[] {
       .filter((s) => s !== '');
   }
   return [];
+}
+
+// Whole-number readers: a text must be a whole number to count as one.
+
+/** 0 for none; an integer as itself; a real truncated toward zero; a whole-number text; else 0. */
+export function readWhole(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (/^[-+]?\d+$/.test(t)) {
+      const n = parseInt(t, 10);
+      return Number.isSafeInteger(n) ? n : 0;
+    }
+  }
+  return 0;
+}
+
+/** 0 for none; a number as itself; a numeric text as its number; anything else 0. */
+export function readReal(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) {
+      const n = Number(t);
+      return Number.isFinite(n) ? n : 0;
+    }
+  }
+  return 0;
+}
+
+/**
+ * A record id: a whole number above 0, as a JSON number or a whole-number text; null for anything
+ * else (a record without a usable id is dropped, never shown or acted on).
+ */
+export function readId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
+    const n = parseInt(value, 10);
+    return Number.isSafeInteger(n) && n > 0 ? n : null;
+  }
+  return null;
 }
 
 // Strict readers: absent/null gives the default, another JSON type throws.

@@ -79,7 +79,8 @@ export interface AppTheme {
     label: TextStyle;
     selectedLabel: TextStyle;
   };
-  drawer: { background: string };
+  /** the drawer comes in from the right; `openEdgeRadius` rounds its two left corners */
+  drawer: { background: string; openEdgeRadius: number };
   snackBar: { background: string; text: TextStyle; radius: number };
 }
 
@@ -141,7 +142,7 @@ export const lightTheme: AppTheme = {
     label: { ...font(400), fontSize: 12 },
     selectedLabel: { ...font(500), fontSize: 12 },
   },
-  drawer: { background: '#FFFFFF' },
+  drawer: { background: '#FFFFFF', openEdgeRadius: 0 },
   snackBar: {
     background: '#323232',
     text: { ...font(400), fontSize: 14, color: '#FFFFFF' },
@@ -197,7 +198,7 @@ export const darkTheme: AppTheme = {
     label: { ...font(400), fontSize: 12 },
     selectedLabel: { ...font(500), fontSize: 12 },
   },
-  drawer: { background: '#0A0A0A' },
+  drawer: { background: '#0A0A0A', openEdgeRadius: 20 },
   snackBar: {
     background: '#1A1A1A',
     text: { ...font(400), fontSize: 14, color: '#FFFFFF' },

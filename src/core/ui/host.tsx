@@ -213,13 +213,16 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
 }
 
 function NoticeBar({ notice }: { notice: Notice }) {
+  const { theme } = useThemeState();
+  // a plain notice takes the theme's bar colour; the others their meaning's
+  const background = notice.kind === 'info' ? theme.snackBar.background : noticeColors[notice.kind];
   const opacity = React.useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
   }, [opacity, notice.id]);
   return (
     <Animated.View
-      style={[styles.notice, { backgroundColor: noticeColors[notice.kind], opacity }]}
+      style={[styles.notice, { backgroundColor: background, opacity }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={`notice-${notice.kind}`}

@@ -23,6 +23,8 @@ export interface AvatarProps {
   verified?: boolean;
   /** letters of the initials (1 or 2) */
   letters?: number;
+  /** the initials to show, for screens whose rule for them differs */
+  initials?: string;
   /** the disc's colour; the primary colour by default */
   color?: string;
   /** without a picture: the person icon instead of initials */
@@ -69,7 +71,7 @@ export function Avatar(props: AvatarProps) {
             ]}
             testID={`${id}-initials`}
           >
-            {initialsOf(props.name, props.letters ?? 1)}
+            {props.initials ?? initialsOf(props.name, props.letters ?? 1)}
           </Text>
         )}
       </View>

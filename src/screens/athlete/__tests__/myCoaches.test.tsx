@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { rateCoach } from '../../../api/athlete';
+import { validRating } from '../../../api/athlete';
 import { Screens } from '../../../core/navigation';
-import { toDouble, toInt } from '../../../models/readers';
+import { readReal as toDouble, readWhole as toInt } from '../../../core/read';
 import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
 import {
   clearStore,
@@ -10,7 +10,8 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
-import { formatCoachDate, getInitials } from '../MyCoachesScreen';
+import { getInitials } from '../myCoaches/CoachCard';
+import { formatGregorian as formatCoachDate } from '../../../core/format';
 import { fa } from '../../../testing/persian';
 
 const LIST = 'api/get_my_coaches.php';
@@ -87,12 +88,12 @@ describe('my coaches: the list', () => {
     expect(first.getByText('5')).toBeTruthy();
     expect(first.getByText('2')).toBeTruthy();
     expect(within(first.getByTestId('stat-last')).getByText('2024/03/07')).toBeTruthy();
-    expect(first.getByTestId('avatar-verified')).toBeTruthy();
+    expect(first.getByTestId('coach-avatar-verified')).toBeTruthy();
     expect(first.getByTestId('name-verified')).toBeTruthy();
 
     const second = card(9);
     expect(second.getByText('بدون امتیاز')).toBeTruthy();
-    expect(second.queryByTestId('avatar-verified')).toBeNull();
+    expect(second.queryByTestId('coach-avatar-verified')).toBeNull();
     expect(second.queryByTestId('name-verified')).toBeNull();
     // an empty date keeps the date item with an empty value
     expect(second.getByTestId('stat-last')).toBeTruthy();
@@ -111,22 +112,72 @@ describe('my coaches: the list', () => {
     expect(card(3).queryByTestId('stat-last')).toBeNull();
   });
 
-  it.each([
-    ['an empty list', { json: { status: true, data: [] } }],
-    ['status not true', { json: { status: false, data: coaches } }],
-    ['status as the number 1', { json: { status: 1, data: coaches } }],
-    ['HTTP 500', { status: 500, json: { status: true, data: coaches } }],
-    ['a body that is not JSON', { text: '<html>' }],
-    ['no connection', { networkError: 'Network request failed' }],
-    ['data that is not a list', { json: { status: true, data: 'x' } }],
-  ])('%s shows the empty state, whose retry reloads', async (_l, answer) => {
-    fake.on(LIST, answer);
+  it('an empty list shows the empty state, whose retry reloads', async () => {
+    fake.on(LIST, { json: { status: true, data: [] } });
     await openScreen();
     expect(screen.getByText(fa('هیچ مربی‌ای وجود ندارد'))).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
     fake.on(LIST, { json: { status: true, data: coaches } });
     fireEvent.press(screen.getByText('تلاش مجدد'));
     expect(await screen.findByText('رضا کریمی')).toBeTruthy();
     expect(fake.calls(LIST)).toHaveLength(2);
+  });
+
+  it.each([
+    ['status not true', { json: { status: false, data: coaches } }, 'خطا در ارتباط با سرور'],
+    [
+      'a refusal with its text',
+      { json: { status: false, message: 'دسترسی ندارید' } },
+      'دسترسی ندارید',
+    ],
+    ['status as the number 1', { json: { status: 1, data: coaches } }, 'خطا در ارتباط با سرور'],
+    ['HTTP 500', { status: 500, json: { status: true, data: coaches } }, 'خطا در ارتباط با سرور'],
+    ['a body that is not JSON', { text: '<html>' }, 'خطا در ارتباط با سرور'],
+    ['no connection', { networkError: 'Network request failed' }, 'خطا در ارتباط با سرور'],
+    ['data that is not a list', { json: { status: true, data: 'x' } }, 'خطا در ارتباط با سرور'],
+  ])('%s is a failed load, not an empty one; its retry reloads', async (_l, answer, text) => {
+    fake.on(LIST, answer);
+    await openScreen();
+    expect(within(screen.getByTestId('error-view')).getByText(text)).toBeTruthy();
+    expect(screen.queryByText(fa('هیچ مربی‌ای وجود ندارد'))).toBeNull();
+    fake.on(LIST, { json: { status: true, data: coaches } });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('رضا کریمی')).toBeTruthy();
+    expect(fake.calls(LIST)).toHaveLength(2);
+  });
+
+  it('leaves out records without a usable coach id: nothing to open or rate for them', async () => {
+    fake.on(LIST, {
+      json: {
+        status: true,
+        data: [{ coach_id: { id: 4 }, full_name: 'بی‌شناسه' }, { coach_id: 0 }, ...coaches],
+      },
+    });
+    await openScreen();
+    expect(screen.queryByText(fa('بی‌شناسه'))).toBeNull();
+    expect(screen.getAllByTestId(/^coach-card-/).map((c) => c.props.testID)).toEqual([
+      'coach-card-7',
+      'coach-card-9',
+      'coach-card-11',
+    ]);
+  });
+
+  it('gives up after 20 seconds with the error view', async () => {
+    fake.on(LIST, { hang: true });
+    jest.useFakeTimers();
+    try {
+      renderApp(Screens.myCoaches);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(19_900);
+      });
+      expect(screen.queryByTestId('error-view')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without a stored token makes sign-in the only page', async () => {
@@ -232,8 +283,8 @@ describe('my coaches: rating', () => {
     ['refused without a message', { json: { status: 'true' } }, '❌ خطا در ثبت امتیاز'],
     [
       'no connection',
-      { networkError: 'Network request failed' },
-      '❌ خطا در ثبت امتیاز: Network request failed',
+      { networkError: 'Failed to fetch' },
+      '❌ خطا در ثبت امتیاز: خطا در ارتباط با سرور',
     ],
     ['a body that is not JSON', { text: '<html>' }, '❌ خطا در ثبت امتیاز: پاسخ سرور نامعتبر است'],
     ['HTTP 500', { status: 500, json: { status: false, message: 'x' } }, null],
@@ -245,10 +296,11 @@ describe('my coaches: rating', () => {
     fireEvent.press(d.getByTestId('rating-star-2'));
     fireEvent.press(d.getByText('ثبت امتیاز'));
     await waitFor(() => expect(fake.calls(RATE)).toHaveLength(1));
+    // the button shows the rating on its way, then comes back
+    await waitFor(() => expect(screen.queryByTestId('coach-rate-busy')).toBeNull());
     if (shown) {
       expect(await screen.findByText(shown)).toBeTruthy();
     } else {
-      await new Promise((r) => setTimeout(r, 50));
       expect(screen.queryByTestId('notice-error')).toBeNull();
       expect(screen.queryByTestId('notice-success')).toBeNull();
     }
@@ -283,10 +335,42 @@ describe('my coaches: rating', () => {
     expect(fake.calls(RATE)).toHaveLength(0);
   });
 
-  it.each([0, 6, -1, Number.NaN])('never sends a rating of %p', async (rating) => {
-    const r = await rateCoach({ coachId: 7, rating, comment: '' });
-    expect(r.ok).toBe(false);
-    expect(fake.calls(RATE)).toHaveLength(0);
+  it('shows the rating on its way and ends it after 20 seconds without an answer', async () => {
+    fake.on(LIST, { json: { status: true, data: coaches } });
+    fake.on(RATE, { hang: true });
+    await openScreen();
+    const d = await openDialog(7);
+    fireEvent.press(d.getByTestId('rating-star-3'));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(d.getByText('ثبت امتیاز'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(card(7).getByTestId('coach-rate-busy')).toBeTruthy();
+      expect(card(7).getByTestId('coach-rate-button').props.accessibilityState.disabled).toBe(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20_000);
+      });
+      expect(screen.getByTestId('notice-error')).toHaveTextContent(
+        '❌ خطا در ثبت امتیاز: ⏰ زمان اتصال به سرور به پایان رسید',
+      );
+      expect(card(7).queryByTestId('coach-rate-busy')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(fake.calls(RATE)).toHaveLength(1);
+  });
+
+  it.each([
+    [0, null],
+    [6, null],
+    [-1, null],
+    [Number.NaN, null],
+    [4.4, 4],
+    [1, 1],
+  ])('a rating of %p is sent as %p', (rating, sent) => {
+    expect(validRating(rating)).toBe(sent);
   });
 });
 

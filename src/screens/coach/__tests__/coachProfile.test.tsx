@@ -133,17 +133,32 @@ describe('coach public profile', () => {
 
   it.each([
     ['no coach in the answer', { json: { status: true, stats: {} } }],
-    ['status not true', { json: { status: false, coach } }],
+    ['status not true (the service says not found)', { json: { status: false, coach } }],
     ['status as the text "true"', { json: { status: 'true', coach } }],
-    ['HTTP 404', { status: 404, json: { status: true, coach } }],
-    ['a body that is not JSON', { text: '<html>' }],
-    ['no connection', { networkError: 'Network request failed' }],
-    ['a coach that is not an object', { json: { status: true, coach: 'x' } }],
   ])('%s shows the not-found view', async (_l, answer) => {
     fake.on(PROFILE, answer);
     await openProfile();
     expect(screen.getByText('مربی یافت نشد')).toBeTruthy();
     expect(screen.getByText('مربی مورد نظر وجود ندارد یا حذف شده است')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+
+  it.each([
+    ['HTTP 404', { status: 404, json: { status: true, coach } }],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['no connection', { networkError: 'Network request failed' }],
+    ['a coach that is not an object', { json: { status: true, coach: 'x' } }],
+  ])('%s is a failed load with a retry, not a missing coach', async (_l, answer) => {
+    fake.on(PROFILE, answer);
+    await openProfile();
+    expect(
+      within(screen.getByTestId('error-view')).getByText('خطا در ارتباط با سرور'),
+    ).toBeTruthy();
+    expect(screen.queryByText('مربی یافت نشد')).toBeNull();
+    fake.on(PROFILE, { json: { status: true, coach } });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText(coach.full_name)).toBeTruthy();
+    expect(fake.calls(PROFILE)).toHaveLength(2);
   });
 
   it('coach id 0 is still sent, and "بازگشت" closes the page', async () => {

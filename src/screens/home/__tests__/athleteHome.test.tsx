@@ -132,7 +132,8 @@ describe('athlete home: the three loads', () => {
       [0, 'درخواست weight_gain', 'تایید شده', '15 فروردین 1403'],
       [1, 'درخواست برنامه تمرینی', 'در انتظار', ''],
       [2, 'درخواست برنامه کات', 'تکمیل شده', ''],
-      [3, 'درخواست کاهش وزن', 'در انتظار', ''],
+      // "odd_code" is no status: that request is left out
+      [3, 'درخواست قدرتی', 'در انتظار', ''],
     ];
     for (const [i, title, status, date] of cases) {
       expect(tile(i).getByText(title)).toBeTruthy();
@@ -142,6 +143,23 @@ describe('athlete home: the three loads', () => {
     // a missing status is drawn in the pending orange
     const pendingChip = tile(1).getByTestId('request-status');
     expect(pendingChip).toHaveStyle({ color: '#FF9800' });
+  });
+
+  it('leaves out requests that cannot be opened: no id above 0, or a status that is no code', async () => {
+    answerAll({
+      requests: [
+        { goal: 'strength' },
+        { id: 0, status: 'pending' },
+        { id: '7', status: 'pending', goal: 'endurance' },
+        { id: { n: 1 }, status: 'pending' },
+        { id: 8, status: 42 },
+        { id: 9, status: 'pending', goal: 'balance' },
+      ],
+    });
+    await openHome();
+    expect(screen.getAllByTestId(/^request-tile-/)).toHaveLength(2);
+    expect(screen.getByText('درخواست استقامت')).toBeTruthy();
+    expect(screen.getByText('درخواست تعادلی')).toBeTruthy();
   });
 
   it('shows the empty texts when there are no programs and no requests', async () => {
@@ -198,7 +216,9 @@ describe('athlete home: failures', () => {
     fake.on(REQUESTS, { status: 500, json: { status: true, requests } });
     await openHome();
     expect(screen.getByText('برنامه 1')).toBeTruthy();
-    expect(screen.getByText('هیچ درخواستی وجود ندارد')).toBeTruthy();
+    // the requests did not load: that is shown, not an empty list
+    expect(screen.queryByText('هیچ درخواستی وجود ندارد')).toBeNull();
+    expect(within(screen.getByTestId('requests-failed')).getByText('تلاش مجدد')).toBeTruthy();
     const drawer = within(await openDrawer());
     expect(drawer.getByText('کاربر')).toBeTruthy();
     expect(drawer.getByTestId('drawer-initial').props.children).toBe('ک');
@@ -219,12 +239,45 @@ describe('athlete home: failures', () => {
     expect(screen.getByText('برنامه 1')).toBeTruthy();
   });
 
-  it('a programs payload of the wrong shape keeps the section empty', async () => {
-    answerAll({ requests });
-    fake.on(PROGRAMS, { json: { status: true, data: { id: 1 } } });
-    await openHome();
-    expect(screen.getByText('هیچ برنامه تمرینی وجود ندارد')).toBeTruthy();
-    expect(screen.getAllByTestId(/^request-tile-/)).toHaveLength(4);
+  it.each([
+    ['a payload of the wrong shape', { json: { status: true, data: { id: 1 } } }],
+    ['a refusal', { json: { status: false } }],
+    ['HTTP 500', { status: 500, json: { status: true, data: [] } }],
+  ])(
+    'programs with %s show the failure with a retry, and the requests still load',
+    async (_l, answer) => {
+      answerAll({ requests });
+      fake.on(PROGRAMS, answer);
+      await openHome();
+      expect(screen.queryByText('هیچ برنامه تمرینی وجود ندارد')).toBeNull();
+      const failed = within(screen.getByTestId('programs-failed'));
+      expect(failed.getByText('خطا در ارتباط با سرور')).toBeTruthy();
+      expect(screen.getAllByTestId(/^request-tile-/)).toHaveLength(4);
+      fake.on(PROGRAMS, { json: { status: true, data: [program(3)] } });
+      fireEvent.press(failed.getByText('تلاش مجدد'));
+      expect(await screen.findByText('برنامه 3')).toBeTruthy();
+      expect(fake.calls(PROFILE)).toHaveLength(2);
+    },
+  );
+
+  it('gives up after 20 seconds without an answer and shows the error view', async () => {
+    answerAll();
+    fake.on(PROFILE, { hang: true });
+    jest.useFakeTimers();
+    try {
+      renderApp(Routes.athleteHome);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(19_900);
+      });
+      expect(screen.queryByTestId('home-error')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.getByTestId('home-error')).toBeTruthy();
+      expect(fake.calls(PROGRAMS)).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a lost connection shows the error view, skips the later calls, and retry reloads all three', async () => {
@@ -293,16 +346,16 @@ describe('athlete home: navigation', () => {
   });
 
   it('a request tile opens its detail with the id and reloads on return', async () => {
-    answerAll({ requests: [{ goal: 'strength' }, ...requests] });
+    answerAll({ requests });
     await openHome();
     fireEvent.press(screen.getByTestId('request-tile-1'));
     await waitFor(() => expect(currentRoute()?.name).toBe(Screens.requestDetail));
-    expect(currentRoute()?.params).toMatchObject({ requestId: 11 });
+    expect(currentRoute()?.params).toMatchObject({ requestId: 12 });
     await goBack();
     await waitFor(() => expect(fake.calls(PROFILE)).toHaveLength(2));
     fireEvent.press(await screen.findByTestId('request-tile-0'));
     await waitFor(() => expect(currentRoute()?.name).toBe(Screens.requestDetail));
-    expect(currentRoute()?.params).toMatchObject({ requestId: 0 });
+    expect(currentRoute()?.params).toMatchObject({ requestId: 11 });
   });
 
   it.each([

@@ -1,0 +1,52 @@
+import { logger } from '../core/log';
+import { isRecord, readId, readReal, readStr, readWhole, type JsonRecord } from '../core/read';
+
+/** One coach the athlete has worked with, as "api/get_my_coaches.php" lists it. */
+export interface MyCoachEntry {
+  coachId: number;
+  fullName: string;
+  avatar: string | null;
+  isVerified: boolean;
+  averageRating: number;
+  ratingCount: number;
+  totalRequests: number;
+  completedRequests: number;
+  /** null when the record has no `last_interaction` */
+  lastInteraction: string | null;
+}
+
+const DEFAULT_NAME = 'مربی';
+
+/** null for a record without a usable coach id: nothing can be opened or rated for it. */
+export function readMyCoachEntry(r: JsonRecord): MyCoachEntry | null {
+  const coachId = readId(r.coach_id);
+  if (coachId === null) return null;
+  const name = r.full_name;
+  const last = r.last_interaction;
+  const avatar = readStr(r.avatar, '');
+  return {
+    coachId,
+    fullName: name === undefined || name === null ? DEFAULT_NAME : readStr(name, DEFAULT_NAME),
+    avatar: avatar.trim() === '' ? null : avatar,
+    isVerified: r.is_verified === 1,
+    averageRating: readReal(r.average_rating),
+    ratingCount: readWhole(r.rating_count),
+    totalRequests: readWhole(r.total_requests),
+    completedRequests: readWhole(r.completed_requests),
+    lastInteraction: last === undefined || last === null ? null : readStr(last, ''),
+  };
+}
+
+/** The list under `data`: a missing one is empty, anything but a list throws. */
+export function readMyCoaches(body: JsonRecord): MyCoachEntry[] {
+  const data = body.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('data is not a list');
+  const out: MyCoachEntry[] = [];
+  for (const entry of data) {
+    const coach = isRecord(entry) ? readMyCoachEntry(entry) : null;
+    if (coach) out.push(coach);
+    else logger.error('my coaches: a record without a coach id left out');
+  }
+  return out;
+}

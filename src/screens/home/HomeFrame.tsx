@@ -1,0 +1,299 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useThemeState } from '../../core/themes/ThemeState';
+import { spacing, useTokens } from '../../core/themes/tokens';
+import { Avatar } from '../../core/ui/kit';
+import { NATIVE_DRIVER } from '../../core/ui/motion';
+import { AppBar, AppText, Icon, IconButton, type IconName } from '../../core/ui/widgets';
+
+/**
+ * The frame of a home screen: the app bar with the menu button, the side drawer (the user's
+ * header, the entries, the theme switch and sign-out) and the bottom bar. The athlete home and
+ * the coach home each give their own entries.
+ */
+
+const DRAWER_WIDTH = 304;
+
+export interface DrawerEntry {
+  key: string;
+  label: string;
+  icon: IconName;
+  action: () => void;
+}
+
+export interface BottomEntry {
+  label: string;
+  icon: IconName;
+  action: () => void;
+  /** a picture drawn in place of the icon (the user's avatar on the profile entry) */
+  avatar?: string | null;
+}
+
+export interface HomeUser {
+  fullName: string;
+  phone: string;
+  avatar: string | null;
+  isVerified: boolean;
+}
+
+function initialOf(name: string, fallback: string): string {
+  const first = Array.from(name)[0];
+  return first ? first.toUpperCase() : fallback;
+}
+
+function DrawerHeader(props: { user: HomeUser }) {
+  const { user } = props;
+  const t = useTokens();
+  return (
+    <View style={[styles.drawerHeader, { backgroundColor: t.primary }]} testID="drawer-header">
+      {user.avatar ? (
+        <Avatar path={user.avatar} size={64} fallback="icon" testID="drawer-avatar" />
+      ) : (
+        <View style={[styles.drawerDisc, { backgroundColor: t.white }]}>
+          <AppText
+            variant="titleLarge"
+            weight={700}
+            color={t.primary}
+            center
+            testID="drawer-initial"
+          >
+            {initialOf(user.fullName, 'U')}
+          </AppText>
+        </View>
+      )}
+      <View style={styles.row}>
+        <AppText
+          variant="titleMedium"
+          weight={700}
+          color={t.onPrimary}
+          numberOfLines={1}
+          style={styles.shrink}
+        >
+          {user.fullName}
+        </AppText>
+        {user.isVerified ? (
+          <View testID="drawer-verified">
+            <Icon name="verified" size={18} color={t.onPrimary} />
+          </View>
+        ) : null}
+      </View>
+      <AppText variant="bodySmall" color={t.onPrimary} style={styles.phone}>
+        {user.phone}
+      </AppText>
+    </View>
+  );
+}
+
+export function HomeFrame(props: {
+  title: string;
+  user: HomeUser;
+  drawerEntries: DrawerEntry[];
+  bottomEntries: BottomEntry[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onSignOut: () => void;
+  children: React.ReactNode;
+}) {
+  const { theme, isDarkMode, toggleTheme } = useThemeState();
+  const t = useTokens();
+  const { width } = useWindowDimensions();
+  const [drawerShown, setDrawerShown] = useState(false);
+  const slide = useRef(new Animated.Value(0)).current;
+  const drawerWidth = Math.min(DRAWER_WIDTH, width * 0.85);
+
+  const openDrawer = () => {
+    setDrawerShown(true);
+    Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }).start();
+  };
+  const closeDrawer = useCallback(() => {
+    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(
+      ({ finished }) => {
+        if (finished) setDrawerShown(false);
+      },
+    );
+  }, [slide]);
+
+  useEffect(() => {
+    if (!drawerShown) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeDrawer();
+      return true;
+    });
+    return () => sub.remove();
+  }, [drawerShown, closeDrawer]);
+
+  const drawerAction = (action: () => void) => () => {
+    closeDrawer();
+    action();
+  };
+
+  const item = (
+    key: string,
+    label: string,
+    icon: IconName,
+    onPress: () => void,
+    color?: string,
+  ) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.drawerItem}
+      testID={`drawer-${key}`}
+    >
+      <Icon name={icon} size={24} color={color ?? t.primary} />
+      <AppText variant="bodyLarge" color={color ?? theme.colors.onSurface}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+  const divider = (
+    <View
+      style={[
+        styles.divider,
+        { height: theme.divider.thickness, backgroundColor: theme.divider.color },
+      ]}
+    />
+  );
+
+  const drawer = () => {
+    const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [drawerWidth, 0] });
+    const backdrop = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
+    const corner = theme.drawer.openEdgeRadius;
+    return (
+      <View style={StyleSheet.absoluteFill} testID="drawer">
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: t.black, opacity: backdrop }]}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeDrawer}
+            accessibilityLabel="بستن منو"
+            testID="drawer-backdrop"
+          />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.drawerPanel,
+            {
+              width: drawerWidth,
+              backgroundColor: theme.drawer.background,
+              borderTopLeftRadius: corner,
+              borderBottomLeftRadius: corner,
+              transform: [{ translateX }],
+            },
+          ]}
+          testID="drawer-panel"
+        >
+          <ScrollView>
+            <DrawerHeader user={props.user} />
+            {props.drawerEntries.map((e) => item(e.key, e.label, e.icon, drawerAction(e.action)))}
+            {divider}
+            {item(
+              'theme',
+              isDarkMode ? 'تم روشن' : 'تم تاریک',
+              isDarkMode ? 'light-mode' : 'dark-mode',
+              drawerAction(() => void toggleTheme()),
+            )}
+            {divider}
+            {item('logout', 'خروج', 'logout', props.onSignOut, t.danger)}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    );
+  };
+
+  const bottomBar = (
+    <View
+      style={[
+        styles.bottomBar,
+        { backgroundColor: theme.bottomBar.background, borderTopColor: theme.divider.color },
+      ]}
+    >
+      {props.bottomEntries.map((e, i) => {
+        const selected = i === props.selectedIndex;
+        const color = selected ? theme.bottomBar.selected : theme.bottomBar.unselected;
+        return (
+          <Pressable
+            key={e.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              props.onSelect(i);
+              e.action();
+            }}
+            style={styles.bottomItem}
+            testID={`bottom-${i}`}
+          >
+            {e.avatar ? (
+              <Avatar path={e.avatar} size={24} fallback="icon" testID="bottom-avatar" />
+            ) : (
+              <Icon name={e.icon} size={24} color={color} />
+            )}
+            <AppText
+              style={[selected ? theme.bottomBar.selectedLabel : theme.bottomBar.label, { color }]}
+              center
+            >
+              {e.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+      <AppBar
+        title={props.title}
+        leading={
+          <IconButton
+            icon="menu"
+            onPress={openDrawer}
+            color={theme.appBar.foreground}
+            label="منو"
+            testID="home-menu"
+          />
+        }
+      />
+      <View style={styles.fill}>{props.children}</View>
+      {bottomBar}
+      {drawerShown ? drawer() : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  phone: { writingDirection: 'ltr', textAlign: 'right', opacity: 0.8 },
+  divider: { marginVertical: spacing.sm },
+  bottomBar: { flexDirection: 'row', borderTopWidth: 0.5, paddingVertical: 6 },
+  bottomItem: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: spacing.xs },
+  // the drawer comes in from the start side, which is the right in this layout
+  drawerPanel: { position: 'absolute', top: 0, bottom: 0, start: 0, overflow: 'hidden' },
+  drawerDisc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  drawerHeader: { padding: 20, paddingTop: 40, gap: spacing.sm },
+  drawerItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+});
