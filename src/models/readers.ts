@@ -2,7 +2,9 @@
  * The whole-number readers live in core/read with the rest of the family; these are their old
  * names, kept for the coach screens that use them.
  */
-export { readWhole as toInt, readReal as toDouble } from '../core/read';
+import { readReal as toDouble, readWhole as toInt } from '../core/read';
+
+export { toDouble, toInt };
 
 /**
  * The statistics dashboard's whole numbers: as `toInt`, but a text may carry grouping commas and a
