@@ -1,6 +1,1 @@
-import React from 'react';
-import { Placeholder } from '../Placeholder';
-
-export function WorkoutDetailScreen() {
-  return <Placeholder name="WorkoutDetailScreen" title="WorkoutDetailScreen" />;
-}
+export { WorkoutDetailScreen } from './workoutDetail/WorkoutDetailScreen';

@@ -1,0 +1,106 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { material } from '../../../core/themes/workoutPalette';
+import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
+import { getDayName } from '../../../models/workoutDays';
+import type { AthleteDay } from '../../../models/workoutAthlete';
+
+export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const d = props.day;
+  const rest = d.isRestDay;
+  const done = d.isCompleted;
+  const count = d.exercises.length;
+  const dayNumber = d.raw.day_number;
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: rest
+            ? t.isDarkMode
+              ? material.grey800
+              : material.grey50
+            : t.isDarkMode
+              ? material.grey900
+              : t.white,
+          borderColor: rest ? tint(material.grey500, 0.3) : t.border,
+        },
+      ]}
+      testID={`day-${d.id ?? 'none'}`}
+    >
+      <View
+        style={[
+          styles.circle,
+          {
+            backgroundColor: done ? t.success : rest ? material.grey500 : tint(theme.primary, 0.1),
+          },
+        ]}
+      >
+        {done ? (
+          <Icon name="check" size={22} color={t.white} />
+        ) : rest ? (
+          <Icon name="bedtime" size={20} color={t.white} />
+        ) : (
+          <AppText weight={700} color={theme.primary} center>
+            {dayNumber === undefined || dayNumber === null ? '' : String(dayNumber)}
+          </AppText>
+        )}
+      </View>
+      <View style={styles.body}>
+        <AppText variant="titleSmall" weight={700} color={rest ? material.grey500 : undefined}>
+          {rest ? 'روز استراحت' : getDayName(d.dayName ?? '')}
+        </AppText>
+        {!rest && count > 0 ? (
+          <AppText variant="bodySmall" color={t.textMuted}>{`${count} تمرین`}</AppText>
+        ) : null}
+        {d.title ? (
+          <AppText variant="bodySmall" color={t.textMuted} numberOfLines={1}>
+            {d.title}
+          </AppText>
+        ) : null}
+      </View>
+      {rest ? null : done ? (
+        <PrimaryButton
+          label="انجام شد"
+          onPress={() => {}}
+          disabled
+          color={t.success}
+          style={styles.button}
+        />
+      ) : (
+        <PrimaryButton
+          label="شروع"
+          onPress={props.onStart}
+          color={theme.primary}
+          style={styles.button}
+          testID={`start-day-${d.id ?? 'none'}`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    marginBottom: spacing.sm,
+  },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 2 },
+  button: { minHeight: 40, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+});
