@@ -1,6 +1,1 @@
-import React from 'react';
-import { Placeholder } from '../Placeholder';
-
-export function WorkoutExecutionScreen() {
-  return <Placeholder name="WorkoutExecutionScreen" title="WorkoutExecutionScreen" />;
-}
+export { WorkoutExecutionScreen } from './workoutExecution/WorkoutExecutionScreen';
