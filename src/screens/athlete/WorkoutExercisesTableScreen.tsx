@@ -1,6 +1,1 @@
-import React from 'react';
-import { Placeholder } from '../Placeholder';
-
-export function WorkoutExercisesTableScreen() {
-  return <Placeholder name="WorkoutExercisesTableScreen" title="WorkoutExercisesTableScreen" />;
-}
+export { WorkoutExercisesTableScreen } from './workoutTables/WorkoutExercisesTableScreen';

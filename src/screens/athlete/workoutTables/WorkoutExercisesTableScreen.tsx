@@ -1,0 +1,237 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { usePageParams } from '../../../core/navigation/hooks';
+import { Routes } from '../../../core/navigation/pages';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { material } from '../../../core/themes/workoutPalette';
+import { AppText, Icon } from '../../../core/ui/widgets';
+import { isRecord, readStr, type JsonRecord } from '../../../core/read';
+import { getActiveDays, getDayName, tableRow } from '../../../models/workoutDays';
+import { WorkoutAppBar } from '../workoutShared/parts';
+
+function ExecutionItem(props: { value: string; label: string }) {
+  const t = useTokens();
+  return (
+    <View style={styles.execLine}>
+      <View style={[styles.execValue, { backgroundColor: tint(t.primary, 0.1) }]}>
+        <AppText variant="bodySmall" weight={600} color={t.primary} center>
+          {props.value}
+        </AppText>
+      </View>
+      <AppText variant="bodySmall" color={t.textMuted}>
+        {props.label}
+      </AppText>
+    </View>
+  );
+}
+
+function DayContent(props: { day: JsonRecord }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const d = props.day;
+  const exercises = Array.isArray(d.exercises) ? d.exercises : [];
+  const title = typeof d.title === 'string' ? d.title : '';
+  const number =
+    d.day_number === undefined || d.day_number === null ? '0' : readStr(d.day_number, '0');
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="table-day">
+      <View
+        style={[styles.headCard, { backgroundColor: theme.card.background, borderColor: t.border }]}
+      >
+        <View style={[styles.circle, { backgroundColor: theme.primary }]}>
+          <AppText weight={700} color={t.white} center>
+            {number}
+          </AppText>
+        </View>
+        <View style={styles.headText}>
+          <AppText variant="titleMedium" weight={700}>
+            {getDayName(d.day_name)}
+          </AppText>
+          {title ? (
+            <AppText variant="bodySmall" color={t.textMuted} numberOfLines={1}>
+              {title}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={[styles.countChip, { backgroundColor: tint(theme.primary, 0.1) }]}>
+          <AppText variant="bodySmall" weight={600} color={theme.primary}>
+            {`${exercises.length} حرکت`}
+          </AppText>
+        </View>
+      </View>
+      <View
+        style={[styles.table, { borderColor: t.border, backgroundColor: theme.card.background }]}
+      >
+        <View style={[styles.row, { backgroundColor: theme.primary }]}>
+          <AppText weight={700} color={t.white} style={styles.colName}>
+            حرکت
+          </AppText>
+          <AppText weight={700} color={t.white} style={styles.colExec}>
+            اجرا
+          </AppText>
+          <AppText weight={700} color={t.white} style={styles.colWeight} center>
+            وزنه
+          </AppText>
+        </View>
+        {exercises.map((e, i) => {
+          const r = tableRow(isRecord(e) ? e : {});
+          return (
+            <View
+              key={i}
+              style={[
+                styles.row,
+                {
+                  borderBottomColor: t.border,
+                  backgroundColor:
+                    i % 2 === 0
+                      ? t.isDarkMode
+                        ? material.grey800
+                        : material.grey50
+                      : t.transparent,
+                },
+              ]}
+              testID={`table-row-${i}`}
+            >
+              <AppText numberOfLines={2} style={styles.colName}>
+                {r.name}
+              </AppText>
+              <View style={styles.colExec}>
+                <ExecutionItem value={r.sets} label="ست" />
+                <ExecutionItem value={r.reps} label="تکرار" />
+                <ExecutionItem value={r.rest} label="استراحت" />
+              </View>
+              <AppText style={styles.colWeight} center testID="table-weight">
+                {r.weight}
+              </AppText>
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The program's training days as tabs, each a table of its exercises; read-only. */
+export function WorkoutExercisesTableScreen() {
+  const params = usePageParams(Routes.workoutExercisesTable, { programId: 0, days: [], title: '' });
+  const { theme } = useThemeState();
+  const t = useTokens();
+  // made once: a later change of the caller's data is not seen
+  const [days] = useState(() => getActiveDays(params.days));
+  const [selected, setSelected] = useState(0);
+  const selectedRef = useRef(0);
+  selectedRef.current = selected;
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_e, g) => {
+          const next = selectedRef.current + (g.dx > 60 ? 1 : g.dx < -60 ? -1 : 0);
+          if (next >= 0 && next < days.length) setSelected(next);
+        },
+      }),
+    [days.length],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]} testID="workout-tables">
+      <WorkoutAppBar title={params.title ?? ''} />
+      {days.length > 0 ? (
+        <>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.tabBar, { backgroundColor: theme.appBar.background }]}
+            contentContainerStyle={styles.tabs}
+            testID="table-tabs"
+          >
+            {days.map((d, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === selected }}
+                onPress={() => setSelected(i)}
+                style={[styles.tab, i === selected ? { backgroundColor: theme.primary } : null]}
+                testID={`table-tab-${i}`}
+              >
+                <AppText weight={600} color={i === selected ? t.white : theme.appBar.foreground}>
+                  {getDayName(d.day_name)}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.fill} {...pan.panHandlers}>
+            <DayContent key={selected} day={days[selected]} />
+          </View>
+        </>
+      ) : (
+        <View style={styles.empty} testID="tables-empty">
+          <Icon name="fitness-center" size={64} color={t.textFaint} />
+          <AppText variant="titleMedium" weight={700} center>
+            هیچ تمرینی یافت نشد
+          </AppText>
+          <AppText variant="bodyMedium" color={t.textMuted} center>
+            این روز استراحت است یا تمرینی ثبت نشده
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { flexGrow: 0 },
+  tabs: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
+  tab: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radius.pill },
+  page: { padding: spacing.lg, gap: spacing.lg },
+  headCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headText: { flex: 1 },
+  countChip: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  table: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    gap: spacing.sm,
+  },
+  colName: { flex: 4 },
+  colExec: { flex: 3, gap: spacing.xs },
+  colWeight: { flex: 2 },
+  execLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  execValue: {
+    minWidth: 36,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 2,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xxl,
+  },
+});
