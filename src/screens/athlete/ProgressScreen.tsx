@@ -1,6 +1,1 @@
-import React from 'react';
-import { Placeholder } from '../Placeholder';
-
-export function ProgressScreen() {
-  return <Placeholder name="ProgressScreen" title="ProgressScreen" />;
-}
+export { ProgressScreen } from './progress/ProgressScreen';

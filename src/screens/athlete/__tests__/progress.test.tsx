@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Screens } from '../../../core/navigation';
+import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
+import { clearStore, renderApp, seedStore, signedInAthlete } from '../../../testing/renderApp';
+
+const STATS = 'api/get_progress_stats.php';
+
+const stats = {
+  height_trend: [{ height: 175 }, { height: 175 }],
+  weight_trend: [{ weight: 80 }, { weight: 70 }],
+  age_distribution: [{ age: 25 }, { age: 26 }],
+  goal_distribution: [
+    { goal: 'weight_loss', count: 3 },
+    { goal: 'fitness', count: 1 },
+  ],
+  location_distribution: [{ location: 'home', count: 0 }],
+  general_stats: { total_requests: 4, completed_requests: 2 },
+  request_dates: ['2026-01-01T10:00:00', '2026-01-02T10:00:00', '2026-01-04T10:00:00'],
+};
+
+let fake: FakeFetch;
+
+beforeEach(async () => {
+  await clearStore();
+  await seedStore(signedInAthlete);
+  fake = installFakeFetch();
+});
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+async function open() {
+  renderApp(Screens.progress);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  // the charts settle their own animation timers
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+}
+
+it('shows the BMI card, the pies, the bars and the time between requests', async () => {
+  jest.useFakeTimers();
+  fake.on(STATS, { json: { status: true, data: stats } });
+  await open();
+  const bmi = within(screen.getByTestId('bmi-card'));
+  expect(bmi.getByTestId('bmi-value')).toHaveTextContent('22.9');
+  expect(bmi.getByTestId('bmi-band')).toHaveTextContent('طبیعی');
+  expect(bmi.getByTestId('bmi-change')).toHaveTextContent('-3.3');
+  const goals = within(screen.getByTestId('pie-goals'));
+  expect(goals.getByText('کاهش وزن (75%)')).toBeTruthy();
+  expect(goals.getByText('fitness (25%)')).toBeTruthy();
+  // every count 0: an empty ring and 0% in the legend, never NaN
+  const places = within(screen.getByTestId('pie-places'));
+  expect(places.getByTestId('empty-ring')).toBeTruthy();
+  expect(places.getByText('خانه (0%)')).toBeTruthy();
+  expect(screen.getByTestId('pie-levels-none')).toBeTruthy();
+  const insights = within(screen.getByTestId('insights-card'));
+  expect(insights.getByText('70 کیلوگرم')).toBeTruthy();
+  expect(insights.getByText('کاهشی')).toBeTruthy();
+  expect(insights.getByText('-10.0 کیلوگرم')).toBeTruthy();
+  expect(insights.getByText('2 مورد تکمیل شده')).toBeTruthy();
+  const gap = within(screen.getByTestId('time-gap-card'));
+  expect(gap.getByText('2 روز')).toBeTruthy();
+  expect(gap.getByText('3 روز')).toBeTruthy();
+  expect(screen.queryByText(/NaN/)).toBeNull();
+  expect(fake.calls(STATS)[0].query).toEqual({ token: String(signedInAthlete.user_token) });
+});
+
+it('without heights or dates shows the plain cards', async () => {
+  jest.useFakeTimers();
+  fake.on(STATS, { json: { status: true, data: { height_trend: [{ height: 170 }] } } });
+  await open();
+  expect(screen.getByText('اطلاعات کافی برای محاسبه BMI وجود ندارد')).toBeTruthy();
+  expect(screen.getByText(/هیچ درخواست تکمیل شده.?ای وجود ندارد/)).toBeTruthy();
+});
+
+it('a successful answer without data shows the empty state, whose button loads again', async () => {
+  fake.on(STATS, { json: { status: true } });
+  renderApp(Screens.progress);
+  await screen.findByTestId('progress-empty');
+  fake.on(STATS, { json: { status: true, data: stats } });
+  fireEvent.press(screen.getByText('تلاش مجدد'));
+  await screen.findByTestId('bmi-card');
+  expect(fake.calls(STATS)).toHaveLength(2);
+});
+
+it.each([
+  ['HTTP 500', { status: 500, json: { status: false } }],
+  ['status as the text "true"', { json: { status: 'true', data: stats } }],
+  ['a body that is not JSON', { text: 'oops' }],
+  ['data that is not an object', { json: { status: true, data: [1] } }],
+])('a failed first load (%s) is an error with a retry, not "no data"', async (_n, answer) => {
+  fake.on(STATS, answer);
+  renderApp(Screens.progress);
+  await screen.findByTestId('error-view');
+  expect(screen.queryByTestId('progress-empty')).toBeNull();
+  expect(screen.getByText('تلاش مجدد')).toBeTruthy();
+});

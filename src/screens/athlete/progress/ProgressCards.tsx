@@ -1,0 +1,186 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { JsonRecord } from '../../../core/read';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { material } from '../../../core/themes/workoutPalette';
+import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
+import { bmiCategory } from '../../../models/bmiCategories';
+import {
+  bmiSummary,
+  calculateTimeGap,
+  calculateTotalDuration,
+  fixed,
+  generalOf,
+  requestDates,
+  signed,
+} from '../../../models/progressStats';
+
+/** Green when it rose, red when it fell, grey when flat (the light shade). */
+const changeColor = (v: number) =>
+  v > 0 ? material.green300 : v < 0 ? material.red300 : material.grey400;
+
+function PlainCard(props: { text: string; testID?: string }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.card.background, borderColor: t.border }]}
+      testID={props.testID}
+    >
+      <AppText color={t.textMuted} center>
+        {props.text}
+      </AppText>
+    </View>
+  );
+}
+
+function BmiInfo(props: { label: string; value: string; change: number; unit: string }) {
+  const t = useTokens();
+  return (
+    <View style={[styles.info, { backgroundColor: tint(t.white, 0.15) }]}>
+      <AppText variant="bodySmall" color={t.white}>
+        {props.label}
+      </AppText>
+      <AppText weight={700} color={t.white}>
+        {props.value}
+      </AppText>
+      <AppText variant="bodySmall" color={changeColor(props.change)}>
+        {`${signed(props.change, 0)} ${props.unit}`}
+      </AppText>
+    </View>
+  );
+}
+
+export function BmiCard(props: { stats: JsonRecord }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const s = bmiSummary(props.stats);
+  if (!s)
+    return <PlainCard text="اطلاعات کافی برای محاسبه BMI وجود ندارد" testID="bmi-card-empty" />;
+  const band = bmiCategory(s.current);
+  const trend = s.change < 0 ? 'down' : s.change > 0 ? 'up' : 'flat';
+  const trendColor =
+    trend === 'down' ? material.green300 : trend === 'up' ? material.orange300 : material.grey400;
+  const trendIcon: IconName =
+    trend === 'down' ? 'arrow-downward' : trend === 'up' ? 'arrow-upward' : 'remove';
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.primary, borderColor: theme.primary }]}
+      testID="bmi-card"
+    >
+      <AppText variant="titleSmall" weight={700} color={t.white}>
+        وضعیت BMI
+      </AppText>
+      <View style={styles.bmiRow}>
+        <View style={styles.bmiMain}>
+          <AppText variant="displaySmall" weight={700} color={t.white} testID="bmi-value">
+            {fixed(s.current, 1)}
+          </AppText>
+          <View style={[styles.band, { backgroundColor: tint(band.color, 0.3) }]}>
+            <AppText variant="bodySmall" weight={600} color={t.white} testID="bmi-band">
+              {band.label}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.bmiChange}>
+          <AppText variant="bodySmall" color={t.white}>
+            تغییر BMI
+          </AppText>
+          <View style={styles.changeRow}>
+            <Icon name={trendIcon} size={18} color={trendColor} />
+            <AppText weight={700} color={trendColor} testID="bmi-change">
+              {signed(s.change, 1)}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      <View style={styles.infoRow}>
+        <BmiInfo
+          label="وزن"
+          value={`${fixed(s.currentWeight, 0)} کیلوگرم`}
+          change={s.weightChange}
+          unit="کیلوگرم"
+        />
+        <BmiInfo
+          label="قد"
+          value={`${fixed(s.currentHeight, 0)} سانتی‌متر`}
+          change={s.heightChange}
+          unit="سانتی‌متر"
+        />
+      </View>
+    </View>
+  );
+}
+
+function TimeInfo(props: { icon: IconName; value: string; label: string }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  return (
+    <View style={styles.timeInfo}>
+      <Icon name={props.icon} size={22} color={theme.primary} />
+      <AppText weight={700} center>
+        {props.value}
+      </AppText>
+      <AppText variant="bodySmall" color={t.textMuted} center>
+        {props.label}
+      </AppText>
+    </View>
+  );
+}
+
+export function TimeGapCard(props: { stats: JsonRecord }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const dates = requestDates(props.stats);
+  if (dates.length === 0)
+    return <PlainCard text="هیچ درخواست تکمیل شده‌ای وجود ندارد" testID="time-gap-empty" />;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.card.background, borderColor: t.border }]}
+      testID="time-gap-card"
+    >
+      <AppText variant="titleSmall" weight={700}>
+        فاصله زمانی بین اطلاعات
+      </AppText>
+      <View style={styles.timeRow}>
+        <TimeInfo icon="schedule" value={calculateTimeGap(dates)} label="میانگین فاصله" />
+        <View style={[styles.vline, { backgroundColor: t.divider }]} />
+        <TimeInfo icon="date-range" value={calculateTotalDuration(dates)} label="کل مدت زمان" />
+        <View style={[styles.vline, { backgroundColor: t.divider }]} />
+        <TimeInfo
+          icon="assignment-turned-in"
+          value={String(generalOf(props.stats).completed)}
+          label="تعداد درخواست‌ها"
+        />
+      </View>
+      <View style={styles.note}>
+        <Icon name="info-outline" size={16} color={t.textMuted} />
+        <AppText variant="bodySmall" color={t.textMuted}>
+          از اولین تا آخرین درخواست تکمیل شده شما
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
+    gap: spacing.md,
+  },
+  bmiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bmiMain: { gap: spacing.xs, alignItems: 'flex-start' },
+  band: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: 2 },
+  bmiChange: { alignItems: 'center', gap: spacing.xs },
+  changeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  infoRow: { flexDirection: 'row', gap: spacing.md },
+  info: { flex: 1, borderRadius: radius.md, padding: spacing.md, gap: 2 },
+  timeRow: { flexDirection: 'row', alignItems: 'stretch' },
+  timeInfo: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  vline: { width: 1 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+});

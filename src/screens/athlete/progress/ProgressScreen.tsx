@@ -1,0 +1,75 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { JsonRecord } from '../../../core/read';
+import { spacing, useTokens } from '../../../core/themes/tokens';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
+import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
+import { useProgressStatsQuery } from '../../../state/queries/workouts';
+import { failureText } from '../../../state/queries/core';
+import { HeightWeightChart, PieChartsSection } from './ProgressCharts';
+import { BmiCard, TimeGapCard } from './ProgressCards';
+
+/** "پیشرفت من": statistics over the athlete's own requests. */
+export function ProgressScreen() {
+  const t = useTokens();
+  const query = useProgressStatsQuery();
+  const loadStats = () => void query.refetch();
+
+  const empty = (
+    <View style={styles.empty} testID="progress-empty">
+      <Icon name="analytics" size={72} color={t.textFaint} />
+      <AppText variant="titleMedium" weight={700} center>
+        هیچ داده‌ای برای نمایش وجود ندارد
+      </AppText>
+      <AppText variant="bodyMedium" color={t.textMuted} center>
+        با تکمیل درخواست‌های تمرینی، آمار شما در اینجا نمایش داده می‌شود
+      </AppText>
+      <PrimaryButton label="تلاش مجدد" icon="refresh" onPress={loadStats} />
+    </View>
+  );
+
+  const data = query.data;
+  const state = query.isFetching
+    ? ({ kind: 'loading' } as const)
+    : data
+      ? ({ kind: 'data', data } as const)
+      : query.isError
+        ? ({ kind: 'error', message: failureText(query.error), retry: loadStats } as const)
+        : ({ kind: 'empty' } as const);
+
+  return (
+    <ScreenFrame<JsonRecord>
+      title="پیشرفت من"
+      state={state}
+      empty={empty}
+      onRefresh={loadStats}
+      testID="progress"
+    >
+      {(stats) => (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={loadStats} colors={[t.primary]} />
+          }
+        >
+          <BmiCard stats={stats} />
+          <PieChartsSection stats={stats} />
+          <HeightWeightChart stats={stats} />
+          <TimeGapCard stats={stats} />
+        </ScrollView>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: spacing.lg, gap: spacing.lg, flexGrow: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xxl,
+  },
+});
