@@ -1,6 +1,1 @@
-import React from 'react';
-import { Placeholder } from '../Placeholder';
-
-export function WalletScreen() {
-  return <Placeholder name="WalletScreen" title="WalletScreen" />;
-}
+export { WalletScreen } from './wallet/WalletScreen';

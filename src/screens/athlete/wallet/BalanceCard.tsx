@@ -1,0 +1,109 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatGrouped } from '../../../core/format/money';
+import { font } from '../../../core/themes/fonts';
+import { materialPalette } from '../../../core/themes/palette';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { Icon } from '../../../core/ui/widgets';
+import { defaultWalletBalance, type WalletBalance } from '../../../models/walletBalance';
+
+export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: () => void }) {
+  const t = useTokens();
+  const b = props.balance ?? defaultWalletBalance();
+  const white = t.white;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: materialPalette.green700 }]}
+      testID="balance-card"
+    >
+      <View style={styles.top}>
+        <View style={[styles.iconBox, { backgroundColor: tint(white, 0.2) }]}>
+          <Icon name="account-balance-wallet" size={28} color={white} />
+        </View>
+        <View style={styles.amountSide}>
+          <Text style={[font(400), { color: tint(white, 0.85), fontSize: 13 }]}>
+            موجودی کیف پول
+          </Text>
+          <View style={styles.amountRow}>
+            <Text style={[font(700), { color: white, fontSize: 26 }]} testID="wallet-balance">
+              {formatGrouped(b.balance)}
+            </Text>
+            <Text style={[font(400), { color: white, fontSize: 13 }]}>تومان</Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={props.onDeposit}
+          accessibilityRole="button"
+          style={[styles.deposit, { backgroundColor: white }]}
+          testID="wallet-deposit"
+        >
+          <Icon name="add" size={18} color={materialPalette.green700} />
+          <Text style={[font(600), { color: materialPalette.green700, fontSize: 14 }]}>واریز</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.owner, { borderTopColor: tint(white, 0.25) }]}>
+        <View style={styles.line}>
+          <Icon name="person" size={16} color={white} />
+          <Text style={[font(500), { color: white, fontSize: 13 }]} testID="wallet-owner">
+            {b.fullName === '' ? 'کاربر' : b.fullName}
+          </Text>
+          {b.isVerified ? (
+            <View testID="wallet-verified">
+              <Icon name="verified" size={16} color={white} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.line}>
+          <Icon name="phone" size={14} color={tint(white, 0.85)} />
+          <Text
+            style={[font(400), { color: tint(white, 0.85), fontSize: 12 }]}
+            testID="wallet-phone"
+          >
+            {b.phone === '' ? '---' : b.phone}
+          </Text>
+          {b.email !== '' ? (
+            <>
+              <Icon name="email" size={14} color={tint(white, 0.85)} />
+              <Text
+                numberOfLines={1}
+                style={[font(400), { color: tint(white, 0.85), fontSize: 12, flexShrink: 1 }]}
+                testID="wallet-email"
+              >
+                {b.email}
+              </Text>
+            </>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+    margin: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountSide: { flex: 1, alignItems: 'flex-start' },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs },
+  deposit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+  },
+  owner: { marginTop: spacing.md, paddingTop: spacing.md, borderTopWidth: 1, gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+});

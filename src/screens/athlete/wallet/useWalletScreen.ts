@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger, redact, registerSecret } from '../../../core/log';
+import { useMounted } from '../../../core/navigation/hooks';
+import { readToken } from '../../../core/storage/signInRecord';
+import { showNotice } from '../../../core/ui/host';
+import { openExternal } from '../../../platform/launcher';
+import { ApiFailure } from '../../../state/queries/core';
+import { useWalletBalanceQuery, useWalletTransactionsQuery } from '../../../state/queries/wallet';
+import { reportLostSignIn } from '../../../state/session';
+import { checkAmount, paymentUrl } from './paymentPage';
+
+export const WALLET_TEXT = {
+  noMessage: 'خطا در دریافت اطلاعات',
+  badStatus: '❌ خطا در اتصال به سرور',
+  errorPrefix: '❌ خطا: ',
+  emptyAmount: 'لطفا مبلغ را وارد کنید',
+  badAmount: 'مبلغ وارد شده معتبر نیست',
+  cannotOpen: '❌ خطا در باز کردن صفحه پرداخت',
+} as const;
+
+const NOTICE_MS = 4000;
+
+/** Descriptions of failures that reached no usable answer, for the "❌ خطا: " notice. */
+const DESCRIPTIONS: Record<string, string> = {
+  timeout: 'زمان اتصال به سرور به پایان رسید',
+  network: 'اتصال به سرور برقرار نشد',
+  'not-json': 'پاسخ سرور قابل خواندن نیست',
+  invalid: 'پاسخ سرور نامعتبر است',
+};
+
+/** The balance failure's notice; null when the session event handles it (a lost sign-in). */
+export function balanceFailureText(e: unknown): string | null {
+  if (e instanceof ApiFailure) {
+    if (e.lostSignIn) return null;
+    if (e.reason === 'refused') return `❌ ${e.serviceMessage || WALLET_TEXT.noMessage}`;
+    if (e.reason === 'status') return WALLET_TEXT.badStatus;
+    return WALLET_TEXT.errorPrefix + (DESCRIPTIONS[e.reason] ?? e.reason);
+  }
+  return WALLET_TEXT.errorPrefix + describe(e);
+}
+
+/** An error's own description with the token's value and other secrets replaced. */
+export function describe(e: unknown): string {
+  const text = e instanceof Error ? e.message || e.name : String(e);
+  return String(redact(text));
+}
+
+export type DepositOutcome = 'empty' | 'invalid' | 'no-token' | 'opened' | 'not-opened' | 'failed';
+
+export function useWalletScreen() {
+  const isMounted = useMounted();
+  const balance = useWalletBalanceQuery({ enabled: false });
+  const tx = useWalletTransactionsQuery({ enabled: false });
+  const [loading, setLoading] = useState(true);
+  const [txFailed, setTxFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const runs = useRef(0);
+
+  const { refetch: refetchBalance } = balance;
+  const { refresh: refreshTx } = tx;
+
+  /** The balance, then the transactions: strictly one after the other. */
+  const loadWalletData = useCallback(async () => {
+    const run = ++runs.current;
+    setLoading(true);
+    try {
+      const b = await refetchBalance();
+      if (b.isError && isMounted()) {
+        const text = balanceFailureText(b.error);
+        if (text) showNotice(text, 'error', { durationMs: NOTICE_MS });
+      }
+      if (!isMounted()) return;
+      setTxFailed(false);
+      const t = await refreshTx();
+      if (t.isError) {
+        logger.error(
+          'wallet transactions',
+          t.error instanceof ApiFailure ? t.error.reason : t.error,
+        );
+        if (isMounted() && run === runs.current) setTxFailed(true);
+      }
+    } catch (e) {
+      logger.error('wallet load', e);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [refetchBalance, refreshTx, isMounted]);
+
+  useEffect(() => {
+    // the screen loads once when it opens
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadWalletData();
+  }, [loadWalletData]);
+
+  /** Validates the amount and opens the payment page; the caller closes the top-up dialog. */
+  const depositAmount = async (text: string, closeDialog: () => void): Promise<DepositOutcome> => {
+    const check = checkAmount(text);
+    if (!check.ok) {
+      showNotice(
+        check.reason === 'empty' ? WALLET_TEXT.emptyAmount : WALLET_TEXT.badAmount,
+        'warning',
+        {
+          durationMs: NOTICE_MS,
+        },
+      );
+      return check.reason;
+    }
+    setBusy(true);
+    try {
+      const token = await readToken();
+      if (!token) {
+        reportLostSignIn('no-token');
+        return 'no-token';
+      }
+      // a launcher that fails quotes the address, token and all
+      registerSecret(token);
+      const url = paymentUrl(token, check.amount);
+      if (isMounted()) closeDialog();
+      const opened = await openExternal(url);
+      if (!isMounted()) return opened ? 'opened' : 'not-opened';
+      if (!opened) {
+        showNotice(WALLET_TEXT.cannotOpen, 'error', { durationMs: NOTICE_MS });
+        return 'not-opened';
+      }
+      return 'opened';
+    } catch (e) {
+      logger.error('payment page', e);
+      if (isMounted())
+        showNotice(WALLET_TEXT.errorPrefix + describe(e), 'error', { durationMs: NOTICE_MS });
+      return 'failed';
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const transactions = txFailed ? [] : tx.items;
+  return {
+    loading,
+    busy,
+    balance: balance.data ?? null,
+    transactions,
+    hasMore: !txFailed && tx.hasMore,
+    loadMore: tx.loadMore,
+    loadWalletData,
+    depositAmount,
+  };
+}
+
+export type WalletScreenModel = ReturnType<typeof useWalletScreen>;
