@@ -1,17 +1,15 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { I18nManager, Platform, View } from 'react-native';
 import { KorvantaApp } from './App';
-import { fontFiles } from './core/themes/fonts';
+import { logger } from './core/log';
 import { startNetworkObserver } from './services/NetworkObserver';
 import { NetworkService } from './services/NetworkService';
-import { registerWebFontFaces } from './platform/webFonts';
+import { useAppFonts } from './platform/appFonts';
 
 /** Persian, right to left, whatever the phone's or browser's language. */
 function fixLocale(): void {
   if (Platform.OS === 'web') {
-    registerWebFontFaces();
     if (typeof document !== 'undefined') {
       document.documentElement.setAttribute('dir', 'rtl');
       document.documentElement.setAttribute('lang', 'fa');
@@ -23,26 +21,33 @@ function fixLocale(): void {
 }
 
 let started: Promise<void> | null = null;
+let servicesReady = false;
 
 /** Start-up: the watcher's first check runs before the first page is shown. */
 function startServices(): Promise<void> {
   return (started ??= (async () => {
     startNetworkObserver();
     await NetworkService.instance.start();
-  })());
+  })()
+    .catch((e: unknown) => logger.error('start-up', e))
+    .finally(() => {
+      servicesReady = true;
+    }));
 }
 
 function Root() {
-  const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // In the browser the first check has answered before React's first render: no empty frame.
+  const [ready, setReady] = useState(() => servicesReady);
+  const fontsReady = useAppFonts();
   useEffect(() => {
+    if (ready) return;
     let live = true;
     startServices().finally(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, []);
-  if (!ready || (!fontsLoaded && !fontError)) {
+  }, [ready]);
+  if (!ready || !fontsReady) {
     return <View style={{ flex: 1, backgroundColor: '#6C63FF' }} />;
   }
   return <KorvantaApp />;
@@ -50,5 +55,6 @@ function Root() {
 
 export function main(): void {
   fixLocale();
+  void startServices();
   registerRootComponent(Root);
 }

@@ -1,6 +1,21 @@
-import * as ImagePicker from 'expo-image-picker';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { logger } from '../core/log';
+
+// The picker and the manipulator come in a file of their own, asked for as soon as a page that
+// picks photos loads: imported statically from two pages, they would join the shared chunk that
+// the browser loads before the first page.
+let modules: Promise<
+  [typeof import('expo-image-picker'), typeof import('expo-image-manipulator')]
+> | null = null;
+function pickerModules() {
+  return (modules ??= Promise.all([
+    import('expo-image-picker'),
+    import('expo-image-manipulator'),
+  ]).catch((e: unknown) => {
+    modules = null;
+    throw e;
+  }));
+}
+void pickerModules().catch(() => {});
 
 /**
  * Picks one photo from the gallery, scaled down to fit `maxWidth` × `maxHeight` and re-encoded as
@@ -32,6 +47,7 @@ export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | n
   const maxWidth = opts.maxWidth ?? 1024;
   const maxHeight = opts.maxHeight ?? 1024;
   const quality = opts.quality ?? 0.8;
+  const [ImagePicker, { manipulateAsync, SaveFormat }] = await pickerModules();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality,
