@@ -1,11 +1,15 @@
 // Start-up benchmark of the web build, each figure beside the same figure for a bare Expo web page
 // made by the same toolchain (this repo's node_modules, `expo export -p web`):
 //   - the initial JavaScript: the script files that index.html loads, raw and gzip-compressed;
+//   - all bytes the first page loads (page, scripts, fonts, images, calls), as sent gzip-compressed;
 //   - the time from navigation to the first page's content ("Korvanta" visible), median of N
-//     cold loads (fresh browser context each) in headless Chromium.
+//     cold loads (fresh browser context each) in headless Chromium, unthrottled and on a phone
+//     network profile (Chromium's network emulation);
+//   - the second page: bytes and time from tapping "ورود" with a demo account to the athlete
+//     home's content, against the local service.
 // Usage: npm run bench [-- --runs 7] [-- --reuse-dist]   (--reuse-dist measures ./dist as built)
 // Writes bench/results/latest.json.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -17,17 +21,20 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
+import { initialScripts } from './initialScripts.mjs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
-const RUNS = Math.max(1, Number(runsArg >= 0 ? args[runsArg + 1] : process.env.BENCH_RUNS) || 7);
+const RUNS = Math.max(7, Number(runsArg >= 0 ? args[runsArg + 1] : process.env.BENCH_RUNS) || 7);
 const REUSE_DIST = args.includes('--reuse-dist');
 const CONTENT_TEXT = 'Korvanta';
 const LOAD_TIMEOUT_MS = 30000;
@@ -101,25 +108,6 @@ function makeBareApp(dir) {
   );
 }
 
-/** The script files that index.html loads, with their raw and gzip sizes. */
-function initialScripts(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  const list = [];
-  for (const src of files) {
-    const rel = decodeURIComponent(src.replace(/^https?:\/\/[^/]+/, '').split(/[?#]/)[0]);
-    const buf = readFileSync(join(distDir, rel));
-    const gz = gzipSync(buf).length;
-    raw += buf.length;
-    gzip += gz;
-    list.push({ file: rel, bytes: buf.length, gzipBytes: gz });
-  }
-  if (list.length === 0) throw new Error(`no script in ${join(distDir, 'index.html')}`);
-  return { files: list, bytes: raw, gzipBytes: gzip };
-}
-
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -133,16 +121,30 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
 };
+// Sent gzip-compressed, as any web server would; WOFF2 and images are compressed already.
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg', '.ico']);
 
-/** Serves one build folder; paths without a file fall back to index.html (client routes). */
-function serve(distDir) {
+/**
+ * Serves one build folder; paths without a file fall back to index.html (client routes). With
+ * `api`, the service's calls are passed on to it, so the page and its calls share one origin.
+ */
+function serve(distDir, api = null) {
   const base = resolve(distDir);
-  const server = createServer((req, res) => {
+  const gzCache = new Map();
+  const server = createServer(async (req, res) => {
     let rel;
     try {
       rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (rel.startsWith('/korvanta-api/')) {
+      if (!api) {
+        res.writeHead(503).end();
+        return;
+      }
+      await proxy(req, res, api);
       return;
     }
     let file = normalize(join(base, rel));
@@ -157,11 +159,19 @@ function serve(distDir) {
       }
       file = join(base, 'index.html');
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    const ext = extname(file);
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
+    };
+    let body = readFileSync(file);
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!gzCache.has(file)) gzCache.set(file, gzipSync(body));
+      body = gzCache.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () =>
@@ -170,13 +180,137 @@ function serve(distDir) {
   );
 }
 
-/** One cold load: milliseconds from navigation start until the content text is rendered. */
-async function loadOnce(browser, url) {
+async function proxy(req, res, api) {
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  const headers = { ...req.headers };
+  delete headers.host;
+  delete headers['accept-encoding'];
+  delete headers['content-length'];
+  try {
+    const r = await fetch(new URL(req.url, api), {
+      method: req.method,
+      headers,
+      body: chunks.length ? Buffer.concat(chunks) : undefined,
+    });
+    const body = Buffer.from(await r.arrayBuffer());
+    const out = { 'Content-Type': r.headers.get('content-type') ?? 'application/octet-stream' };
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && body.length > 0) {
+      res.writeHead(r.status, { ...out, 'Content-Encoding': 'gzip' });
+      res.end(gzipSync(body));
+    } else {
+      res.writeHead(r.status, out);
+      res.end(body);
+    }
+  } catch {
+    res.writeHead(502).end();
+  }
+}
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createNetServer();
+    s.unref();
+    s.on('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/** The local service with a fresh data folder (its demo accounts), for the second page. */
+async function startService(dataDir) {
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'service/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const end = Date.now() + 30000;
+  for (;;) {
+    try {
+      const r = await fetch(
+        `${url}korvanta-api/api/check_update.php?version=1.0.0&version_number=1000`,
+      );
+      if (r.status < 500) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error('the service did not start');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return {
+    url,
+    stop: () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
+// About a phone on a weak 3G/4G network.
+const PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+
+async function newPage(browser, profile) {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
     locale: 'en-US',
   });
   const page = await context.newPage();
+  if (profile === 'phone') {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE });
+  }
+  return { context, page };
+}
+
+/** Wire bytes (as sent, after compression) of the page's resources picked by `keep`. */
+async function resourceBytes(page, since, until, initial) {
+  return page.evaluate(
+    ({ since, until, initial }) => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const entries = performance.getEntriesByType('resource');
+      let bytes = since === 0 && nav ? nav.encodedBodySize : 0;
+      let files = since === 0 && nav ? 1 : 0;
+      let later = 0;
+      for (const e of entries) {
+        if (e.startTime < since) continue;
+        const path = new URL(e.name).pathname;
+        // Scripts other than index.html's are screens fetched later, in the background.
+        const background = since === 0 && e.initiatorType === 'script' && !initial.includes(path);
+        if (background || e.startTime > until) {
+          later += e.encodedBodySize;
+          continue;
+        }
+        bytes += e.encodedBodySize;
+        files += 1;
+      }
+      return { bytes, files, later };
+    },
+    { since, until, initial },
+  );
+}
+
+/** Until the faces in use have arrived and two frames are drawn. */
+async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now();
+  });
+  return page.evaluate(() => performance.now());
+}
+
+/** One cold load: time from navigation until the content text shows, and what it fetched. */
+async function loadOnce(browser, url, profile, initial) {
+  const { context, page } = await newPage(browser, profile);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     const handle = await page.waitForFunction(
@@ -185,26 +319,47 @@ async function loadOnce(browser, url) {
       { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
     );
     const contentMs = await handle.jsonValue();
-    // The paint entry comes a frame or more after the content is laid out.
+    const settled = await settle(page);
     const fcp = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const seen = () => performance.getEntriesByName('first-contentful-paint')[0];
-          if (seen()) return done(seen().startTime);
-          const obs = new PerformanceObserver(() => {
-            if (seen()) {
-              obs.disconnect();
-              done(seen().startTime);
-            }
-          });
-          obs.observe({ type: 'paint', buffered: true });
-          setTimeout(() => {
-            obs.disconnect();
-            done(seen()?.startTime ?? null);
-          }, 3000);
-        }),
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     );
-    return { contentMs, fcpMs: fcp };
+    const got = await resourceBytes(page, 0, settled, initial);
+    return { contentMs, fcpMs: fcp, pageBytes: got.bytes, pageFiles: got.files };
+  } finally {
+    await context.close();
+  }
+}
+
+const HOME_TEXTS = ['داشبورد ورزشکار', 'درخواست برنامه جدید'];
+const DEMO_ATHLETE = { phone: '09120000002', password: 'demo1234' };
+
+/** Sign-in with a demo athlete: from the tap on "ورود" until the athlete home's content. */
+async function secondPageOnce(browser, url, profile) {
+  const { context, page } = await newPage(browser, profile);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const field = (label) =>
+      page.getByLabel(label, { exact: true }).locator('visible=true').first();
+    await field('شماره تماس').fill(DEMO_ATHLETE.phone, { timeout: LOAD_TIMEOUT_MS });
+    await field('رمز عبور').fill(DEMO_ATHLETE.password);
+    await settle(page);
+    // Let the background fetches of the first page end, so they are not counted here.
+    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+    const signIn = page.getByRole('button', { name: 'ورود', exact: true }).locator('visible=true');
+    const t0 = await page.evaluate(() => performance.now());
+    await signIn.first().click();
+    const handle = await page.waitForFunction(
+      (texts) =>
+        texts.every((t) => document.body.innerText.replace(/\u200c/g, '').includes(t))
+          ? performance.now()
+          : 0,
+      HOME_TEXTS.map((t) => t.replace(/\u200c/g, '')),
+      { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
+    );
+    const t1 = await handle.jsonValue();
+    const settled = await settle(page);
+    const got = await resourceBytes(page, t0, settled, []);
+    return { ms: t1 - t0, bytes: got.bytes, files: got.files };
   } finally {
     await context.close();
   }
@@ -221,6 +376,17 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '-');
 
+function summary(samples, key) {
+  const v = samples.map((s) => s[key]).filter((x) => typeof x === 'number');
+  if (!v.length) return null;
+  return {
+    median: round1(median(v)),
+    min: round1(Math.min(...v)),
+    max: round1(Math.max(...v)),
+    samples: v.map(round1),
+  };
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -232,6 +398,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'korvanta-bench-'));
   const servers = [];
   let browser;
+  let service;
   try {
     let appDist = join(root, 'dist');
     let appBuildMs = null;
@@ -246,67 +413,93 @@ async function main() {
     console.log('building the bare Expo page ...');
     const bareBuildMs = exportWeb(bareDir, bareDist);
 
-    const builds = { app: appDist, bare: bareDist };
+    console.log('starting the service ...');
+    mkdirSync(join(work, 'data'));
+    service = await startService(join(work, 'data'));
+
     const size = { app: initialScripts(appDist), bare: initialScripts(bareDist) };
+    const initialPaths = {
+      app: size.app.files.map((f) => f.file),
+      bare: size.bare.files.map((f) => f.file),
+    };
     const urls = {};
-    for (const [name, dir] of Object.entries(builds)) {
-      const s = await serve(dir);
+    for (const [name, dir, api] of [
+      ['app', appDist, service.url],
+      ['bare', bareDist, null],
+    ]) {
+      const s = await serve(dir, api);
       servers.push(s.server);
       urls[name] = s.url;
     }
 
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
     // One load each that is not counted, so that both start with the files in the OS cache.
-    await loadOnce(browser, urls.app);
-    await loadOnce(browser, urls.bare);
-    const samples = { app: [], bare: [] };
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate, so that drift of the machine touches both alike.
-      for (const name of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
-        samples[name].push(await loadOnce(browser, urls[name]));
+    await loadOnce(browser, urls.app, 'none', initialPaths.app);
+    await loadOnce(browser, urls.bare, 'none', initialPaths.bare);
+    const first = {};
+    for (const profile of ['none', 'phone']) {
+      const samples = { app: [], bare: [] };
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate, so that drift of the machine touches both alike.
+        for (const name of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+          samples[name].push(await loadOnce(browser, urls[name], profile, initialPaths[name]));
+        }
+      }
+      first[profile] = {};
+      for (const name of ['app', 'bare']) {
+        first[profile][name] = {
+          contentMs: summary(samples[name], 'contentMs'),
+          fcpMs: summary(samples[name], 'fcpMs'),
+          pageBytes: summary(samples[name], 'pageBytes'),
+          pageFiles: summary(samples[name], 'pageFiles'),
+        };
       }
     }
-    const timing = {};
-    for (const name of ['app', 'bare']) {
-      const content = samples[name].map((s) => s.contentMs);
-      const fcp = samples[name].map((s) => s.fcpMs).filter((v) => typeof v === 'number');
-      timing[name] = {
-        medianContentMs: round1(median(content)),
-        minContentMs: round1(Math.min(...content)),
-        maxContentMs: round1(Math.max(...content)),
-        medianFcpMs: fcp.length ? round1(median(fcp)) : null,
-        samplesContentMs: content.map(round1),
-      };
+    const second = {};
+    for (const profile of ['none', 'phone']) {
+      const samples = [];
+      for (let i = 0; i < RUNS; i++) samples.push(await secondPageOnce(browser, urls.app, profile));
+      second[profile] = { ms: summary(samples, 'ms'), bytes: summary(samples, 'bytes') };
     }
 
+    const t = (p, n, k) => first[p][n][k]?.median ?? null;
+    const row = (label, a, b, fmt) => [
+      label,
+      a === null ? '-' : fmt(a),
+      b === null ? '-' : fmt(b),
+      a !== null && b !== null ? ratio(a, b) : '',
+    ];
     const rows = [
-      [
-        'initial JS (gzip)',
-        kib(size.app.gzipBytes),
-        kib(size.bare.gzipBytes),
-        ratio(size.app.gzipBytes, size.bare.gzipBytes),
-      ],
-      [
-        'initial JS (raw)',
-        kib(size.app.bytes),
-        kib(size.bare.bytes),
-        ratio(size.app.bytes, size.bare.bytes),
-      ],
+      row('initial JS (gzip)', size.app.gzipBytes, size.bare.gzipBytes, kib),
+      row('initial JS (raw)', size.app.bytes, size.bare.bytes, kib),
       ['script files', String(size.app.files.length), String(size.bare.files.length), ''],
-      [
+      row(
+        'first page, all bytes (gzip)',
+        t('none', 'app', 'pageBytes'),
+        t('none', 'bare', 'pageBytes'),
+        kib,
+      ),
+      row(
         `content visible, median of ${RUNS}`,
-        ms(timing.app.medianContentMs),
-        ms(timing.bare.medianContentMs),
-        ratio(timing.app.medianContentMs, timing.bare.medianContentMs),
-      ],
-      [
+        t('none', 'app', 'contentMs'),
+        t('none', 'bare', 'contentMs'),
+        ms,
+      ),
+      row(
         'first contentful paint, median',
-        timing.app.medianFcpMs === null ? '-' : ms(timing.app.medianFcpMs),
-        timing.bare.medianFcpMs === null ? '-' : ms(timing.bare.medianFcpMs),
-        timing.app.medianFcpMs && timing.bare.medianFcpMs
-          ? ratio(timing.app.medianFcpMs, timing.bare.medianFcpMs)
-          : '',
-      ],
+        t('none', 'app', 'fcpMs'),
+        t('none', 'bare', 'fcpMs'),
+        ms,
+      ),
+      row(
+        'content visible, phone network',
+        t('phone', 'app', 'contentMs'),
+        t('phone', 'bare', 'contentMs'),
+        ms,
+      ),
+      row('"ورود" to home content', second.none.ms.median, null, ms),
+      row('"ورود" to home, phone network', second.phone.ms.median, null, ms),
+      row('"ورود" to home, bytes (gzip)', second.none.bytes.median, null, kib),
     ];
     const head = ['', 'app', 'bare Expo', 'ratio'];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -321,16 +514,20 @@ async function main() {
       date: new Date().toISOString(),
       runs: RUNS,
       contentText: CONTENT_TEXT,
+      phoneProfile: PHONE,
       chromium: browser.version(),
       node: process.version,
       appBuild: REUSE_DIST && appBuildMs === null ? 'dist (reused)' : 'fresh export',
       buildMs: { app: appBuildMs, bare: bareBuildMs },
       initialJs: size,
-      timing,
+      firstPage: first,
+      secondPage: second,
       ratios: {
         initialJsGzip: round1((size.app.gzipBytes / size.bare.gzipBytes) * 100) / 100,
-        medianContent:
-          round1((timing.app.medianContentMs / timing.bare.medianContentMs) * 100) / 100,
+        contentUnthrottled:
+          round1((t('none', 'app', 'contentMs') / t('none', 'bare', 'contentMs')) * 100) / 100,
+        contentPhone:
+          round1((t('phone', 'app', 'contentMs') / t('phone', 'bare', 'contentMs')) * 100) / 100,
       },
     };
     const outDir = join(root, 'bench', 'results');
@@ -340,11 +537,12 @@ async function main() {
   } finally {
     if (browser) await browser.close();
     for (const s of servers) s.close();
+    service?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
 
 main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
+  console.error(e instanceof Error ? e.stack : e);
   process.exit(1);
 });
