@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { BASE, launch, newPage, path, signInByStore, visibleText } from './helpers';
-import { exactText, openDrawer, openHome, waitPath } from './helpers_coaching';
+import { exactText, openDrawer, openHome, waitPath } from './coachingHelpers';
 
 const WAIT = 20000;
 const ATHLETE = '09120000002';
