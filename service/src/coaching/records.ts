@@ -136,8 +136,8 @@ export interface CoachRow {
 export const RATING_AVERAGE = 'rs.rating_sum * 1.0 / rs.rating_count';
 
 /** Coach with profile (defaults when none was saved yet) and rating figures; add WHERE/ORDER. */
-export const COACH_SELECT = `
-  SELECT u.id, u.full_name, u.avatar, u.is_verified, u.bio, u.gender,
+const COACH_COLUMNS = `
+  u.id, u.full_name, u.avatar, u.is_verified, u.bio, u.gender,
          COALESCE(cp.price_per_session, 0) AS price_per_session,
          COALESCE(cp.about_me, '') AS about_me,
          COALESCE(cp.specialties, '[]') AS specialties,
@@ -146,7 +146,10 @@ export const COACH_SELECT = `
          COALESCE(cp.hashtags, '[]') AS hashtags,
          COALESCE(cp.can_receive_requests, 0) AS can_receive_requests,
          ${RATING_AVERAGE} AS average_rating,
-         COALESCE(rs.rating_count, 0) AS rating_count
+         COALESCE(rs.rating_count, 0) AS rating_count`;
+
+export const COACH_SELECT = `
+  SELECT ${COACH_COLUMNS}
   FROM users u LEFT JOIN coach_profiles cp ON cp.user_id = u.id
   LEFT JOIN coach_rating_stats rs ON rs.coach_id = u.id`;
 
@@ -172,22 +175,11 @@ export function toCoachSummary(c: CoachRow, matchScore: number): Record<string, 
   };
 }
 
-/** The SQL form of `normalizeForSearch`, registered once per database handle. */
-const withSearchFn = new WeakSet<Db>();
-function registerSearchFn(db: Db): void {
-  if (withSearchFn.has(db)) return;
-  db.function('search_norm', { deterministic: true }, (v: unknown) =>
-    normalizeForSearch(typeof v === 'string' ? v : ''),
-  );
-  withSearchFn.add(db);
-}
-
-/** The WHERE part and parameter that narrow coaches `u` by a name text; none for ''. */
-function nameFilter(db: Db, nameQuery: string): { sql: string; params: string[] } {
+/** The WHERE part and parameter that narrow by a name text (alias `d`, coach_directory). */
+function nameFilter(nameQuery: string): { sql: string; params: string[] } {
   const q = normalizeForSearch(nameQuery);
   if (q === '') return { sql: '', params: [] };
-  registerSearchFn(db);
-  return { sql: "AND instr(search_norm(COALESCE(u.full_name, '')), ?) > 0", params: [q] };
+  return { sql: 'AND instr(d.name_norm, ?) > 0', params: [q] };
 }
 
 export interface CoachPage {
@@ -206,34 +198,31 @@ export function matchedCoachPage(
   limit: number,
   offset: number,
 ): CoachPage {
-  const name = nameFilter(db, nameQuery);
+  const name = nameFilter(nameQuery);
   const from = `FROM request_matches m
        JOIN users u ON u.id = m.coach_id
        JOIN coach_profiles cp ON cp.user_id = u.id
+       ${name.sql ? 'JOIN coach_directory d ON d.coach_id = u.id' : ''}
        WHERE m.request_id = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
        ${name.sql}`;
   const total = (
     db.prepare(`SELECT COUNT(*) AS n ${from}`).get(requestId, ...name.params) as { n: number }
   ).n;
+  // Read in the match index's order (CROSS JOIN keeps the matches outermost): no sort.
   const rows = db
     .prepare(
-      `${COACH_SELECT}
-       JOIN request_matches m ON m.coach_id = u.id AND m.request_id = ?
-       WHERE cp.can_receive_requests = 1 AND u.account_status = 'active' ${name.sql}
-       ORDER BY m.match_score DESC, u.id ASC LIMIT ? OFFSET ?`,
+      `SELECT ${COACH_COLUMNS}, m.match_score AS match_score
+       FROM request_matches m INDEXED BY request_matches_order
+       CROSS JOIN users u ON u.id = m.coach_id
+       JOIN coach_profiles cp ON cp.user_id = u.id
+       ${name.sql ? 'JOIN coach_directory d ON d.coach_id = u.id' : ''}
+       LEFT JOIN coach_rating_stats rs ON rs.coach_id = u.id
+       WHERE m.request_id = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
+       ${name.sql}
+       ORDER BY m.match_score DESC, m.coach_id ASC LIMIT ? OFFSET ?`,
     )
-    .all(requestId, ...name.params, limit, offset) as CoachRow[];
-  const scores = db.prepare(
-    'SELECT match_score FROM request_matches WHERE request_id = ? AND coach_id = ?',
-  );
-  return {
-    total,
-    list: rows.map((coach) => ({
-      coach,
-      score:
-        (scores.get(requestId, coach.id) as { match_score: number } | undefined)?.match_score ?? 0,
-    })),
-  };
+    .all(requestId, ...name.params, limit, offset) as (CoachRow & { match_score: number })[];
+  return { total, list: rows.map((coach) => ({ coach, score: coach.match_score })) };
 }
 
 /** One page of every coach who accepts requests, best rated first, optionally by name. */
@@ -243,56 +232,35 @@ export function acceptingCoachPage(
   limit: number,
   offset: number,
 ): CoachPage {
-  const name = nameFilter(db, nameQuery);
+  const name = nameFilter(nameQuery);
   const where = `WHERE u.role = 'coach' AND u.account_status = 'active'
-       AND cp.can_receive_requests = 1 ${name.sql}`;
+         AND cp.can_receive_requests = 1 ${name.sql}`;
   const total = (
     db
       .prepare(
-        `SELECT COUNT(*) AS n FROM users u JOIN coach_profiles cp ON cp.user_id = u.id ${where}`,
+        `SELECT COUNT(*) AS n FROM coach_directory d
+         JOIN users u ON u.id = d.coach_id JOIN coach_profiles cp ON cp.user_id = u.id ${where}`,
       )
       .get(...name.params) as { n: number }
   ).n;
+  // The directory's order is COALESCE(average_rating, 0) DESC, id: read in index order (CROSS
+  // JOIN keeps the directory outermost), no sort of every coach.
   const rows = db
     .prepare(
-      `${COACH_SELECT} ${where}
-       ORDER BY COALESCE(average_rating, 0) DESC, u.id ASC LIMIT ? OFFSET ?`,
+      `SELECT ${COACH_COLUMNS}
+       FROM coach_directory d INDEXED BY coach_directory_order
+       CROSS JOIN users u ON u.id = d.coach_id
+       JOIN coach_profiles cp ON cp.user_id = u.id
+       LEFT JOIN coach_rating_stats rs ON rs.coach_id = u.id
+       ${where}
+       ORDER BY d.rank DESC, d.coach_id ASC LIMIT ? OFFSET ?`,
     )
     .all(...name.params, limit, offset) as CoachRow[];
   return { total, list: rows.map((coach) => ({ coach, score: 0 })) };
 }
 
-/**
- * The matched coaches of a request in their fixed order (score desc, coach id), only those who
- * still accept requests, optionally narrowed by a name text.
- */
-export function matchedCoaches(
-  db: Db,
-  requestId: number,
-  nameQuery = '',
-): { coach: CoachRow; score: number }[] {
-  const rows = db
-    .prepare(
-      `${COACH_SELECT}
-       JOIN request_matches m ON m.coach_id = u.id AND m.request_id = ?
-       WHERE cp.can_receive_requests = 1 AND u.account_status = 'active'
-       ORDER BY m.match_score DESC, u.id ASC`,
-    )
-    .all(requestId) as CoachRow[];
-  const scores = db
-    .prepare('SELECT coach_id, match_score FROM request_matches WHERE request_id = ?')
-    .all(requestId) as { coach_id: number; match_score: number }[];
-  const byId = new Map(scores.map((s) => [s.coach_id, s.match_score]));
-  return filterByName(rows, nameQuery).map((coach) => ({ coach, score: byId.get(coach.id) ?? 0 }));
-}
-
-export function filterByName(rows: CoachRow[], nameQuery: string): CoachRow[] {
-  const q = normalizeForSearch(nameQuery);
-  if (q === '') return rows;
-  return rows.filter((c) => normalizeForSearch(c.full_name ?? '').includes(q));
-}
-
-function normalizeForSearch(s: string): string {
+/** Lower case, Persian letter forms, the non-joiner as a blank, single blanks (SQL: search_norm). */
+export function normalizeForSearch(s: string): string {
   return s
     .toLowerCase()
     .replace(/ي|ى/g, 'ی')

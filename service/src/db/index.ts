@@ -15,7 +15,12 @@ import { applySecuritySchema } from './schema_security';
 export function openDb(dbPath: string): { db: Database.Database; isNew: boolean } {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // WAL's usual pairing: no disk flush on every commit (a crash loses no data; a power cut may
+    // lose the last commits), so one call's commit does not hold up the others.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schemaCore);

@@ -1,9 +1,11 @@
 // Tables that keep the service fast and hard to abuse: sign-in and recovery attempts, session use,
 // stored media per user, and aggregates kept by triggers (a coach's ratings; an athlete's coaches)
-// so that lists never recount history. Run on every start after the other schemas:
+// (requests per athlete and status) so that lists never recount history. Run on every start after the other schemas:
 //   applySecuritySchema(db);
 // The aggregates are rebuilt from their sources on start, so they are right for an older file.
 import type Database from 'better-sqlite3';
+
+import { normalizeForSearch } from '../coaching/records';
 
 const schemaSecurity = `
 -- kind: 'login_failure' | 'reset_ask' | 'reset_guess'; at: milliseconds since 1970.
@@ -70,6 +72,69 @@ CREATE TABLE IF NOT EXISTS athlete_coaches (
 CREATE INDEX IF NOT EXISTS athlete_coaches_order
   ON athlete_coaches(athlete_id, last_interaction DESC, coach_id);
 
+-- Requests per athlete and status, for the list's counts without reading the athlete's history.
+CREATE TABLE IF NOT EXISTS athlete_request_counts (
+  athlete_id INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (athlete_id, status)
+);
+CREATE TRIGGER IF NOT EXISTS request_counts_insert AFTER INSERT ON coaching_requests BEGIN
+  INSERT INTO athlete_request_counts (athlete_id, status, n) VALUES (NEW.athlete_id, NEW.status, 1)
+  ON CONFLICT (athlete_id, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS request_counts_update
+AFTER UPDATE OF athlete_id, status ON coaching_requests
+WHEN OLD.athlete_id IS NOT NEW.athlete_id OR OLD.status IS NOT NEW.status BEGIN
+  UPDATE athlete_request_counts SET n = n - 1
+  WHERE athlete_id = OLD.athlete_id AND status = OLD.status;
+  INSERT INTO athlete_request_counts (athlete_id, status, n) VALUES (NEW.athlete_id, NEW.status, 1)
+  ON CONFLICT (athlete_id, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS request_counts_delete AFTER DELETE ON coaching_requests BEGIN
+  UPDATE athlete_request_counts SET n = n - 1
+  WHERE athlete_id = OLD.athlete_id AND status = OLD.status;
+END;
+
+-- Every coach with the order key of the search without a request (the average rating, 0 while
+-- unrated, the same double as AVG) and the name as the search compares it (search_norm).
+CREATE TABLE IF NOT EXISTS coach_directory (
+  coach_id INTEGER PRIMARY KEY,
+  rank REAL NOT NULL,
+  name_norm TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS coach_directory_order ON coach_directory(rank DESC, coach_id);
+CREATE TRIGGER IF NOT EXISTS coach_directory_user_insert AFTER INSERT ON users
+WHEN NEW.role = 'coach' BEGIN
+  INSERT OR REPLACE INTO coach_directory (coach_id, rank, name_norm)
+  VALUES (NEW.id, 0, search_norm(NEW.full_name));
+END;
+CREATE TRIGGER IF NOT EXISTS coach_directory_user_update AFTER UPDATE OF full_name, role ON users
+BEGIN
+  DELETE FROM coach_directory WHERE coach_id = OLD.id AND NEW.role <> 'coach';
+  INSERT OR REPLACE INTO coach_directory (coach_id, rank, name_norm)
+  SELECT NEW.id,
+         COALESCE((SELECT rating_sum * 1.0 / rating_count FROM coach_rating_stats
+                   WHERE coach_id = NEW.id), 0),
+         search_norm(NEW.full_name)
+  WHERE NEW.role = 'coach';
+END;
+CREATE TRIGGER IF NOT EXISTS coach_directory_user_delete AFTER DELETE ON users BEGIN
+  DELETE FROM coach_directory WHERE coach_id = OLD.id;
+END;
+CREATE TRIGGER IF NOT EXISTS coach_directory_stats_insert AFTER INSERT ON coach_rating_stats BEGIN
+  UPDATE coach_directory SET rank = NEW.rating_sum * 1.0 / NEW.rating_count
+  WHERE coach_id = NEW.coach_id;
+END;
+CREATE TRIGGER IF NOT EXISTS coach_directory_stats_update AFTER UPDATE ON coach_rating_stats BEGIN
+  UPDATE coach_directory
+  SET rank = CASE WHEN NEW.rating_count > 0 THEN NEW.rating_sum * 1.0 / NEW.rating_count ELSE 0 END
+  WHERE coach_id = NEW.coach_id;
+END;
+CREATE TRIGGER IF NOT EXISTS coach_directory_stats_delete AFTER DELETE ON coach_rating_stats BEGIN
+  UPDATE coach_directory SET rank = 0 WHERE coach_id = OLD.coach_id;
+END;
+
 CREATE INDEX IF NOT EXISTS coaching_requests_athlete_status
   ON coaching_requests(athlete_id, status, created_at);
 CREATE INDEX IF NOT EXISTS coaching_requests_athlete_coach
@@ -111,6 +176,10 @@ function hasColumn(db: Database.Database, table: string, column: string): boolea
 }
 
 export function applySecuritySchema(db: Database.Database): void {
+  // Triggers call it: every handle on the file is opened here, so every writer has it.
+  db.function('search_norm', { deterministic: true }, (v: unknown) =>
+    normalizeForSearch(typeof v === 'string' ? v : ''),
+  );
   db.exec(schemaSecurity);
   db.exec(athleteCoachTriggers);
   if (!hasColumn(db, 'sessions', 'last_used_ms')) {
@@ -123,6 +192,13 @@ export function applySecuritySchema(db: Database.Database): void {
     db.exec(`DELETE FROM coach_rating_stats;
       INSERT INTO coach_rating_stats (coach_id, rating_sum, rating_count)
       SELECT coach_id, SUM(rating), COUNT(*) FROM ratings GROUP BY coach_id;
+      DELETE FROM coach_directory;
+      INSERT INTO coach_directory (coach_id, rank, name_norm)
+      SELECT u.id, COALESCE(rs.rating_sum * 1.0 / rs.rating_count, 0), search_norm(u.full_name)
+      FROM users u LEFT JOIN coach_rating_stats rs ON rs.coach_id = u.id WHERE u.role = 'coach';
+      DELETE FROM athlete_request_counts;
+      INSERT INTO athlete_request_counts (athlete_id, status, n)
+      SELECT athlete_id, status, COUNT(*) FROM coaching_requests GROUP BY athlete_id, status;
       DELETE FROM athlete_coaches;
       INSERT INTO athlete_coaches ${PAIR_SELECT}
       WHERE coach_id IS NOT NULL GROUP BY athlete_id, coach_id;`);

@@ -209,11 +209,16 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         req.log.info({ phone: maskPhone(phone) }, 'sign-in refused');
         return fail(reply, AUTH_MSG.wrongCredentials);
       }
-      attempts.clear('login_failure', { phone, address: req.ip });
-      if (user.account_status === 'suspended') return fail(reply, AUTH_MSG.suspended);
-
-      ctx.db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowIso(), user.id);
-      const token = createSession(ctx, user.id);
+      if (user.account_status === 'suspended') {
+        attempts.clear('login_failure', { phone, address: req.ip });
+        return fail(reply, AUTH_MSG.suspended);
+      }
+      // One commit for the sign-in's writes.
+      const token = ctx.db.transaction(() => {
+        attempts.clear('login_failure', { phone, address: req.ip });
+        ctx.db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowIso(), user.id);
+        return createSession(ctx, user.id);
+      })();
       return ok(reply, 'success', {
         message: AUTH_MSG.loginOk,
         data: { token, user: toLoginUser(userById(ctx, user.id)) },

@@ -161,16 +161,12 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const rows = db
         .prepare(`${REQUEST_SELECT} WHERE ${where} ${REQUEST_ORDER} LIMIT ? OFFSET ?`)
         .all(...params, limit, offset) as RequestRow[];
-      const total = (
-        db
-          .prepare(`SELECT COUNT(*) AS n FROM coaching_requests r WHERE ${where}`)
-          .get(...params) as {
-          n: number;
-        }
-      ).n;
+      const counts = countsOf(user.id);
+      const stats = requestStats(user.id, counts);
+      const total = filter === 'all' ? stats.total : (counts[filter] ?? 0);
       return ok(reply, 'status', {
         data: toRequestRecords(db, rows),
-        stats: requestStats(user.id),
+        stats,
         pagination: { page, limit, total, has_more: offset + rows.length < total },
       });
     },
@@ -295,17 +291,17 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  function requestStats(athleteId: number): Record<string, number> {
-    const counts = db
-      .prepare(
-        'SELECT status, COUNT(*) AS n FROM coaching_requests WHERE athlete_id = ? GROUP BY status',
-      )
+  /** Requests per status, from the counts the request triggers keep. */
+  function countsOf(athleteId: number): Partial<Record<RequestStatus, number>> {
+    const rows = db
+      .prepare('SELECT status, n FROM athlete_request_counts WHERE athlete_id = ?')
       .all(athleteId) as { status: RequestStatus; n: number }[];
-    const by = Object.fromEntries(counts.map((c) => [c.status, c.n])) as Partial<
-      Record<RequestStatus, number>
-    >;
+    return Object.fromEntries(rows.map((c) => [c.status, c.n]));
+  }
+
+  function requestStats(athleteId: number, by = countsOf(athleteId)): Record<string, number> {
     return {
-      total: counts.reduce((sum, c) => sum + c.n, 0),
+      total: Object.values(by).reduce((sum, n) => sum + (n ?? 0), 0),
       pending: by.pending ?? 0,
       approved: by.approved_by_coach ?? 0,
       completed: by.completed ?? 0,
