@@ -31,7 +31,7 @@ const ProfileScreen = lazyPage(() =>
   import('./screens/athlete/ProfileScreen').then((m) => m.ProfileScreen),
 );
 const RequestsScreen = lazyPage(() =>
-  import('./screens/athlete/RequestsScreen').then((m) => m.RequestsScreen),
+  import('./screens/athlete/requests/RequestsScreen').then((m) => m.RequestsScreen),
 );
 const RequestFormScreen = lazyPage(() =>
   import('./screens/athlete/RequestFormScreen').then((m) => m.RequestFormScreen),
@@ -40,7 +40,7 @@ const RequestSuccessScreen = lazyPage(() =>
   import('./screens/athlete/RequestSuccessScreen').then((m) => m.RequestSuccessScreen),
 );
 const RequestDetailScreen = lazyPage(() =>
-  import('./screens/athlete/RequestDetailScreen').then((m) => m.RequestDetailScreen),
+  import('./screens/athlete/requestDetail/RequestDetailScreen').then((m) => m.RequestDetailScreen),
 );
 const CoachSelectionScreen = lazyPage(() =>
   import('./screens/athlete/CoachSelectionScreen').then((m) => m.CoachSelectionScreen),

@@ -1,8 +1,11 @@
 import { readEnvelope, request, type ApiResult, type FlagKey } from '../core/http';
-import { isRecord, readIntOrNull, type JsonRecord } from '../core/read';
+import { endpoint, readNothing } from '../core/http/endpoint';
+import { logger } from '../core/log';
+import { isRecord, readId, readIntOrNull, type JsonRecord } from '../core/read';
 import { readToken } from '../core/storage/signInRecord';
 import {
   buildCreateRequestBody,
+  isRequestStatusCode,
   readCoachingRequest,
   type CoachingRequest,
   type CoachingRequestForm,
@@ -36,8 +39,9 @@ export function readCreateAnswer(body: JsonRecord): CreateRequestAnswer {
   const list = data.matched_coaches ?? [];
   if (!Array.isArray(list)) throw new TypeError('matched_coaches is not a list');
   const matchedCoaches = list.filter(isRecord);
-  const requestId = readIntOrNull(data.request_id ?? 0);
-  if (requestId === null) throw new TypeError('request_id is not a number');
+  // a filed request has an id; an answer without one is no success
+  const requestId = readId(data.request_id);
+  if (requestId === null) throw new TypeError('request_id is not a whole number above 0');
   const total = data.total_matches;
   const totalMatches =
     total === undefined || total === null ? matchedCoaches.length : readIntOrNull(total);
@@ -81,6 +85,8 @@ export interface RequestStats {
 export interface RequestsPage {
   requests: CoachingRequest[];
   stats: RequestStats | null;
+  /** how many records the service sent, also those left out: a full page means more may follow */
+  received: number;
 }
 
 export interface ListRequestsArgs {
@@ -91,7 +97,10 @@ export interface ListRequestsArgs {
   limit?: number;
 }
 
-/** Throws when `data` is not a list of objects. */
+/**
+ * Throws when `data` is not a list of objects. A record that cannot be acted on (an id that is not
+ * a whole number above 0, a status that is not one of the codes) is left out and logged.
+ */
 export function readRequestsPage(body: JsonRecord): RequestsPage {
   const data = body.data ?? [];
   if (!Array.isArray(data)) throw new TypeError('data is not a list');
@@ -99,64 +108,49 @@ export function readRequestsPage(body: JsonRecord): RequestsPage {
   for (const entry of data) {
     const r = readCoachingRequest(entry);
     if (!r) throw new TypeError('a request is not an object');
-    requests.push(r);
+    // a missing status reads as pending; one of another kind or code is no status
+    const status = r.raw.status;
+    const statusReads = status === undefined || status === null || isRequestStatusCode(status);
+    if (readId(r.rawId) !== null && statusReads) requests.push(r);
+    else logger.error('requests: a record that does not read left out');
   }
   const s = body.stats;
   const stats = isRecord(s)
     ? { total: s.total, pending: s.pending, approved: s.approved, completed: s.completed }
     : null;
-  return { requests, stats };
+  return { requests, stats, received: data.length };
 }
 
-/**
- * GET "api/requests.php": the athlete's requests, filtered by status and paged. No time-out.
- * Success is status 200 with `status` JSON true.
- */
-export async function listRequests(
-  args: ListRequestsArgs = {},
-  opts: { signal?: AbortSignal } = {},
-): Promise<ApiResult<RequestsPage>> {
-  const token = await readToken();
-  if (!token) return { ok: false, reason: 'no-token', message: '' };
-  const result = await request({
-    method: 'GET',
-    path: REQUESTS_PATH,
-    token,
-    tokenIn: 'query',
-    query: { status: args.status, page: args.page, limit: args.limit ?? REQUESTS_PAGE_SIZE },
-    headers: 'json',
-    label: 'requests',
-    signal: opts.signal,
-  });
-  return readEnvelope(result, 'status', readRequestsPage, { strictFlag: true });
-}
+/** The athlete's requests, filtered by status and paged; `status` JSON true. */
+export const requestList = endpoint<ListRequestsArgs, RequestsPage>({
+  path: REQUESTS_PATH,
+  method: 'GET',
+  token: 'query',
+  flag: 'status',
+  label: 'requests',
+  query: (a) => ({ status: a.status, page: a.page, limit: a.limit ?? REQUESTS_PAGE_SIZE }),
+  read: readRequestsPage,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Cancelling a request
 
 /**
  * POST "api/requests.php" with `action` "cancel": the two callers judge the same answer by
- * different flags, so each names its own (`status` in the list, `success` in the detail). The
- * flag must be JSON true. The body is in `body` on every answer that parsed.
+ * different flags (`status` in the list, `success` in the detail). The flag must be JSON true.
  */
-export async function cancelRequest(requestId: number, flag: FlagKey): Promise<ApiResult<null>> {
-  const token = await readToken();
-  if (!token) return { ok: false, reason: 'no-token', message: '' };
-  const result = await request({
-    method: 'POST',
+function cancelEndpoint(flag: FlagKey) {
+  return endpoint<{ requestId: number }, null>({
     path: REQUESTS_PATH,
-    token,
-    tokenIn: 'query',
-    body: { action: 'cancel', request_id: requestId },
-    headers: 'json',
+    method: 'POST',
+    token: 'query',
+    flag,
     timeoutMs: CANCEL_REQUEST_TIMEOUT_MS,
     label: 'cancel request',
+    body: (a) => ({ action: 'cancel', request_id: a.requestId }),
+    read: readNothing,
   });
-  return readEnvelope(result, flag, () => null, { strictFlag: true });
 }
 
-/** The service's `message` only when it is text. */
-export function messageText(r: ApiResult<unknown>): string {
-  const body = r.body;
-  return body && typeof body.message === 'string' ? body.message : '';
-}
+export const cancelFromList = cancelEndpoint('status');
+export const cancelFromDetail = cancelEndpoint('success');

@@ -18,6 +18,8 @@ export interface ColorTokens {
   /** still quieter: placeholders, disabled icons */
   textFaint: string;
   border: string;
+  /** the outline of an unselected chip */
+  outline: string;
   divider: string;
   success: string;
   danger: string;
@@ -44,6 +46,7 @@ export const lightTokens: ColorTokens = {
   textMuted: '#757575',
   textFaint: '#9E9E9E',
   border: '#EEEEEE',
+  outline: '#E0E0E0',
   divider: '#E8ECF1',
   success: '#4CAF50',
   danger: '#F44336',
@@ -68,6 +71,7 @@ export const darkTokens: ColorTokens = {
   textMuted: '#9E9E9E',
   textFaint: '#616161',
   border: '#2A2A2A',
+  outline: '#555555',
   divider: '#2A2A2A',
   success: '#4CAF50',
   danger: '#F44336',

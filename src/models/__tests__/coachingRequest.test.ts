@@ -213,20 +213,40 @@ describe('answer readers', () => {
     [{ data: [] }],
     [{ data: { matched_coaches: 'x' } }],
     [{ data: { request_id: 'abc' } }],
+    // a success without the id of the filed request is no success
+    [{ data: {} }],
+    [{ data: { request_id: 0 } }],
+    [{ data: { request_id: { id: 3 } } }],
+    [{ data: { request_id: 2.5 } }],
   ])('creation answer %j cannot be read', (body) => {
     expect(() => readCreateAnswer(body)).toThrow();
   });
 
-  it('reads a list page and its stats; refuses entries that are not objects', () => {
+  it('reads a list page and its stats; leaves out records that cannot be acted on', () => {
     expect(readRequestsPage({}).requests).toEqual([]);
     const page = readRequestsPage({ data: [{ id: 1 }], stats: { total: '3', pending: 1 } });
     expect(page.requests[0].id).toBe(1);
+    expect(page.requests[0].status).toBe('pending');
     expect(page.stats).toEqual({
       total: '3',
       pending: 1,
       approved: undefined,
       completed: undefined,
     });
+    const mixed = readRequestsPage({
+      data: [
+        { id: 1 },
+        { id: 0, status: 'pending' },
+        { id: 'abc' },
+        { id: { n: 2 } },
+        { id: 3, status: 'odd_code' },
+        { id: 4, status: 7 },
+        { id: '5', status: 'completed' },
+      ],
+    });
+    expect(mixed.requests.map((r) => r.id)).toEqual([1, 5]);
+    // the page still counts as full or not by what was sent
+    expect(mixed.received).toBe(7);
     expect(() => readRequestsPage({ data: [{ id: 1 }, 'x'] })).toThrow();
     expect(() => readRequestsPage({ data: { id: 1 } })).toThrow();
   });

@@ -24,6 +24,9 @@ export interface PagedOptions<P, I> {
   firstPage?: number;
   enabled?: boolean;
   meta?: AppQueryMeta;
+  /** how long a list no screen shows stays cached; 0 drops it, so that coming back to it asks
+   * page one again instead of refetching every page it held */
+  gcTime?: number;
 }
 
 export function usePagedQuery<P, I>(opts: PagedOptions<P, I>) {
@@ -37,6 +40,7 @@ export function usePagedQuery<P, I>(opts: PagedOptions<P, I>) {
       opts.hasMore(last, lastParam, pages) ? lastParam + 1 : undefined,
     enabled: opts.enabled,
     meta: opts.meta,
+    ...(opts.gcTime !== undefined ? { gcTime: opts.gcTime } : {}),
   });
 
   const items = useMemo(

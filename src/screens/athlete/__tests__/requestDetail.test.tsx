@@ -124,19 +124,42 @@ describe('request detail: the load', () => {
     ['not JSON', { text: '<html>' }],
     ['data not a list', { json: { status: true, data: { id: 12 } } }],
     ['no connection', { networkError: 'down' }],
-  ])('%s: the not-found view, no notice; "بازگشت" closes without a result', async (_n, answer) => {
+  ])('%s: a failed load, not a missing request; its retry loads again', async (_n, answer) => {
     fake.on(REQUESTS, answer);
     const { result } = await openDetail(12);
-    await screen.findByText('درخواست یافت نشد');
-    expect(screen.queryByTestId('notice-error')).toBeNull();
-    fireEvent.press(screen.getByText('بازگشت'));
-    await expect(result).resolves.toBeUndefined();
+    const error = within(await screen.findByTestId('error-view'));
+    expect(error.getByText('خطا در ارتباط با سرور')).toBeTruthy();
+    expect(screen.queryByText('درخواست یافت نشد')).toBeNull();
+    answerList([full]);
+    fireEvent.press(error.getByText('تلاش مجدد'));
+    expect(await screen.findByTestId('status-card')).toBeTruthy();
+    expect(fake.calls(REQUESTS)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(await act(() => result)).toBeUndefined();
     expect(currentRoute()?.name).toBe('/athlete-home');
+  });
+
+  it('gives up after 20 seconds with the error view', async () => {
+    fake.on(REQUESTS, { hang: true });
+    jest.useFakeTimers();
+    try {
+      renderApp(Screens.requestDetail, { requestId: 12 });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(19_900);
+      });
+      expect(screen.queryByTestId('error-view')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without a token opens sign-in as the only page', async () => {
     await clearStore();
-    await openDetail(12);
+    renderApp(Screens.requestDetail, { requestId: 12 });
     await waitFor(() => expect(currentRoute()?.name).toBe(Screens.login));
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(fake.calls(REQUESTS)).toHaveLength(0);
@@ -157,16 +180,11 @@ describe('request detail: by status', () => {
     expect(screen.getByTestId('cancel-request')).toBeTruthy();
   });
 
-  it('an unknown status shows pending on the card but no action and no refund message', async () => {
+  it('a record whose status is no code is not shown or acted on: not found', async () => {
     answerList([{ id: 4, status: 'on_hold', coach_name: 'رضا', coach_id: 8 }]);
     await openDetail(4);
-    await screen.findByTestId('status-card');
-    expect(within(screen.getByTestId('status-card')).getByText('در انتظار')).toBeTruthy();
+    expect(await screen.findByText('درخواست یافت نشد')).toBeTruthy();
     expect(screen.queryByTestId('cancel-request')).toBeNull();
-    expect(screen.queryByTestId('refund-message')).toBeNull();
-    fireEvent.press(screen.getByTestId('coach-card'));
-    await waitFor(() => expect(currentRoute()?.name).toBe(Screens.coachPublicProfile));
-    expect(currentRoute()?.params).toMatchObject({ coachId: 8 });
   });
 
   it('"completed": the program-ready message, no button, a coach card that opens the profile', async () => {

@@ -65,10 +65,10 @@ async function openList() {
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 }
 
-function scrollToEnd() {
+function scrollToEnd(y = 900) {
   fireEvent.scroll(screen.getByTestId('requests-list'), {
     nativeEvent: {
-      contentOffset: { y: 900 },
+      contentOffset: { y },
       contentSize: { height: 1500 },
       layoutMeasurement: { height: 500 },
     },
@@ -86,6 +86,7 @@ describe('request list: loading and cards', () => {
         [
           req(1, { goal: 'fitness', height: 180, weight: '75.5', coach_name: 'علی' }),
           req(2, { status: 'rejected_by_coach', goal: undefined }),
+          // a status that is no code: left out, nothing offered for it
           req(3, { status: 'weird' }),
           req(4, { status: 'approved_by_coach', coach_name: '' }),
           req(5, { status: 'completed' }),
@@ -125,13 +126,12 @@ describe('request list: loading and cards', () => {
     expect(card(2).getByText('مربی: در انتظار تعیین')).toBeTruthy();
     expect(card(2).getByText('درخواست توسط مربی رد شد - مبلغ به کیف پول شما برگشت')).toBeTruthy();
     expect(screen.queryByTestId('request-body-2')).toBeNull();
-    // an unknown status reads as pending but offers no cancel
-    expect(card(3).getByText('در انتظار')).toBeTruthy();
+    expect(screen.queryByTestId('request-card-3')).toBeNull();
     expect(card(4).getByText('مربی: در انتظار تعیین')).toBeTruthy();
 
     const cancellable = screen.queryAllByTestId(/^request-cancel-/).map((b) => b.props.testID);
     expect(cancellable).toEqual(['request-cancel-1', 'request-cancel-4']);
-    expect(screen.getAllByText('جزئیات')).toHaveLength(5);
+    expect(screen.getAllByText('جزئیات')).toHaveLength(4);
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -150,11 +150,33 @@ describe('request list: loading and cards', () => {
     ['not JSON', { text: '<html>' }, 'خطا در ارتباط با سرور'],
     ['records not objects', { json: { status: true, data: [1, 2] } }, 'خطا در ارتباط با سرور'],
     ['no connection', { networkError: 'down' }, 'خطا در ارتباط با سرور'],
-  ])('%s: red notice, spinner gone', async (_n, answer, text) => {
+  ])('%s: the error with a retry, not an empty list', async (_n, answer, text) => {
     serve(() => answer);
     await openList();
-    await waitFor(() => expect(screen.getByTestId('notice-error')).toHaveTextContent(text));
+    const error = within(await screen.findByTestId('error-view'));
+    expect(error.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('requests-empty')).toBeNull();
+    serve(() => page([req(1)]));
+    fireEvent.press(error.getByText('تلاش مجدد'));
+    expect(await screen.findByTestId('request-card-1')).toBeTruthy();
+    expect(gets().map((r) => r.query.page)).toEqual(['1', '1']);
+  });
+
+  it('gives up on page one after 20 seconds with the error view', async () => {
+    serve(() => ({ hang: true }));
+    jest.useFakeTimers();
+    await openList();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(19_900);
+    });
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(
+      within(screen.getByTestId('error-view')).getByText('خطا در ارتباط با سرور'),
+    ).toBeTruthy();
   });
 
   it('shows the empty state, which opens the form; closing the form reloads', async () => {
@@ -237,6 +259,14 @@ describe('request list: paging and filter', () => {
       expect(screen.getByTestId('notice-error')).toHaveTextContent('خطا در ارتباط با سرور'),
     );
     await waitFor(() => expect(screen.queryByTestId('requests-loading-more')).toBeNull());
+    // more scrolling at the end asks no more: one red bar per scroll to the end
+    scrollToEnd(910);
+    scrollToEnd(920);
+    await act(async () => {});
+    expect(gets().map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(screen.getAllByTestId('notice-error')).toHaveLength(1);
+    // leaving the end and coming back asks the same page again
+    scrollToEnd(100);
     scrollToEnd();
     await waitFor(() => expect(shownIds()).toHaveLength(25));
     expect(gets().map((r) => r.query.page)).toEqual(['1', '2', '2']);
@@ -268,20 +298,33 @@ describe('request list: paging and filter', () => {
     ]);
   });
 
-  it('a failed reload under another chip keeps the earlier cards and pages no further', async () => {
+  it('a failed load under another chip shows its error, not the cards of the earlier chip', async () => {
     serve((q) => (q.status === 'all' ? page(many(1, 20)) : { networkError: 'down' }));
     await openList();
     await screen.findByTestId('request-card-1');
     fireEvent.press(screen.getByTestId('filter-completed'));
-    await waitFor(() => expect(screen.getByTestId('notice-error')).toBeTruthy());
-    await screen.findByTestId('request-card-1');
+    const error = within(await screen.findByTestId('error-view'));
+    expect(error.getByText('خطا در ارتباط با سرور')).toBeTruthy();
+    expect(screen.queryByTestId('request-card-1')).toBeNull();
     expect(screen.getByTestId('filter-completed').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    // the cards are of "all": no page 2 of "completed" may land below them
-    scrollToEnd();
-    await act(async () => {});
     expect(gets()).toHaveLength(2);
+  });
+
+  it('a failed pull to refresh keeps the cards shown and says so in a red bar', async () => {
+    let fail = false;
+    serve(() => (fail ? { networkError: 'down' } : page([req(1)])));
+    await openList();
+    await screen.findByTestId('request-card-1');
+    fail = true;
+    act(() => {
+      screen.getByTestId('requests-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('notice-error')).toHaveTextContent('خطا در ارتباط با سرور'),
+    );
+    expect(screen.getByTestId('request-card-1')).toBeTruthy();
   });
 
   it('drops a further page of the earlier filter that arrives after a new chip', async () => {

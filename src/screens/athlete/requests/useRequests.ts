@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RequestStats } from '../../../api/requests';
+import { TEXT_CONNECTION_ERROR } from '../../../core/http';
+import { Routes, Screens, useScreenNav } from '../../../core/navigation';
+import { showConfirm, showError, showSuccess } from '../../../core/ui';
+import type { CoachingRequest } from '../../../models/coachingRequest';
+import { ApiFailure } from '../../../state/queries';
+import { useCancelRequestMutation, useRequestListQuery } from '../../../state/queries/requests';
+
+export const TEXT_LOAD_FAILED = 'خطا در دریافت اطلاعات';
+export const TEXT_CANCEL_FAILED = 'خطا در لغو درخواست';
+export const TEXT_CANCELLED = 'درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.';
+const CONFIRM_MESSAGE =
+  'آیا مطمئن هستید که می‌خواهید این درخواست را لغو کنید؟\n\nدر صورت لغو، مبلغ پرداختی به کیف پول شما برگردانده می‌شود.';
+
+/** A refusal shows the service's text; any other failure the connection text. */
+export function listFailureText(error: unknown, refusedFallback: string): string {
+  if (error instanceof ApiFailure && error.reason === 'refused')
+    return error.serviceMessage || refusedFallback;
+  return TEXT_CONNECTION_ERROR;
+}
+
+export type RequestsView =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'list'; requests: CoachingRequest[] };
+
+export function useRequests() {
+  const { isMounted, push } = useScreenNav();
+  const [filter, setFilter] = useState('all');
+  const { query, items, loadMore, refresh } = useRequestListQuery(filter);
+  const cancelCall = useCancelRequestMutation('list');
+  const [cancelling, setCancelling] = useState(false);
+  const cancellingRef = useRef(false);
+  // after a failed further page, the next try waits for a new scroll to the end
+  const moreBlocked = useRef(false);
+
+  const pages = query.data?.pages;
+  const stats: RequestStats | null = pages?.length ? pages[pages.length - 1].stats : null;
+
+  // a page-one load that failed while cards are shown keeps them and says so in a red bar;
+  // a further page that failed says so too
+  const { isError, error, errorUpdatedAt } = query;
+  const shown = query.data !== undefined;
+  useEffect(() => {
+    if (!isError || !errorUpdatedAt || !shown) return;
+    if (!isMounted() || (error instanceof ApiFailure && error.lostSignIn)) return;
+    showError(listFailureText(error, TEXT_LOAD_FAILED));
+  }, [isError, error, errorUpdatedAt, shown, isMounted]);
+  useEffect(() => {
+    if (query.isFetchNextPageError) moreBlocked.current = true;
+  }, [query.isFetchNextPageError, errorUpdatedAt]);
+
+  const view: RequestsView =
+    query.isFetching && !query.isFetchingNextPage
+      ? { kind: 'loading' }
+      : query.data
+        ? { kind: 'list', requests: items }
+        : query.isError
+          ? { kind: 'error', message: listFailureText(query.error, TEXT_LOAD_FAILED) }
+          : { kind: 'loading' };
+
+  const reload = useCallback(() => {
+    moreBlocked.current = false;
+    void refresh();
+  }, [refresh]);
+
+  /** A scroll: near the end asks the next page once; leaving the end allows another try. */
+  const onScrollPosition = useCallback(
+    (nearEnd: boolean) => {
+      if (!nearEnd) {
+        moreBlocked.current = false;
+        return;
+      }
+      if (moreBlocked.current) return;
+      loadMore();
+    },
+    [loadMore],
+  );
+
+  // the chosen chip again reloads its list from page one
+  const selectFilter = (value: string) => {
+    moreBlocked.current = false;
+    if (value === filter) void refresh();
+    else setFilter(value);
+  };
+
+  const openForm = async () => {
+    await push(Routes.requestForm);
+    if (isMounted()) reload();
+  };
+  const openDetail = async (r: CoachingRequest) => {
+    await push(Screens.requestDetail, { requestId: r.id });
+    if (isMounted()) reload();
+  };
+
+  const cancel = async (requestId: number) => {
+    if (cancellingRef.current) return;
+    const yes = await showConfirm({
+      title: 'لغو درخواست',
+      message: CONFIRM_MESSAGE,
+      cancelText: 'خیر',
+      confirmText: 'بله، لغو شود',
+      destructive: true,
+      dismissible: true,
+    });
+    if (!yes || !isMounted() || cancellingRef.current) return;
+    cancellingRef.current = true;
+    setCancelling(true);
+    try {
+      const r = await cancelCall.mutateAsync(requestId);
+      if (!isMounted()) return;
+      showSuccess(r.message || TEXT_CANCELLED);
+      await refresh();
+    } catch (e) {
+      // a lost sign-in is handled in one place
+      if (!(e instanceof ApiFailure && e.lostSignIn) && isMounted())
+        showError(listFailureText(e, TEXT_CANCEL_FAILED));
+    } finally {
+      cancellingRef.current = false;
+      if (isMounted()) setCancelling(false);
+    }
+  };
+
+  return {
+    filter,
+    selectFilter,
+    stats,
+    view,
+    loadingMore: query.isFetchingNextPage,
+    cancelling,
+    reload,
+    retry: () => void query.refetch(),
+    onScrollPosition,
+    openForm: () => void openForm(),
+    openDetail: (r: CoachingRequest) => void openDetail(r),
+    cancel: (id: number) => void cancel(id),
+  };
+}
