@@ -77,3 +77,8 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     if (env.IS_REACT_ACT_ENVIRONMENT) act(() => callback(jest.now()));
     else callback(jest.now());
   }, 0) as unknown as number;
+
+// Reanimated, worklets and gesture handler (drag lists): their shipped test doubles.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');

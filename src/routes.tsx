@@ -102,6 +102,16 @@ const WithdrawalHistoryScreen = lazyPage(() =>
 const WorkoutBuilderScreen = lazyPage(() =>
   import('./screens/coach/WorkoutBuilderScreen').then((m) => m.WorkoutBuilderScreen),
 );
+const WorkoutExerciseScreen = lazyPage(() =>
+  import('./screens/coach/workoutExercise/WorkoutExerciseScreen').then(
+    (m) => m.WorkoutExerciseScreen,
+  ),
+);
+const ExerciseSearchScreen = lazyPage(() =>
+  import('./screens/coach/exerciseSearch/ExerciseSearchScreen').then(
+    (m) => m.ExerciseSearchScreen,
+  ),
+);
 const SupportScreen = lazyPage(() =>
   import('./screens/support/SupportScreen').then((m) => m.SupportScreen),
 );
@@ -165,6 +175,8 @@ export const pushedScreens: ReadonlyArray<[string, RouteEntry]> = [
   [Screens.withdrawal, { component: WithdrawalScreen }],
   [Screens.withdrawalHistory, { component: WithdrawalHistoryScreen }],
   [Screens.workoutBuilder, { component: WorkoutBuilderScreen }],
+  [Screens.workoutExercise, { component: WorkoutExerciseScreen }],
+  [Screens.exerciseSearch, { component: ExerciseSearchScreen }],
 ];
 
 /** Web addresses of the pages. */

@@ -49,6 +49,8 @@ export const Screens = {
   withdrawal: 'Withdrawal',
   withdrawalHistory: 'WithdrawalHistory',
   workoutBuilder: 'WorkoutBuilder',
+  workoutExercise: 'WorkoutExercise',
+  exerciseSearch: 'ExerciseSearch',
   /** a route name that the table does not hold */
   unknownRoute: 'UnknownRoute',
 } as const;

@@ -70,6 +70,8 @@ export interface PageParamList {
   Withdrawal: undefined;
   WithdrawalHistory: undefined;
   WorkoutBuilder: { requestId: number; athleteId: number; programId?: number | null };
+  WorkoutExercise: { dayId: number; programId: number; dayTitle: string };
+  ExerciseSearch: undefined;
 }
 
 /** Every page name the navigator knows. */

@@ -45,6 +45,8 @@ export interface Notice {
   kind: NoticeKind;
   durationMs: number;
   action?: { label: string; onPress: () => void };
+  /** a bar colour of its own (screens whose notices use other shades) */
+  color?: string;
 }
 
 class UiStore {
@@ -155,13 +157,14 @@ const noticeColors: Record<NoticeKind, string> = {
 export function showNotice(
   text: string,
   kind: NoticeKind = 'info',
-  options: { durationMs?: number; action?: Notice['action'] } = {},
+  options: { durationMs?: number; action?: Notice['action']; color?: string } = {},
 ): void {
   uiStore.showNotice({
     text,
     kind,
     durationMs: options.durationMs ?? 4000,
     action: options.action,
+    color: options.color,
   });
 }
 
@@ -215,7 +218,9 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
 function NoticeBar({ notice }: { notice: Notice }) {
   const { theme } = useThemeState();
   // a plain notice takes the theme's bar colour; the others their meaning's
-  const background = notice.kind === 'info' ? theme.snackBar.background : noticeColors[notice.kind];
+  const background =
+    notice.color ??
+    (notice.kind === 'info' ? theme.snackBar.background : noticeColors[notice.kind]);
   const opacity = React.useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();

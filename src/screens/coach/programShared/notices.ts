@@ -1,0 +1,91 @@
+import { useCallback } from 'react';
+import { useMounted } from '../../../core/navigation/hooks';
+import { materialPalette } from '../../../core/themes/palette';
+import { showNotice } from '../../../core/ui/host';
+import { ApiFailure } from '../../../state/queries/core';
+
+/**
+ * The notices of the program builder and the exercise editor: red 400 for 3 seconds, green 400
+ * for 2; nothing once the screen has been closed.
+ */
+export function useProgramNotices() {
+  const isMounted = useMounted();
+  const showError = useCallback(
+    (text: string) => {
+      if (isMounted()) {
+        showNotice(text, 'error', { durationMs: 3000, color: materialPalette.red400 });
+      }
+    },
+    [isMounted],
+  );
+  const showSuccess = useCallback(
+    (text: string) => {
+      if (isMounted()) {
+        showNotice(text, 'success', { durationMs: 2000, color: materialPalette.green400 });
+      }
+    },
+    [isMounted],
+  );
+  return { showError, showSuccess, isMounted };
+}
+
+export const CONNECTION_ERROR = '❌ خطا در ارتباط با سرور';
+
+/** The description of a failure that is not an answer of the service (for "❌ خطا: ..."). */
+export function failureDescription(error: unknown): string {
+  if (error instanceof ApiFailure) {
+    switch (error.reason) {
+      case 'timeout':
+        return 'زمان اتصال به سرور به پایان رسید';
+      case 'network':
+        return 'اتصال به سرور برقرار نشد';
+      case 'not-json':
+      case 'invalid':
+        return 'پاسخ سرور نامعتبر است';
+      default:
+        return error.serviceMessage || 'خطای ناشناخته';
+    }
+  }
+  return 'خطای ناشناخته';
+}
+
+export type FailureKind = 'refused' | 'status' | 'exception';
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof ApiFailure) {
+    if (error.reason === 'refused') return 'refused';
+    if (error.reason === 'status') return 'status';
+  }
+  return 'exception';
+}
+
+/**
+ * The notice of a failed action: "❌ " + the service's message (or `fallback`) when it refused,
+ * the connection text for another HTTP status (with its code when asked), else "❌ خطا: " and
+ * the failure's description.
+ */
+export function actionFailureText(
+  error: unknown,
+  fallback: string,
+  opts: { withCode?: boolean } = {},
+): string {
+  const kind = failureKind(error);
+  if (kind === 'refused') {
+    const message = error instanceof ApiFailure ? error.serviceMessage : '';
+    return `❌ ${message || fallback}`;
+  }
+  if (kind === 'status') {
+    const status = error instanceof ApiFailure ? error.status : undefined;
+    return opts.withCode ? `${CONNECTION_ERROR} (کد: ${status})` : CONNECTION_ERROR;
+  }
+  return `❌ خطا: ${failureDescription(error)}`;
+}
+
+/** A lost sign-in is handled once by the session; the screen shows nothing for it. */
+export function isLostSignIn(error: unknown): boolean {
+  return error instanceof ApiFailure && error.lostSignIn !== false;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { materialPalette } from '../../../core/themes/palette';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { PrimaryButton, TextButton, TextField } from '../../../core/ui/widgets';
+import type { WorkoutDay } from '../../../models/workoutProgram';
+import { Dropdown } from '../programShared/Dropdown';
+import type { WorkoutBuilderState } from './useWorkoutBuilder';
+
+function DayCard(props: {
+  day: WorkoutDay;
+  isDraft: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const d = props.day;
+  return (
+    <Pressable
+      onPress={props.onOpen}
+      accessibilityLabel={`روز ${d.dayNameFa}`}
+      style={[styles.dayCard, { backgroundColor: t.surface, borderColor: t.border }]}
+      testID={`day-card-${d.id}`}
+    >
+      <View style={[styles.badge, { backgroundColor: tint(t.primary, 0.12) }]}>
+        <Text style={[theme.text.labelMedium, { color: t.primary }]}>{d.dayNameFa}</Text>
+      </View>
+      <View style={{ flex: 1, gap: 2 }}>
+        <Text
+          style={[theme.text.titleSmall, { color: t.text, fontWeight: '700', textAlign: 'right' }]}
+        >
+          {d.title}
+        </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.text.bodySmall, { color: t.textMuted, textAlign: 'right' }]}
+        >
+          {d.notes}
+        </Text>
+        <View style={styles.restRow}>
+          <MaterialIcons name="timer" size={16} color={t.textMuted} />
+          <Text style={[theme.text.bodySmall, { color: t.textMuted, textAlign: 'right' }]}>
+            {`استراحت: ${d.restBetweenExercises} ثانیه`}
+          </Text>
+        </View>
+      </View>
+      {props.isDraft ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="حذف روز"
+          onPress={props.onDelete}
+          style={styles.iconButton}
+          testID={`delete-day-${d.id}`}
+        >
+          <MaterialIcons name="delete" size={22} color={materialPalette.red} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Training days: the add-day form, the heading with its add button and one card per day. */
+export function DaysSection({ b }: { b: WorkoutBuilderState }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const s = b.daysSection;
+  const isDraft = b.status.value === 'draft';
+  const canAdd = s.free.length > 0 && isDraft;
+  return (
+    <View testID="days-section">
+      {s.addDayOpen && canAdd ? (
+        <View
+          style={[styles.form, { backgroundColor: t.surface, borderColor: t.border }]}
+          testID="add-day-form"
+        >
+          <Dropdown
+            label="نام روز *"
+            value={s.selectedWeekday}
+            items={s.free.map((w) => ({ value: w.value, label: w.label }))}
+            onChange={s.setSelectedWeekday}
+            testID="weekday-choice"
+          />
+          <TextField
+            label="عنوان روز *"
+            placeholder="مثال: تمرین بالاتنه"
+            value={s.dayTitle}
+            onChangeText={s.setDayTitle}
+          />
+          <TextField
+            label="یادداشت روز"
+            placeholder="یادداشت‌های مربوط به این روز..."
+            value={s.dayNotes}
+            onChangeText={s.setDayNotes}
+            multiline
+            numberOfLines={2}
+            style={{ minHeight: 52, textAlignVertical: 'top' }}
+          />
+          <TextField
+            label="استراحت بین حرکات (ثانیه)"
+            placeholder="مثال: 120"
+            value={s.rest}
+            onChangeText={s.setRest}
+            keyboardType="number-pad"
+          />
+          <View style={styles.formActions}>
+            <TextButton label="انصراف" onPress={s.cancelAddDay} />
+            <PrimaryButton
+              label="افزودن روز"
+              color={materialPalette.green}
+              onPress={() => void s.addDay()}
+              busy={s.adding}
+              style={{ flex: 1 }}
+              testID="submit-day"
+            />
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.heading}>
+        <Text style={[theme.text.titleMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
+          روزهای تمرین
+        </Text>
+        {!s.addDayOpen && canAdd ? (
+          <PrimaryButton
+            label="افزودن روز"
+            icon="add"
+            color={materialPalette.green}
+            onPress={s.openAddDay}
+            testID="open-add-day"
+          />
+        ) : null}
+      </View>
+      {b.days.length === 0 ? (
+        <View style={styles.placeholder} testID="no-days">
+          <MaterialIcons name="calendar-today" size={48} color={t.textFaint} />
+          <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>
+            هیچ روزی اضافه نشده است
+          </Text>
+          <Text style={[theme.text.bodySmall, { color: t.textFaint }]}>
+            روی دکمه افزودن روز کلیک کنید
+          </Text>
+        </View>
+      ) : (
+        b.days.map((d) => (
+          <DayCard
+            key={`${d.id}-${d.dayName}`}
+            day={d}
+            isDraft={isDraft}
+            onOpen={() => s.openDay(d)}
+            onDelete={() => void s.deleteDay(d.id)}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { borderRadius: radius.lg, borderWidth: 1, padding: spacing.lg, marginBottom: spacing.lg },
+  formActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+    gap: spacing.sm,
+  },
+  placeholder: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
+  dayCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  restRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  iconButton: { padding: spacing.sm },
+});

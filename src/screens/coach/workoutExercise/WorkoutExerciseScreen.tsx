@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { usePageParams } from '../../../core/navigation/hooks';
+import { Screens } from '../../../core/navigation/pages';
+import { materialPalette } from '../../../core/themes/palette';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { ExerciseCard } from './ExerciseCard';
+import { ExerciseFormCard } from './ExerciseFormCard';
+import { ReorderList } from './ReorderList';
+import { useWorkoutExercise } from './useWorkoutExercise';
+
+function BarText(props: { label: string; color: string; onPress: () => void; testID: string }) {
+  const { theme } = useThemeState();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={{ paddingHorizontal: spacing.sm, paddingVertical: spacing.xs }}
+      testID={props.testID}
+    >
+      <Text style={[theme.textButton.label, { color: props.color }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function BarIcon(props: {
+  icon: 'swap-vert' | 'add';
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={{ padding: spacing.sm }}
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={24} color={props.color} />
+    </Pressable>
+  );
+}
+
+/** The exercises of one training day: list, form, and reorder mode with delayed saving. */
+export function WorkoutExerciseScreen() {
+  const params = usePageParams(Screens.workoutExercise, { dayId: 0, programId: 0, dayTitle: '' });
+  const x = useWorkoutExercise(params);
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const fg = theme.appBar.foreground;
+  const reorder = x.order.reorderMode;
+  const actions = reorder ? (
+    <View style={styles.actions}>
+      <BarText
+        label="انصراف"
+        color={materialPalette.deepOrange}
+        onPress={() => void x.order.cancelReorder()}
+        testID="cancel-order"
+      />
+      <BarText label="ذخیره" color={fg} onPress={x.order.saveNow} testID="save-order" />
+    </View>
+  ) : x.isDraft && !x.formOpen ? (
+    <View style={styles.actions}>
+      <BarIcon
+        icon="swap-vert"
+        label="جابجایی"
+        color={fg}
+        onPress={x.order.enterReorder}
+        testID="reorder"
+      />
+      <BarIcon
+        icon="add"
+        label="افزودن حرکت"
+        color={fg}
+        onPress={x.openAdd}
+        testID="add-exercise"
+      />
+    </View>
+  ) : null;
+  const state: LoadState<true> = x.loading ? { kind: 'loading' } : { kind: 'data', data: true };
+  const empty = (
+    <View style={styles.empty} testID="exercises-empty">
+      <MaterialIcons name="fitness-center" size={64} color={t.textFaint} />
+      {x.isDraft ? (
+        <>
+          <Text style={[theme.text.titleSmall, { color: t.textMuted }]}>
+            هیچ حرکتی تعریف نشده است
+          </Text>
+          <Text style={[theme.text.bodySmall, { color: t.textFaint }]}>
+            روی دکمه + در بالای صفحه کلیک کنید
+          </Text>
+        </>
+      ) : (
+        <>
+          <Text style={[theme.text.titleSmall, { color: t.textMuted }]}>هیچ حرکتی وجود ندارد</Text>
+          <Text style={[theme.text.bodySmall, { color: t.textFaint }]}>
+            {`برنامه در حالت ${x.status.label} است و قابل ویرایش نیست`}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+  return (
+    <ScreenFrame
+      title={`تمرینات - ${params.dayTitle}`}
+      actions={actions}
+      state={state}
+      scroll={!reorder}
+      contentStyle={styles.content}
+      testID="workout-exercises"
+    >
+      {() => (
+        <>
+          {x.formOpen && x.isDraft ? <ExerciseFormCard x={x} /> : null}
+          {reorder ? (
+            <View style={[styles.hint, { backgroundColor: tint(t.info, 0.12) }]}>
+              <MaterialIcons name="info-outline" size={20} color={t.info} />
+              <Text style={[theme.text.bodySmall, { color: t.info, flex: 1, textAlign: 'right' }]}>
+                برای تغییر ترتیب، آیتم‌ها را نگه‌دارید و به بالا و پایین بکشید.
+              </Text>
+            </View>
+          ) : null}
+          {x.formOpen ? null : x.exercises.length === 0 ? (
+            empty
+          ) : reorder ? (
+            <ReorderList exercises={x.exercises} onMove={x.order.move} />
+          ) : (
+            x.exercises.map((e) => (
+              <ExerciseCard
+                key={e.id}
+                exercise={e}
+                editable={x.isDraft}
+                onEdit={() => x.editExercise(e)}
+                onDelete={() => void x.deleteExercise(e.id)}
+              />
+            ))
+          )}
+        </>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxxl },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+});
