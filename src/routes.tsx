@@ -108,9 +108,7 @@ const WorkoutExerciseScreen = lazyPage(() =>
   ),
 );
 const ExerciseSearchScreen = lazyPage(() =>
-  import('./screens/coach/exerciseSearch/ExerciseSearchScreen').then(
-    (m) => m.ExerciseSearchScreen,
-  ),
+  import('./screens/coach/exerciseSearch/ExerciseSearchScreen').then((m) => m.ExerciseSearchScreen),
 );
 const SupportScreen = lazyPage(() =>
   import('./screens/support/SupportScreen').then((m) => m.SupportScreen),

@@ -1,8 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { push, Screens } from '../../../core/navigation';
-import { localDateToJalali, todayLocal, addCalendarDays } from '../../../core/format/jalaliDate';
 import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
-import { fa } from '../../../testing/persian';
 import {
   clearStore,
   navigatorKey,
@@ -13,7 +11,6 @@ import {
 
 const BY_REQUEST = 'api/coach/get_workout_program_by_request.php';
 const LOAD = 'api/coach/get_workout_program.php';
-const SAVE = 'api/coach/save_workout_program_info.php';
 
 let fake: FakeFetch;
 
