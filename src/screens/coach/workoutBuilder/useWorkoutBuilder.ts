@@ -439,13 +439,14 @@ export function useWorkoutBuilder(params: BuilderParams) {
     setBusy(true);
     try {
       await deleteProgramMutation.mutateAsync(id);
-      showSuccess('✅ برنامه با موفقیت حذف شد');
-      nav.pop(true);
     } catch (error) {
       if (!isLostSignIn(error)) showError(actionFailureText(error, 'خطا در حذف برنامه'));
-    } finally {
       if (isMounted()) setBusy(false);
+      return;
     }
+    showSuccess('✅ برنامه با موفقیت حذف شد');
+    // The page closes: the request detail reloads on this result.
+    nav.pop(true);
   }, [deleteProgramMutation, isMounted, nav, showError, showSuccess]);
 
   return {
