@@ -66,6 +66,12 @@ jest.mock('expo-image-manipulator', () => ({
   })),
 }));
 
+// Reanimated, worklets and gesture handler (drag lists): their shipped test doubles,
+// set up before the animation frames below, which they would otherwise replace.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+
 // Animation frames come from a timer under Jest; their updates run inside act() as React asks
 // (unless Testing Library has act turned off while it waits), so that a JS-driven animation (a
 // colour, say) does not warn in every test that shows it.
@@ -77,8 +83,3 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     if (env.IS_REACT_ACT_ENVIRONMENT) act(() => callback(jest.now()));
     else callback(jest.now());
   }, 0) as unknown as number;
-
-// Reanimated, worklets and gesture handler (drag lists): their shipped test doubles.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
-require('react-native-gesture-handler/jestSetup');
