@@ -113,6 +113,9 @@ const ExerciseSearchScreen = lazyPage(() =>
 const SupportScreen = lazyPage(() =>
   import('./screens/support/SupportScreen').then((m) => m.SupportScreen),
 );
+const TicketDetailScreen = lazyPage(() =>
+  import('./screens/support/TicketDetailScreen').then((m) => m.TicketDetailScreen),
+);
 
 export interface RouteEntry {
   component: React.ComponentType;
@@ -164,6 +167,7 @@ export const pushedScreens: ReadonlyArray<[string, RouteEntry]> = [
   [Screens.profile, { component: ProfileScreen }],
   [Screens.wallet, { component: WalletScreen }],
   [Screens.support, { component: SupportScreen }],
+  [Screens.ticketDetail, { component: TicketDetailScreen }],
   [Screens.progress, { component: ProgressScreen }],
   [Screens.coachDashboard, { component: CoachDashboardScreen }],
   [Screens.coachRequests, { component: CoachRequestsScreen }],

@@ -40,6 +40,7 @@ export const Screens = {
   profile: 'Profile',
   wallet: 'Wallet',
   support: 'Support',
+  ticketDetail: 'TicketDetail',
   progress: 'Progress',
   coachDashboard: 'CoachDashboard',
   coachRequests: 'CoachRequests',

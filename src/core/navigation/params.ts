@@ -61,6 +61,7 @@ export interface PageParamList {
   Profile: undefined;
   Wallet: undefined;
   Support: undefined;
+  TicketDetail: { ticketId: number };
   Progress: undefined;
   CoachDashboard: undefined;
   CoachRequests: undefined;

@@ -28,6 +28,8 @@ export function useTicketListLoader(meta?: AppQueryMeta) {
   return useCallback(
     async (token: string, status: string) => {
       await client.cancelQueries({ queryKey: supportKeys.ticketLists() });
+      // a cancelled call must not be handed back to this load as its own
+      client.removeQueries({ queryKey: supportKeys.ticketLists() });
       return client.fetchQuery({
         queryKey: supportKeys.tickets(status),
         queryFn: ({ signal }) =>
@@ -45,6 +47,7 @@ export function useTicketDetailLoader(meta?: AppQueryMeta) {
   return useCallback(
     async (token: string, ticketId: number) => {
       await client.cancelQueries({ queryKey: supportKeys.ticket(ticketId) });
+      client.removeQueries({ queryKey: supportKeys.ticket(ticketId) });
       return client.fetchQuery({
         queryKey: supportKeys.ticket(ticketId),
         queryFn: ({ signal }) =>

@@ -1,0 +1,330 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { logger } from '../../core/log';
+import { font } from '../../core/themes/fonts';
+import { materialPalette } from '../../core/themes/palette';
+import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
+import { showDialog } from '../../core/ui/host';
+import { Icon } from '../../core/ui/widgets';
+import { TicketPriority, categoriesFor } from '../../models/supportTicket';
+import { pickImage } from '../../platform/imagePicker';
+import type { NewTicketForm } from './useSupportScreen';
+
+export const ATTACHMENT_PICK = { maxWidth: 1024, maxHeight: 1024, quality: 0.7 } as const;
+
+function Label({ text }: { text: string }) {
+  const t = useTokens();
+  return <Text style={[font(500), styles.label, { color: t.textMuted }]}>{text}</Text>;
+}
+
+function Choice(props: {
+  options: { code: string; label: string; dot?: string }[];
+  value: string;
+  onChange: (code: string) => void;
+  testID: string;
+}) {
+  const t = useTokens();
+  return (
+    <View style={styles.choices} testID={props.testID} accessibilityRole="radiogroup">
+      {props.options.map((o) => {
+        const selected = o.code === props.value;
+        return (
+          <Pressable
+            key={o.code}
+            onPress={() => props.onChange(o.code)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            style={[
+              styles.choice,
+              {
+                borderColor: selected ? t.primary : t.border,
+                backgroundColor: selected ? tint(t.primary, 0.12) : t.surfaceRaised,
+              },
+            ]}
+            testID={`${props.testID}-${o.code}`}
+          >
+            {o.dot ? <View style={[styles.dot, { backgroundColor: o.dot }]} /> : null}
+            <Text style={[font(selected ? 600 : 400), { color: t.text, fontSize: 12 }]}>
+              {o.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function NewTicketBox(props: {
+  isCoach: boolean;
+  submit: (form: NewTicketForm) => Promise<boolean>;
+  close: (filed: boolean) => void;
+}) {
+  const t = useTokens();
+  const { width, height } = useWindowDimensions();
+  const [form, setForm] = useState<NewTicketForm>({
+    subject: '',
+    message: '',
+    priority: 'normal',
+    category: 'general',
+    attachment: null,
+  });
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const set = <K extends keyof NewTicketForm>(k: K, v: NewTicketForm[K]) =>
+    setForm((f) => ({ ...f, [k]: v }));
+
+  const pickFile = async () => {
+    try {
+      const picked = await pickImage(ATTACHMENT_PICK);
+      if (!picked || !mounted.current) return;
+      set('attachment', { base64: picked.base64, name: picked.fileName });
+    } catch (e) {
+      // a picker or file failure leaves the form as it was
+      logger.error('attachment pick', e);
+    }
+  };
+
+  const send = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    try {
+      if (await props.submit(form)) props.close(true);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: t.surface, width: width * 0.92, maxHeight: height * 0.85 },
+      ]}
+      testID="new-ticket-dialog"
+    >
+      <View style={styles.header}>
+        <View style={[styles.agent, { backgroundColor: tint(t.primary, 0.12) }]}>
+          <Icon name="support-agent" size={22} color={t.primary} />
+        </View>
+        <Text style={[font(700), styles.title, { color: t.text }]}>تیکت جدید</Text>
+        <Pressable
+          onPress={() => props.close(false)}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID="new-ticket-close"
+        >
+          <Icon name="close" size={22} color={t.textMuted} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.fields}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Label text="موضوع *" />
+        <TextInput
+          value={form.subject}
+          onChangeText={(s) => set('subject', s)}
+          accessibilityLabel="موضوع *"
+          style={[
+            font(400),
+            styles.input,
+            { color: t.text, backgroundColor: t.surfaceRaised, borderColor: t.border },
+          ]}
+          testID="ticket-subject"
+        />
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <Label text="اولویت" />
+            <Choice
+              options={TicketPriority.map(([code, info]) => ({
+                code,
+                label: info.label,
+                dot: materialPalette[info.color],
+              }))}
+              value={form.priority}
+              onChange={(c) => set('priority', c)}
+              testID="ticket-priority"
+            />
+          </View>
+          <View style={styles.half}>
+            <Label text="دسته‌بندی" />
+            <Choice
+              options={categoriesFor(props.isCoach).map((c) => ({ code: c.code, label: c.label }))}
+              value={form.category}
+              onChange={(c) => set('category', c)}
+              testID="ticket-category"
+            />
+          </View>
+        </View>
+        <Label text="متن پیام *" />
+        <TextInput
+          value={form.message}
+          onChangeText={(s) => set('message', s)}
+          accessibilityLabel="متن پیام *"
+          multiline
+          numberOfLines={3}
+          style={[
+            font(400),
+            styles.input,
+            styles.area,
+            { color: t.text, backgroundColor: t.surfaceRaised, borderColor: t.border },
+          ]}
+          testID="ticket-message"
+        />
+        {props.isCoach ? (
+          <View style={[styles.attachRow, { borderColor: t.border }]} testID="ticket-attachment">
+            <Icon name="attach-file" size={20} color={t.textMuted} />
+            {form.attachment ? (
+              <>
+                <Text
+                  numberOfLines={1}
+                  style={[font(400), { color: t.text, flex: 1, fontSize: 13 }]}
+                  testID="ticket-file-name"
+                >
+                  {form.attachment.name || 'فایل'}
+                </Text>
+                <Pressable
+                  onPress={() => set('attachment', null)}
+                  accessibilityRole="button"
+                  accessibilityLabel="حذف فایل"
+                  testID="ticket-file-remove"
+                >
+                  <Icon name="close" size={18} color={t.textMuted} />
+                </Pressable>
+              </>
+            ) : (
+              <Pressable
+                onPress={() => void pickFile()}
+                style={styles.pick}
+                accessibilityRole="button"
+                testID="ticket-pick"
+              >
+                <Icon name="upload" size={18} color={t.primary} />
+                <Text style={[font(500), { color: t.primary, fontSize: 13 }]}>انتخاب فایل</Text>
+              </Pressable>
+            )}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => props.close(false)}
+          style={[styles.button, styles.cancel, { borderColor: t.border }]}
+          accessibilityRole="button"
+          testID="new-ticket-cancel"
+        >
+          <Text style={[font(500), { color: t.textMuted }]}>لغو</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void send()}
+          disabled={submitting}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          style={[
+            styles.button,
+            styles.send,
+            { backgroundColor: t.primary, opacity: submitting ? 0.7 : 1 },
+          ]}
+          testID="new-ticket-send"
+        >
+          {submitting ? (
+            <ActivityIndicator size="small" color={t.white} testID="new-ticket-sending" />
+          ) : (
+            <>
+              <Icon name="send" size={18} color={t.white} />
+              <Text style={[font(600), { color: t.white }]}>ثبت تیکت</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the new-ticket dialog with an empty form; a tap outside does not close it. */
+export function showNewTicketDialog(
+  isCoach: boolean,
+  submit: (form: NewTicketForm) => Promise<boolean>,
+): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => <NewTicketBox isCoach={isCoach} submit={submit} close={(filed) => close(filed)} />,
+    { dismissible: false },
+  ).then((filed) => filed === true);
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: radius.xl, alignSelf: 'center', overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
+  agent: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 17, textAlign: 'right' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  fields: { paddingHorizontal: spacing.lg, gap: spacing.xs },
+  label: { fontSize: 12, marginTop: spacing.sm, textAlign: 'right' },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: 14,
+    textAlign: 'right',
+    ...({ outlineStyle: 'none' } as object),
+  },
+  area: { minHeight: 84, textAlignVertical: 'top' },
+  halves: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  attachRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: radius.md,
+    padding: spacing.sm,
+    marginTop: spacing.md,
+  },
+  pick: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  buttons: { flexDirection: 'row', gap: spacing.sm, padding: spacing.lg },
+  button: {
+    height: 46,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: spacing.xs,
+  },
+  cancel: { flex: 1, borderWidth: 1 },
+  send: { flex: 2 },
+});

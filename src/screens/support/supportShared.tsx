@@ -1,0 +1,81 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { kv } from '../../core/storage/kv';
+import { readToken } from '../../core/storage/signInRecord';
+import { registerSecret } from '../../core/log';
+import { font } from '../../core/themes/fonts';
+import { materialPalette } from '../../core/themes/palette';
+import { radius, spacing, tint } from '../../core/themes/tokens';
+import { showError, showSuccess } from '../../core/ui/host';
+import { ticketPriorityInfo, ticketStatusInfo } from '../../models/supportTicket';
+
+export const SUPPORT_TEXT = {
+  signInAgain: 'لطفاً دوباره وارد شوید.',
+  connection: 'خطا در ارتباط با سرور.',
+} as const;
+
+/** The support screens' notices stay 3 seconds. */
+export const SUPPORT_NOTICE_MS = 3000;
+
+export function showSnackBar(message: string, isError: boolean): void {
+  if (isError) showError(message, SUPPORT_NOTICE_MS);
+  else showSuccess(message, SUPPORT_NOTICE_MS);
+}
+
+/** "user_token", else the legacy "token" key; a failing store counts as none. */
+export async function getToken(): Promise<string | null> {
+  const token = await readToken();
+  if (token) return token;
+  try {
+    const legacy = await kv.getString('token');
+    if (legacy) {
+      registerSecret(legacy);
+      return legacy;
+    }
+  } catch {
+    // no token
+  }
+  return null;
+}
+
+export async function readRole(): Promise<string | null> {
+  try {
+    return await kv.getString('user_role');
+  } catch {
+    return null;
+  }
+}
+
+export function StatusBadge(props: { status: string; dot?: boolean; testID?: string }) {
+  const info = ticketStatusInfo(props.status);
+  const color = materialPalette[info.color];
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color, 0.12) }]} testID={props.testID}>
+      {props.dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      <Text style={[font(600), styles.badgeText, { color }]}>{info.label}</Text>
+    </View>
+  );
+}
+
+export function PriorityBadge(props: { priority: string; testID?: string }) {
+  const info = ticketPriorityInfo(props.priority);
+  const color = materialPalette[info.color];
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]} testID={props.testID}>
+      <Text style={[font(500), styles.badgeText, { color }]}>{info.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  badgeText: { fontSize: 11 },
+});
