@@ -123,9 +123,7 @@ describe('support list', () => {
     await openList((q) => {
       if (q.status !== 'open') return listAnswer([ticket(1)]);
       opens += 1;
-      return opens === 1
-        ? { ...listAnswer([ticket(9)]), delayMs: 100 }
-        : listAnswer([ticket(7)]);
+      return opens === 1 ? { ...listAnswer([ticket(9)]), delayMs: 100 } : listAnswer([ticket(7)]);
     });
     fireEvent.press(screen.getByTestId('filter-open'));
     fireEvent.press(screen.getByTestId('support-refresh'));
