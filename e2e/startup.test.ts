@@ -51,13 +51,23 @@ describe('screens fetched on demand', () => {
     await browser.close();
   });
 
-  it('the first load fetches no screen but splash and sign-in; a page fetches its own file when opened', async () => {
+  it('keeps the homes ready after the first page; any other page fetches its own file when opened', async () => {
     const { page, context } = await newPage(browser);
     await page.goto(`${BASE}/`);
     await page.waitForURL('**/login', { timeout: WAIT });
+    await page.waitForFunction(
+      () =>
+        ['AthleteHome', 'CoachHome'].every((name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => new URL(e.name).pathname.includes(`/${name}-`)),
+        ),
+      undefined,
+      { timeout: WAIT },
+    );
     const fetched = await scriptsFetched(page);
     assert.ok(
-      !fetched.some((f) => /\/(AthleteHome|RegisterScreen|WalletScreen)-/.test(f)),
+      !fetched.some((f) => /\/(RegisterScreen|WalletScreen|ProfileScreen)-/.test(f)),
       fetched.join('\n'),
     );
     await visibleText(page, 'ثبت نام').click();

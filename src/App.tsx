@@ -28,14 +28,14 @@ let prefetched = false;
 
 /**
  * Once the first page is on screen: the browser fetches the modules of the pages that must open
- * offline, so that a network lost later does not leave them unable to load; a phone has one
- * bundle and simply makes every page ready.
+ * offline, so that a network lost later does not leave them unable to load, and of the homes that
+ * sign-in opens; a phone has one bundle and simply makes every page ready.
  */
 function prefetchAfterFirstPage(): void {
   if (prefetched) return;
   prefetched = true;
   const run = () =>
-    setTimeout(() => void preloadPages(Platform.OS === 'web' ? 'offline' : 'all'), 0);
+    setTimeout(() => void preloadPages(Platform.OS === 'web' ? 'background' : 'all'), 0);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else run();
 }

@@ -196,15 +196,21 @@ export const offlinePages: readonly LazyPage<object>[] = [
   WorkoutExercisesTableScreen,
 ];
 
+/** The pages sign-in opens: fetched in the background too, so the tap on "ورود" does not wait. */
+export const nextPages: readonly LazyPage<object>[] = [AthleteHome, CoachHome];
+
 function isLazy(c: React.ComponentType): c is LazyPage<object> {
   return typeof (c as Partial<LazyPage<object>>).preload === 'function';
 }
 
-/** Fetches the modules of the offline pages, or of every lazily loaded page (phones, tests). */
-export function preloadPages(which: 'offline' | 'all'): Promise<void> {
+/**
+ * Fetches the modules of the pages the browser keeps ready after the first page (the offline
+ * pages and the homes), or of every lazily loaded page (phones, tests).
+ */
+export function preloadPages(which: 'background' | 'all'): Promise<void> {
   const pages =
-    which === 'offline'
-      ? offlinePages
+    which === 'background'
+      ? [...offlinePages, ...nextPages]
       : [...appRoutes, ...pushedScreens].map(([, e]) => e.component).filter(isLazy);
   return Promise.all(pages.map((p) => p.preload())).then(() => undefined);
 }
