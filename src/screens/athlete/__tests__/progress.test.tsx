@@ -46,7 +46,8 @@ it('shows the BMI card, the pies, the bars and the time between requests', async
   const bmi = within(screen.getByTestId('bmi-card'));
   expect(bmi.getByTestId('bmi-value')).toHaveTextContent('22.9');
   expect(bmi.getByTestId('bmi-band')).toHaveTextContent('طبیعی');
-  expect(bmi.getByTestId('bmi-change')).toHaveTextContent('-3.3');
+  // the number keeps its sign in front inside the right-to-left text
+  expect(bmi.getByTestId('bmi-change')).toHaveTextContent('\u2066-3.3\u2069');
   const goals = within(screen.getByTestId('pie-goals'));
   expect(goals.getByText('کاهش وزن (75%)')).toBeTruthy();
   expect(goals.getByText('fitness (25%)')).toBeTruthy();
@@ -58,7 +59,7 @@ it('shows the BMI card, the pies, the bars and the time between requests', async
   const insights = within(screen.getByTestId('insights-card'));
   expect(insights.getByText('70 کیلوگرم')).toBeTruthy();
   expect(insights.getByText('کاهشی')).toBeTruthy();
-  expect(insights.getByText('-10.0 کیلوگرم')).toBeTruthy();
+  expect(insights.getByText('\u2066-10.0\u2069 کیلوگرم')).toBeTruthy();
   expect(insights.getByText('2 مورد تکمیل شده')).toBeTruthy();
   const gap = within(screen.getByTestId('time-gap-card'));
   expect(gap.getByText('2 روز')).toBeTruthy();

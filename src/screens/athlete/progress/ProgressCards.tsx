@@ -15,6 +15,7 @@ import {
   requestDates,
   signed,
 } from '../../../models/progressStats';
+import { ltr } from '../workoutShared/parts';
 
 /** Green when it rose, red when it fell, grey when flat (the light shade). */
 const changeColor = (v: number) =>
@@ -46,7 +47,7 @@ function BmiInfo(props: { label: string; value: string; change: number; unit: st
         {props.value}
       </AppText>
       <AppText variant="bodySmall" color={changeColor(props.change)}>
-        {`${signed(props.change, 0)} ${props.unit}`}
+        {`${ltr(signed(props.change, 0))} ${props.unit}`}
       </AppText>
     </View>
   );
@@ -74,7 +75,13 @@ export function BmiCard(props: { stats: JsonRecord }) {
       </AppText>
       <View style={styles.bmiRow}>
         <View style={styles.bmiMain}>
-          <AppText variant="displaySmall" weight={700} color={t.white} testID="bmi-value">
+          <AppText
+            variant="displaySmall"
+            weight={700}
+            color={t.white}
+            style={styles.big}
+            testID="bmi-value"
+          >
             {fixed(s.current, 1)}
           </AppText>
           <View style={[styles.band, { backgroundColor: tint(band.color, 0.3) }]}>
@@ -90,7 +97,7 @@ export function BmiCard(props: { stats: JsonRecord }) {
           <View style={styles.changeRow}>
             <Icon name={trendIcon} size={18} color={trendColor} />
             <AppText weight={700} color={trendColor} testID="bmi-change">
-              {signed(s.change, 1)}
+              {ltr(signed(s.change, 1))}
             </AppText>
           </View>
         </View>
@@ -172,6 +179,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     gap: spacing.md,
   },
+  big: { fontSize: 40, lineHeight: 52 },
   bmiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bmiMain: { gap: spacing.xs, alignItems: 'flex-start' },
   band: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: 2 },

@@ -22,6 +22,7 @@ import {
   type PieEntry,
   type Trend,
 } from '../../../models/progressStats';
+import { ltrLead } from '../workoutShared/parts';
 
 const TREND_COLORS: Record<Trend, string> = {
   up: material.green,
@@ -71,8 +72,8 @@ function PieCard(props: {
                 color: chartColor(s.colorIndex),
                 text: `${s.shareText}%`,
               }))}
-              radius={80}
-              innerRadius={35}
+              radius={66}
+              innerRadius={30}
               showText
               textColor={material.white}
               textSize={10}
@@ -97,7 +98,9 @@ function PieCard(props: {
             style={[styles.legendChip, { backgroundColor: tint(chartColor(s.colorIndex), 0.12) }]}
           >
             <View style={[styles.dot, { backgroundColor: chartColor(s.colorIndex) }]} />
-            <AppText variant="bodySmall">{`${s.label} (${s.shareText}%)`}</AppText>
+            <AppText variant="bodySmall" style={styles.legendText}>
+              {`${s.label} (${s.shareText}%)`}
+            </AppText>
           </View>
         ))}
       </View>
@@ -270,7 +273,7 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
           value={info.weight.value}
           badge={TREND_WORDS[info.weight.trend]}
           color={TREND_COLORS[info.weight.trend]}
-          note={info.weight.note}
+          note={ltrLead(info.weight.note)}
         />
         <View style={[styles.divider, { backgroundColor: t.divider }]} />
         <InsightItem
@@ -278,7 +281,7 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
           value={info.height.value}
           badge={TREND_WORDS[info.height.trend]}
           color={TREND_COLORS[info.height.trend]}
-          note={info.height.note}
+          note={ltrLead(info.height.note)}
         />
         <View style={[styles.divider, { backgroundColor: t.divider }]} />
         <InsightItem
@@ -296,8 +299,8 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr', alignItems: 'center' },
   ltrText: { writingDirection: 'ltr' },
-  strip: { height: 280, flexGrow: 0 },
-  stripContent: { paddingHorizontal: spacing.lg },
+  strip: { flexGrow: 0, flexShrink: 0 },
+  stripContent: { paddingHorizontal: spacing.lg, alignItems: 'flex-start' },
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,
@@ -311,8 +314,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginBottom: spacing.sm,
   },
-  pie: { height: 170, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 160, height: 160, borderRadius: 80, borderWidth: 45 },
+  pie: { height: 140, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  ring: { width: 132, height: 132, borderRadius: 66, borderWidth: 36 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
   legendChip: {
     flexDirection: 'row',
@@ -323,6 +326,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  legendText: { fontSize: 10 },
   wide: {
     borderRadius: radius.xl,
     borderWidth: 1,

@@ -44,6 +44,7 @@ const numText = (n: number | null) => String(n ?? 0);
 export function WorkoutDetailScreen() {
   const s = useWorkoutDetail();
   const t = useTokens();
+  const { theme } = useThemeState();
   const route = useRoute();
   const p = s.program;
 
@@ -54,7 +55,7 @@ export function WorkoutDetailScreen() {
         label="نمایش جدول حرکات"
         disabled={s.days.length === 0}
         onPress={s.openTables}
-        color={s.days.length === 0 ? t.textFaint : undefined}
+        color={s.days.length === 0 ? t.textFaint : theme.appBar.foreground}
         testID="open-tables"
       />
       {s.downloading ? (
@@ -64,13 +65,20 @@ export function WorkoutDetailScreen() {
       ) : (
         <IconButton
           icon={s.hasCopy ? 'check-circle' : 'download'}
-          color={s.hasCopy ? t.success : undefined}
+          color={s.hasCopy ? t.success : theme.appBar.foreground}
           label={s.hasCopy ? 'نسخه آفلاین موجود است' : 'دانلود برای آفلاین'}
           onPress={() => void s.downloadForOffline()}
           testID={s.hasCopy ? 'copy-present' : 'download-copy'}
         />
       )}
-      {p ? <IconButton icon="play-arrow" onPress={() => s.openRun()} testID="run-program" /> : null}
+      {p ? (
+        <IconButton
+          icon="play-arrow"
+          color={theme.appBar.foreground}
+          onPress={() => s.openRun()}
+          testID="run-program"
+        />
+      ) : null}
     </>
   );
 

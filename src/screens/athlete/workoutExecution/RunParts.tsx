@@ -6,7 +6,7 @@ import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import type { JsonRecord } from '../../../core/read';
 import { readStr } from '../../../core/read';
-import { TintBadge } from '../workoutShared/parts';
+import { TintBadge, ltr } from '../workoutShared/parts';
 import {
   canMove,
   exerciseRestOf,
@@ -96,7 +96,14 @@ export function RestCard(props: {
       <AppText variant="titleSmall" weight={600} color={props.color} center>
         {props.title}
       </AppText>
-      <AppText variant="displaySmall" weight={700} color={props.color} center testID="rest-seconds">
+      <AppText
+        variant="displaySmall"
+        weight={700}
+        color={props.color}
+        center
+        style={styles.seconds}
+        testID="rest-seconds"
+      >
         {`${props.seconds} ثانیه`}
       </AppText>
       <AppText variant="bodySmall" color={material.grey500} center>
@@ -285,9 +292,9 @@ export function ExercisePage(props: {
             value={setsChipValue(s, props.index)}
             testID="chip-sets"
           />
-          <InfoChip icon="repeat" label="تکرار" value={reps} />
+          <InfoChip icon="repeat" label="تکرار" value={ltr(reps)} />
           <InfoChip icon="timer" label="استراحت" value={`${setRestOf(ex)}s`} />
-          {weight ? <InfoChip icon="monitor-weight" label="وزنه" value={weight} /> : null}
+          {weight ? <InfoChip icon="monitor-weight" label="وزنه" value={ltr(weight)} /> : null}
         </View>
       </View>
       {active && !done && !locked && !s.isExerciseResting ? (
@@ -401,6 +408,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
+  seconds: { fontSize: 36, lineHeight: 48 },
   restIcon: {
     width: 56,
     height: 56,

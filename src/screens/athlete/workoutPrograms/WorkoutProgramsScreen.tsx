@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { pop } from '../../../core/navigation/nav';
 import { useRoute } from '@react-navigation/native';
 import { spacing, useTokens, tint } from '../../../core/themes/tokens';
+import { useThemeState } from '../../../core/themes/ThemeState';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText, Icon, IconButton, PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge, WorkoutAppBar } from '../workoutShared/parts';
@@ -12,6 +13,7 @@ import { useWorkoutPrograms } from './useWorkoutPrograms';
 export function WorkoutProgramsScreen() {
   const s = useWorkoutPrograms();
   const t = useTokens();
+  const { theme } = useThemeState();
   const route = useRoute();
 
   const actions = (
@@ -28,6 +30,7 @@ export function WorkoutProgramsScreen() {
       {!s.offlineMode ? (
         <IconButton
           icon={s.downloading ? 'downloading' : 'refresh'}
+          color={theme.appBar.foreground}
           label="بارگذاری مجدد"
           disabled={s.downloading}
           onPress={s.loadPrograms}
