@@ -1,7 +1,6 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { logger } from '../core/log';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const REST_END_SOUND = require('../../assets/song/start.mp3');
 
 /** The rest-end sound of one screen; made on first use, released with the screen. */

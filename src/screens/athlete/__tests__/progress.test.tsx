@@ -84,6 +84,10 @@ it('a successful answer without data shows the empty state, whose button loads a
   fireEvent.press(screen.getByText('تلاش مجدد'));
   await screen.findByTestId('bmi-card');
   expect(fake.calls(STATS)).toHaveLength(2);
+  // the charts' own animation ends inside the test
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 400));
+  });
 });
 
 it.each([
