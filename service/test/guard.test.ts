@@ -95,6 +95,21 @@ describe('requireUser hook', () => {
     assert.equal(res.statusCode, 401);
   });
 
+  it('refuses a bad token in the address before reading the form it came with', async () => {
+    // A file over the upload limit: reading the form would answer 413.
+    const form = multipart([
+      { name: 'photo', value: Buffer.alloc(6 * 1024 * 1024), filename: 'a.png' },
+    ]);
+    const refused = await t.app.inject({
+      method: 'POST',
+      url: `${ME}?token=${'f'.repeat(64)}`,
+      ...form,
+    });
+    assert.equal(refused.statusCode, 401);
+    const read = await t.app.inject({ method: 'POST', url: `${ME}?token=${token}`, ...form });
+    assert.equal(read.statusCode, 413);
+  });
+
   it('answers 403 for a suspended account, as the inline form does', async () => {
     const id = (await call(t.app, 'GET', ME, { query: { token } })).json.id;
     t.app.ctx.db.prepare("UPDATE users SET account_status = 'suspended' WHERE id = ?").run(id);

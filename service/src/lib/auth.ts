@@ -219,7 +219,8 @@ function refusal(user: UserRow | null): { code: number; message: string } | null
 /**
  * `requireUser(flag)`: a preHandler hook that resolves the token (query, JSON body, multipart
  * field or Bearer header), puts the user on `req.user`, or answers 401/403 with a Persian failure.
- * A multipart form is read whole first (fields on `req.body`, files on `req.uploads`).
+ * A multipart form is read whole (fields on `req.body`, files on `req.uploads`), after a token
+ * in the address or header, if any, has been checked.
  * `flag` names the endpoint's success flag; failures carry both flags false anyway.
  *
  * `requireUser(ctx, req, reply, flag)`: the older inline form; the user, or null after answering.
@@ -236,7 +237,14 @@ export function requireUser(
 ): preHandlerAsyncHookHandler | UserRow | null {
   if (args.length === 1) {
     return async function requireUserHook(req, reply) {
-      if (req.isMultipart()) await readForm(req);
+      if (req.isMultipart()) {
+        // A token in the address or header is checked before a form's files are read.
+        if (tokenFrom(req) !== '') {
+          const early = refusal(userForToken(req.server.ctx, tokenFrom(req)));
+          if (early) return reply.code(early.code).send(failBody(early.message));
+        }
+        await readForm(req);
+      }
       const user = userForToken(req.server.ctx, tokenFrom(req));
       const refused = refusal(user);
       if (refused) return reply.code(refused.code).send(failBody(refused.message));
