@@ -19,7 +19,7 @@ const colourLiteralLegacy = [
   'src/screens/athlete/RequestFormScreen.tsx',
   'src/screens/athlete/RequestSuccessScreen.tsx',
 
-  'src/screens/athlete/coachChoiceShared.tsx',
+  'src/screens/athlete/coachChoice/CoachCard.tsx',
   'src/screens/auth/ForgotPasswordScreen.tsx',
   'src/screens/auth/LoginScreen.tsx',
   'src/screens/auth/RegisterScreen.tsx',

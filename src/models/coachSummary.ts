@@ -1,4 +1,5 @@
-import { isRecord, readList, readNum, readStr, type JsonRecord } from '../core/read';
+import { logger } from '../core/log';
+import { isRecord, readId, readList, readNum, readStr, type JsonRecord } from '../core/read';
 import { formatGrouped, toLatinDigits } from '../core/format';
 
 /**
@@ -61,12 +62,16 @@ export function readCoachSummary(value: unknown): CoachSummary | null {
   return coach;
 }
 
-/** Every object of a list as a coach; other entries are left out. */
+/**
+ * Every coach of a list that can be chosen: entries that are not objects, and coaches whose id is
+ * not a whole number above 0, are left out (and logged), so nothing is offered or sent for them.
+ */
 export function readCoachSummaries(value: unknown): CoachSummary[] {
   const out: CoachSummary[] = [];
   for (const entry of readList(value)) {
     const c = readCoachSummary(entry);
-    if (c) out.push(c);
+    if (c && readId(c.rawId) !== null) out.push(c);
+    else logger.error('coaches: a record without a usable id left out');
   }
   return out;
 }
@@ -97,9 +102,9 @@ export function formatPrice(value: unknown): string {
   return formatGrouped(Math.trunc(parsePrice(value) ?? 0));
 }
 
-/** The card's price line ("1,500,000 تومان"), null when the record carries no price. */
+/** The card's price line ("1,500,000 تومان"), null when the record carries no price that reads. */
 export function coachPriceLine(coach: CoachSummary): string | null {
-  if (coach.price === null) return null;
+  if (coach.price === null || parsePrice(coach.price) === null) return null;
   return `${formatPrice(coach.price)} تومان`;
 }
 

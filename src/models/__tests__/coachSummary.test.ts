@@ -68,6 +68,19 @@ describe('CoachSummary reading', () => {
     expect(readCoachSummaries('not a list')).toEqual([]);
   });
 
+  it.each([
+    [{ full_name: 'بی‌شناسه' }, false],
+    [{ id: 0 }, false],
+    [{ id: -3 }, false],
+    [{ id: 2.5 }, false],
+    [{ id: { id: 4 } }, false],
+    [{ id: 'abc' }, false],
+    [{ id: '12' }, true],
+    [{ id: 12 }, true],
+  ])('offers %j for choosing: %p', (record, kept) => {
+    expect(readCoachSummaries([record])).toHaveLength(kept ? 1 : 0);
+  });
+
   it('takes the first letter of the name, "م" for an empty or blank one', () => {
     expect(coachInitial(coach({ full_name: 'سارا' }))).toBe('س');
     expect(coachInitial(coach({ full_name: '' }))).toBe('م');
@@ -96,7 +109,8 @@ describe('price and score texts', () => {
 
   it('shows a price line only when the record has a price', () => {
     expect(coachPriceLine(coach({ price_per_session: 1500000 }))).toBe('1,500,000 تومان');
-    expect(coachPriceLine(coach({ price_per_session: 'abc' }))).toBe('0 تومان');
+    expect(coachPriceLine(coach({ price_per_session: 'abc' }))).toBeNull();
+    expect(coachPriceLine(coach({ price_per_session: { amount: 1 } }))).toBeNull();
     expect(coachPriceLine(coach({}))).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { COACH_SEARCH_PAGE_SIZE, searchCoaches, selectCoach, textMessage } from '../../api/coaches';
 import { readInt, readList } from '../../core/read';
 import { Screens, useScreenNav, useScreenParams } from '../../core/navigation';
@@ -7,14 +7,9 @@ import { useThemeState } from '../../core/themes/ThemeState';
 import { showBottomSheet, showConfirm, showError, showNotice, showSuccess } from '../../core/ui';
 import { AppBar, AppText, Icon, TextButton, TextField, type IconName } from '../../core/ui/widgets';
 import { readCoachSummaries, scoreText, type CoachSummary } from '../../models/coachSummary';
-import {
-  CHOOSE_GREEN,
-  CoachAvatar,
-  CoachCard,
-  STAR_AMBER,
-  popToFirst,
-  showWaitingDialog,
-} from './coachChoiceShared';
+import { popToFirst } from '../../core/navigation/stack';
+import { showWaitingDialog } from '../../core/ui/waitingDialog';
+import { CHOOSE_GREEN, CoachAvatar, CoachCard, STAR_AMBER } from './coachChoice/CoachCard';
 
 /** The coaches matched to a request, four at a time, with a name search and the choice of one. */
 
@@ -244,9 +239,16 @@ export function CoachSearchScreen() {
           <EmptyState hasQuery={s.query !== ''} onClear={clearSearch} />
         ) : (
           <View style={{ flex: 1 }}>
-            <ScrollView contentContainerStyle={styles.grid}>
-              {rowsOf(s.coaches).map((row, i) => (
-                <View key={i} style={styles.gridRow}>
+            {/* a page meant for four may hold far more: only the rows in view are drawn */}
+            <FlatList
+              data={rowsOf(s.coaches)}
+              keyExtractor={(_, i) => String(i)}
+              contentContainerStyle={styles.grid}
+              initialNumToRender={4}
+              windowSize={5}
+              testID="coach-search-grid"
+              renderItem={({ item: row }) => (
+                <View style={styles.gridRow}>
                   {row.map((coach, j) => (
                     <View key={j} style={styles.cell}>
                       <CoachCard
@@ -260,8 +262,8 @@ export function CoachSearchScreen() {
                   ))}
                   {row.length === 1 ? <View style={styles.cell} /> : null}
                 </View>
-              ))}
-            </ScrollView>
+              )}
+            />
             {s.loading ? (
               <View
                 style={[

@@ -8,7 +8,8 @@ import { useThemeState } from '../../core/themes/ThemeState';
 import { showConfirm, showError, showSuccess } from '../../core/ui';
 import { AppBar, AppText, ErrorView, Icon } from '../../core/ui/widgets';
 import { coachChargeText, type CoachSummary } from '../../models/coachSummary';
-import { CHOOSE_GREEN, CoachCard, replaceAboveFirst } from './coachChoiceShared';
+import { replaceAboveFirst } from '../../core/navigation/stack';
+import { CHOOSE_GREEN, CoachCard } from './coachChoice/CoachCard';
 
 /** Choosing a coach for a request that has none yet, from the coaches matched to it. */
 

@@ -472,7 +472,7 @@ export function RequestFormScreen() {
 
           <PrimaryButton
             label="ثبت و جستجوی مربی"
-            icon="arrow-forward"
+            icon="arrow-back"
             busy={submitting}
             onPress={() => void _submitForm()}
             testID="request-submit"

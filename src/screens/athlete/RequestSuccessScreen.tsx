@@ -87,7 +87,7 @@ export function RequestSuccessScreen() {
         </Card>
         <PrimaryButton
           label="انتخاب مربی"
-          icon="arrow-forward"
+          icon="arrow-back"
           onPress={goToCoachSearch}
           testID="success-choose-coach"
         />

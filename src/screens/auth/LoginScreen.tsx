@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 import { useMounted } from '../../core/navigation/hooks';
-import { navigatorKey, push, replace } from '../../core/navigation/nav';
+import { navigatorKey, push } from '../../core/navigation/nav';
+import { replaceAsFirst } from '../../core/navigation/stack';
 import { Screens } from '../../core/navigation/pages';
 import type { PageName } from '../../core/navigation/params';
 import { useThemeState } from '../../core/themes/ThemeState';
@@ -38,7 +39,6 @@ function errorText(e: unknown): string {
 export function LoginScreen() {
   const { theme, isDarkMode, toggleTheme } = useThemeState();
   const route = useRoute();
-  const navigation = useNavigation();
   const isMounted = useMounted();
   const [auth] = useState(() => new LoginAuthProvider());
   const [phone, setPhone] = useState('');
@@ -58,19 +58,13 @@ export function LoginScreen() {
     [route.key],
   );
 
-  /** Replaces this sign-in page, even when a page pushed meanwhile lies above it. */
+  /**
+   * Replaces this sign-in page, even when a page pushed meanwhile lies above it; the pages below
+   * it go, so the home is the first page.
+   */
   const replaceThisPage = useCallback(
-    (name: PageName) => {
-      if (isOnTop()) replace(name);
-      // The stack replaces the page named by `source` only when the action targets it.
-      else
-        navigation.dispatch({
-          ...StackActions.replace(name),
-          source: route.key,
-          target: navigation.getState()?.key,
-        });
-    },
-    [isOnTop, navigation, route.key],
+    (name: PageName) => replaceAsFirst(route.key, name),
+    [route.key],
   );
 
   const _checkLoginStatus = useCallback(
@@ -81,13 +75,13 @@ export function LoginScreen() {
       try {
         const ok = await auth.loadUserData();
         if (ok && isMounted() && auth.user && isOnTop()) {
-          replace(homeRouteForRole(auth.user.role));
+          replaceAsFirst(route.key, homeRouteForRole(auth.user.role));
         }
       } finally {
         checking.current = false;
       }
     },
-    [auth, isMounted, isOnTop],
+    [auth, isMounted, isOnTop, route.key],
   );
 
   useEffect(() => {

@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../core/log';
 import { useScreenNav } from '../../core/navigation/hooks';
-import { replaceNamed } from '../../core/navigation/named';
+import { isTableRoute, Screens } from '../../core/navigation/pages';
+import { replaceAsFirst } from '../../core/navigation/stack';
 import { readStr } from '../../core/read';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { font } from '../../core/themes/fonts';
@@ -44,8 +45,10 @@ export function RegisterScreen() {
     [],
   );
 
+  // the home becomes the first page: the sign-in page below registration goes
   const _navigateToHome = (role: string) => {
-    replaceNamed(homeRouteAfterRegistration(role));
+    const name = homeRouteAfterRegistration(role);
+    replaceAsFirst(undefined, isTableRoute(name) ? name : Screens.unknownRoute);
   };
 
   const _pickAvatar = async () => {

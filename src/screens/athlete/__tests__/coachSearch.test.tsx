@@ -364,3 +364,14 @@ describe('coach search: choosing a coach', () => {
     expect(screen.queryByTestId('waiting-dialog')).toBeNull();
   });
 });
+
+describe('coach search: a long answer', () => {
+  it('draws only the rows in view of 2,000 coaches', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => coach(i + 1, { price_per_session: 1000 }));
+    await openSearch({ matchedCoaches: many, requestId: 5, totalMatches: 2000, hasMore: true });
+    const drawn = screen.getAllByTestId('coach-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getByTestId('coach-search-grid').props.data).toHaveLength(1000);
+  });
+});

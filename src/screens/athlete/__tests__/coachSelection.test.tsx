@@ -27,7 +27,10 @@ const coaches = [
     price_per_session: '1500000.75',
   },
   { id: 9, full_name: 'مینا صالحی', is_verified: '1', match_score: 20 },
-  { match_score: 21 },
+  { id: 12, match_score: 21, price_per_session: { amount: 5 } },
+  // no id: nothing can be chosen for it, so it is not offered
+  { match_score: 30, full_name: 'بدون شناسه' },
+  { id: { n: 4 }, full_name: 'شناسه نامعتبر' },
 ];
 
 let fake: FakeFetch;
@@ -74,6 +77,8 @@ describe('coach selection: the load', () => {
     expect(call.rawBody).toBe(JSON.stringify({ token: TOKEN, page: 1, limit: 20, request_id: 5 }));
 
     expect(cards()).toHaveLength(3);
+    expect(screen.queryByText(fa('بدون شناسه'))).toBeNull();
+    expect(screen.queryByText(fa('شناسه نامعتبر'))).toBeNull();
     const [first, second, third] = cards();
     expect(within(first).getByText('1,500,000 تومان')).toBeTruthy();
     expect(within(first).getByText('8.5')).toBeTruthy();
@@ -85,6 +90,8 @@ describe('coach selection: the load', () => {
     expect(within(third).getByText('مربی')).toBeTruthy();
     expect(within(third).getByText('م')).toBeTruthy();
     expect(within(third).getByText('2.1')).toBeTruthy();
+    // a price that does not read is no price, never "0 تومان"
+    expect(within(third).queryByText(/تومان/)).toBeNull();
   });
 
   it.each([
@@ -165,7 +172,7 @@ describe('coach selection: the choice', () => {
     expect(routes[1].params).toMatchObject({ requestId: 5 });
   });
 
-  it('leaves the amount out when the coach has no price, never "0 تومان"; sends a missing id as null', async () => {
+  it('leaves the amount out when the coach has no usable price, never "0 تومان"', async () => {
     fake.on(SELECT, { json: { success: true } });
     await openWithCoaches();
     chooseCard(2);
@@ -173,7 +180,7 @@ describe('coach selection: the choice', () => {
     expect(within(screen.getByTestId('confirm-dialog')).queryByText(/تومان/)).toBeNull();
     fireEvent.press(screen.getByText('تایید'));
     expect(await screen.findByText('✅ مربی با موفقیت انتخاب شد')).toBeTruthy();
-    expect(fake.calls(SELECT)[0].body).toEqual({ token: TOKEN, request_id: 5, coach_id: null });
+    expect(fake.calls(SELECT)[0].body).toEqual({ token: TOKEN, request_id: 5, coach_id: 12 });
   });
 
   it('a tap outside does not close the confirmation; "لغو" ends it without a call', async () => {

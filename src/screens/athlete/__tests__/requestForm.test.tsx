@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync } from 'expo-image-manipulator';
 import { Routes, Screens } from '../../../core/navigation';
@@ -231,6 +231,10 @@ describe('request form', () => {
     expect(byText('#42')).toBeTruthy();
     // the count is of the list received, not total_matches
     expect(byText('1 نفر')).toBeTruthy();
+    // a step forward points the way of reading, to the left; only the back arrow points right
+    expect(
+      within(screen.getByTestId('success-choose-coach')).UNSAFE_getByProps({ name: 'arrow-back' }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('success-choose-coach'));
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(Screens.coachSearch));
@@ -343,6 +347,9 @@ describe('request form', () => {
     expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.requestForm);
     expect(fake.calls(CREATE)).toHaveLength(0);
     expect(screen.getByTestId('request-submit')).not.toBeDisabled();
+    expect(
+      within(screen.getByTestId('request-submit')).UNSAFE_getByProps({ name: 'arrow-back' }),
+    ).toBeTruthy();
   });
 
   it('a failing pick shows the orange bar and keeps the slot', async () => {

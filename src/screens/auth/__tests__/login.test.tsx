@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import { push, Screens } from '../../../core/navigation';
 import { readStoredSignIn } from '../../../core/storage/signInRecord';
 import { ThemeProvider } from '../../../core/themes/ThemeState';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
@@ -143,6 +144,20 @@ describe('sign-in', () => {
         'Register',
       ]),
     );
+  });
+
+  it('after a way back from recovery the home is the only page: no old sign-in form below it', async () => {
+    fake.on(LOGIN, { json: { success: true, data: { token: 'tok-new-4', user } } });
+    await openLogin();
+    // password recovery hands back a fresh sign-in page above the first one
+    act(() => {
+      void push(Screens.login);
+    });
+    await waitFor(() => expect(navigatorKey.getRootState()?.routes).toHaveLength(2));
+    fillAndSubmit();
+    await waitFor(() => expect(currentRoute()).toBe('/coach-home'));
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/coach-home']);
+    expect(navigatorKey.canGoBack()).toBe(false);
   });
 
   it('checks both fields on press only and sends nothing while one fails', async () => {

@@ -214,6 +214,8 @@ describe('registration call', () => {
       jest.advanceTimersByTime(500);
     });
     expect(currentRoute()).toBe('/coach-home');
+    // the sign-in page below registration is gone: no way back to it from the new home
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/coach-home']);
     expect(storedRecord()).toEqual({
       user_token: 'tok-reg-2',
       user_id: '11',

@@ -1,77 +1,20 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { mediaUrl } from '../../config';
-import { logger } from '../../core/log';
-import { navigatorKey } from '../../core/navigation/nav';
-import { useThemeState } from '../../core/themes/ThemeState';
-import { showDialog } from '../../core/ui/host';
-import { AppText, Icon } from '../../core/ui/widgets';
+import { mediaUrl } from '../../../config';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { AppText, Icon } from '../../../core/ui/widgets';
 import {
   coachInitial,
   coachPriceLine,
   coachStarText,
   type CoachSummary,
-} from '../../models/coachSummary';
+} from '../../../models/coachSummary';
 
-/** What the coach search and the coach selection share: the coach card and the way back. */
+/** The coach card of the coach search and the coach selection. */
 
 export const VERIFIED_BLUE = '#2196F3';
 export const STAR_AMBER = '#FFC107';
 export const CHOOSE_GREEN = '#4CAF50';
-
-/** Removes every page above the first one of the stack. */
-export function popToFirst(): void {
-  if (!navigatorKey.isReady()) return;
-  logger.nav('pop to first');
-  if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
-}
-
-/** Keeps the first page of the stack and puts `name` right above it, in place of the rest. */
-export function replaceAboveFirst(name: string, params?: Record<string, unknown>): void {
-  if (!navigatorKey.isReady()) return;
-  const state = navigatorKey.getRootState();
-  const first = state?.routes?.[0];
-  logger.nav('replace above first', name);
-  if (!first) {
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-    return;
-  }
-  navigatorKey.dispatch(
-    CommonActions.reset({
-      index: 1,
-      routes: [
-        { key: first.key, name: first.name, params: first.params },
-        { name, params },
-      ],
-    }),
-  );
-}
-
-/**
- * A dialog with a centred spinner that the athlete cannot dismiss. The returned function closes
- * it, once, whenever it is called (also before the dialog was first drawn).
- */
-export function showWaitingDialog(color: string): () => void {
-  const ctrl: { close: (() => void) | null; closed: boolean } = { close: null, closed: false };
-  void showDialog(
-    (close) => {
-      ctrl.close = () => close();
-      if (ctrl.closed) setTimeout(() => close(), 0);
-      return (
-        <View style={styles.waiting} testID="waiting-dialog">
-          <ActivityIndicator size="large" color={color} />
-        </View>
-      );
-    },
-    { dismissible: false },
-  );
-  return () => {
-    if (ctrl.closed) return;
-    ctrl.closed = true;
-    ctrl.close?.();
-  };
-}
 
 /** The coach's picture, or the name's first letter on a tinted disc, with the verified badge. */
 export function CoachAvatar(props: { coach: CoachSummary; size: number }) {
@@ -217,7 +160,6 @@ export function CoachCard(props: {
 }
 
 const styles = StyleSheet.create({
-  waiting: { alignSelf: 'center', padding: 24, borderRadius: 16 },
   avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   badge: {
     position: 'absolute',
