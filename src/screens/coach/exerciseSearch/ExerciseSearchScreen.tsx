@@ -52,6 +52,7 @@ function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => void }) {
         <Text
           numberOfLines={2}
           style={[theme.text.titleSmall, { color: t.text, fontWeight: '700', textAlign: 'right' }]}
+          testID="entry-name"
         >
           {name}
         </Text>
