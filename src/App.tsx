@@ -146,6 +146,7 @@ function AppBody(props: StartProps) {
                 key={name}
                 name={name}
                 component={entry.component}
+                options={entry.options}
                 initialParams={
                   name === props.initialRoute
                     ? { ...(entry.params ?? {}), ...(props.initialParams ?? {}) }

@@ -11,6 +11,7 @@
  * too: their modules are fetched in the background once the first page is drawn. A static
  * `import` of a screen here would put it, and all it imports, in the first script.
  */
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { Routes, Screens } from './core/navigation/pages';
 import { SplashScreen } from './screens/splash/SplashScreen';
@@ -88,7 +89,10 @@ const CoachRequestDetailScreen = lazyPage(() =>
   ),
 );
 const CoachAthletesScreen = lazyPage(() =>
-  import('./screens/coach/CoachAthletesScreen').then((m) => m.CoachAthletesScreen),
+  import('./screens/coach/athletes/CoachAthletesScreen').then((m) => m.CoachAthletesScreen),
+);
+const AthleteRequestsSheet = lazyPage(() =>
+  import('./screens/coach/athletes/AthleteRequestsSheet').then((m) => m.AthleteRequestsSheet),
 );
 const PayoutDetailsScreen = lazyPage(() =>
   import('./screens/coach/PayoutDetailsScreen').then((m) => m.PayoutDetailsScreen),
@@ -121,6 +125,8 @@ export interface RouteEntry {
   component: React.ComponentType;
   /** the arguments the route passes */
   params?: Record<string, unknown>;
+  /** how the navigator presents the page (a transparent sheet page, for one) */
+  options?: NativeStackNavigationOptions;
 }
 
 /** The named route table, in its order. */
@@ -173,6 +179,17 @@ export const pushedScreens: ReadonlyArray<[string, RouteEntry]> = [
   [Screens.coachRequests, { component: CoachRequestsScreen }],
   [Screens.coachRequestDetail, { component: CoachRequestDetailScreen }],
   [Screens.coachAthletes, { component: CoachAthletesScreen }],
+  [
+    Screens.athleteRequestsSheet,
+    {
+      component: AthleteRequestsSheet,
+      options: {
+        presentation: 'transparentModal',
+        animation: 'fade',
+        contentStyle: { backgroundColor: 'transparent' },
+      },
+    },
+  ],
   [Screens.payoutDetails, { component: PayoutDetailsScreen }],
   [Screens.withdrawal, { component: WithdrawalScreen }],
   [Screens.withdrawalHistory, { component: WithdrawalHistoryScreen }],

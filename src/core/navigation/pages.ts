@@ -52,6 +52,8 @@ export const Screens = {
   workoutBuilder: 'WorkoutBuilder',
   workoutExercise: 'WorkoutExercise',
   exerciseSearch: 'ExerciseSearch',
+  /** one athlete's requests, a sheet over the athletes list (a transparent page) */
+  athleteRequestsSheet: 'AthleteRequestsSheet',
   /** a route name that the table does not hold */
   unknownRoute: 'UnknownRoute',
 } as const;

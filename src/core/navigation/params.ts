@@ -73,6 +73,7 @@ export interface PageParamList {
   WorkoutBuilder: { requestId: number; athleteId: number; programId?: number | null };
   WorkoutExercise: { dayId: number; programId: number; dayTitle: string };
   ExerciseSearch: undefined;
+  AthleteRequestsSheet: { athleteId: number; athleteName: string };
 }
 
 /** Every page name the navigator knows. */

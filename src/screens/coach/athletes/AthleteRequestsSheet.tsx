@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useMounted, usePageParams, useScreenNav } from '../../../core/navigation/hooks';
+import { push } from '../../../core/navigation/nav';
+import { Screens } from '../../../core/navigation/pages';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { AppText } from '../../../core/ui/widgets';
+import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/coachAthletes';
+import { athleteSheetStatus, coachDates } from '../../../models/coachRequestTables';
+import { useAthleteRequestsQuery } from '../../../state/queries/coach';
+
+/** The sheet's share of the screen height: at first, at least and at most. */
+export const SHEET_SIZES = { initial: 0.8, min: 0.3, max: 0.95 } as const;
+
+/**
+ * One athlete's requests, as a sheet on a transparent page over the athletes list, so that a
+ * request detail opened from it covers it and it is still there on return. Any failure shows
+ * the empty text; there is no retry inside the sheet.
+ */
+export function AthleteRequestsSheet() {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const { height } = useWindowDimensions();
+  const nav = useScreenNav();
+  const isMounted = useMounted();
+  const { athleteId, athleteName } = usePageParams(Screens.athleteRequestsSheet, {
+    athleteId: 0,
+    athleteName: 'ورزشکار',
+  });
+  const q = useAthleteRequestsQuery(athleteId);
+  const requests = q.data ?? [];
+
+  const [share, setShare] = useState<number>(SHEET_SIZES.initial);
+  const start = useRef<number>(SHEET_SIZES.initial);
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => {
+          start.current = shareRef.current;
+        },
+        onPanResponderMove: (_e, g) => {
+          const next = start.current - g.dy / height;
+          setShare(Math.min(SHEET_SIZES.max, Math.max(SHEET_SIZES.min, next)));
+        },
+      }),
+    [height],
+  );
+  const shareRef = useRef(share);
+  shareRef.current = share;
+
+  const openRequest = (r: AthleteRequestSummary) => {
+    if (r.id === null || !isMounted()) return;
+    // the sheet stays beneath; its list is not reloaded on return
+    void push(Screens.coachRequestDetail, { requestId: r.id });
+  };
+
+  return (
+    <View style={styles.fill} testID="athlete-sheet-page">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
+        onPress={() => nav.pop()}
+        accessibilityLabel="بستن"
+        testID="sheet-barrier"
+      />
+      <View
+        style={[styles.sheet, { height: height * share, backgroundColor: theme.background }]}
+        testID="athlete-sheet"
+      >
+        <View {...drag.panHandlers} style={styles.handleArea} testID="sheet-handle">
+          <View style={[styles.handle, { backgroundColor: t.textFaint }]} />
+          <View style={styles.header}>
+            <AppText variant="titleMedium" weight={700} numberOfLines={1} style={styles.grow}>
+              {`درخواست‌های ${athleteName}`}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              onPress={() => nav.pop()}
+              testID="sheet-close"
+            >
+              <MaterialIcons name="close" size={24} color={t.textMuted} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={[styles.line, { backgroundColor: t.divider }]} />
+        {q.isPending ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={t.primary} testID="loading" />
+          </View>
+        ) : requests.length > 0 ? (
+          <FlatList
+            data={requests}
+            keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <RequestCard
+                r={item}
+                onPress={() => openRequest(item)}
+                testID={`sheet-request-${index}`}
+              />
+            )}
+          />
+        ) : (
+          <View style={styles.center} testID="sheet-empty">
+            <MaterialIcons name="inbox" size={56} color={t.textFaint} />
+            <AppText variant="bodyMedium" color={t.textMuted} center>
+              هیچ درخواستی برای این ورزشکار وجود ندارد
+            </AppText>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function RequestCard(props: { r: AthleteRequestSummary; onPress: () => void; testID: string }) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const { r } = props;
+  const status = athleteSheetStatus(r.status);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[
+        styles.card,
+        { backgroundColor: theme.card.background, borderColor: theme.card.borderColor },
+      ]}
+      testID={props.testID}
+    >
+      <View style={[styles.icon, { backgroundColor: tint(status.color, 0.12) }]}>
+        <MaterialIcons name={status.icon} size={22} color={status.color} />
+      </View>
+      <View style={styles.grow}>
+        <AppText variant="bodyMedium" weight={700} numberOfLines={1}>
+          {r.title === '' ? UNTITLED_REQUEST : r.title}
+        </AppText>
+        <View style={styles.row}>
+          <View style={[styles.chip, { backgroundColor: tint(status.color, 0.12) }]}>
+            <AppText variant="labelSmall" color={status.color} testID={`${props.testID}-status`}>
+              {status.label}
+            </AppText>
+          </View>
+          {r.hasProgram ? (
+            <View style={[styles.chip, { backgroundColor: tint(t.info, 0.12) }]}>
+              <AppText variant="labelSmall" color={t.info} testID={`${props.testID}-program`}>
+                برنامه دارد
+              </AppText>
+            </View>
+          ) : null}
+          <AppText variant="bodySmall" color={t.textMuted}>
+            {coachDates.gregorian(r.createdAt)}
+          </AppText>
+        </View>
+      </View>
+      <MaterialIcons name="chevron-left" size={22} color={t.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  handleArea: { paddingTop: spacing.sm, paddingHorizontal: spacing.lg },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: spacing.sm },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingBottom: spacing.md,
+  },
+  line: { height: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  list: { padding: spacing.lg, gap: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1, gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
+});

@@ -1,0 +1,224 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { mediaUrl } from '../../../config';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
+import { AppText, EmptyView, ErrorView, LoadingView, NetworkImage } from '../../../core/ui/widgets';
+import { accountStatusInfo } from '../../../models/accountStatus';
+import type { AthleteSummary } from '../../../models/coachAthletes';
+import { coachDates } from '../../../models/coachRequestTables';
+import { useCoachAthletes } from './useCoachAthletes';
+
+/** The coach's athletes, searched by name; a card opens the athlete's requests. */
+export function CoachAthletesScreen() {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const s = useCoachAthletes();
+
+  let body: React.ReactNode;
+  if (s.loading) body = <LoadingView />;
+  else if (s.failedText)
+    body = <ErrorView message={s.failedText} onRetry={() => void s.refreshData()} />;
+  else {
+    body = (
+      <View style={styles.fill}>
+        <View style={[styles.search, { backgroundColor: t.surfaceRaised }]}>
+          <MaterialIcons name="search" size={20} color={t.textMuted} />
+          <TextInput
+            value={s.search}
+            onChangeText={s.filter}
+            placeholder="جستجوی ورزشکار..."
+            placeholderTextColor={t.textFaint}
+            style={[theme.text.bodyMedium, styles.input, { color: t.text }]}
+            accessibilityLabel="جستجوی ورزشکار..."
+            testID="athletes-search"
+          />
+          {s.search !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="پاک کردن"
+              onPress={() => s.filter('')}
+              testID="search-clear"
+            >
+              <MaterialIcons name="clear" size={20} color={t.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        {s.shown.length > 0 ? (
+          <View style={styles.countLine}>
+            <AppText variant="bodySmall" color={t.textMuted} testID="athletes-count">
+              {`${s.shown.length} ورزشکار`}
+            </AppText>
+            {s.search !== '' ? (
+              <AppText variant="bodySmall" color={t.primary}>
+                نتیجه جستجو
+              </AppText>
+            ) : null}
+          </View>
+        ) : null}
+        {s.shown.length === 0 ? (
+          s.search === '' ? (
+            <EmptyView
+              icon="people"
+              message="هیچ ورزشکاری وجود ندارد"
+              subtitle="ورزشکاران شما در اینجا نمایش داده می‌شوند"
+            />
+          ) : (
+            <EmptyView
+              icon="people"
+              message="نتیجه‌ای برای جستجوی شما یافت نشد"
+              subtitle="نام دیگری را امتحان کنید"
+            />
+          )
+        ) : (
+          <FlatList
+            data={s.shown}
+            keyExtractor={(a, i) => `${a.id ?? 'x'}-${i}`}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void s.refreshData()}
+                tintColor={t.primary}
+                colors={[t.primary]}
+              />
+            }
+            renderItem={({ item, index }) => (
+              <AthleteCard
+                a={item}
+                onPress={() => s.openRequests(item)}
+                testID={`athlete-${index}`}
+              />
+            )}
+          />
+        )}
+      </View>
+    );
+  }
+  return (
+    <ScreenFrame title="ورزشکاران من" onRefresh={s.refreshData} refreshing={false}>
+      {body}
+    </ScreenFrame>
+  );
+}
+
+function AthleteCard({
+  a,
+  onPress,
+  testID,
+}: {
+  a: AthleteSummary;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const status = accountStatusInfo(a.accountStatus);
+  const name = a.fullName ?? 'بدون نام';
+  const initial = Array.from(name)[0]?.toUpperCase() ?? '?';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.card.background,
+          borderRadius: theme.card.radius,
+          borderColor: theme.card.borderColor,
+          borderWidth: theme.card.borderWidth,
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={[styles.picture, { backgroundColor: tint(t.primary, 0.1) }]}>
+        {a.avatar ? (
+          <NetworkImage uri={mediaUrl(a.avatar)} style={styles.picture} fallbackIcon="person" />
+        ) : (
+          <AppText
+            variant="titleLarge"
+            weight={700}
+            color={t.primary}
+            center
+            testID={`${testID}-initial`}
+          >
+            {initial}
+          </AppText>
+        )}
+      </View>
+      <View style={styles.grow}>
+        <View style={styles.row}>
+          <AppText variant="bodyLarge" weight={700} numberOfLines={1} style={styles.shrink}>
+            {name}
+          </AppText>
+          {a.isVerified ? (
+            <MaterialIcons
+              name="verified"
+              size={16}
+              color={t.verified}
+              testID={`${testID}-verified`}
+            />
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <View
+            style={[
+              styles.status,
+              { backgroundColor: tint(status.color, 0.1), borderColor: tint(status.color, 0.5) },
+            ]}
+          >
+            <AppText variant="labelSmall" color={status.color} testID={`${testID}-status`}>
+              {status.label}
+            </AppText>
+          </View>
+          <AppText variant="bodySmall" color={t.textMuted}>{`${a.programsCount} برنامه`}</AppText>
+          <AppText variant="bodySmall" color={t.textMuted}>
+            {coachDates.gregorian(a.date)}
+          </AppText>
+        </View>
+      </View>
+      <MaterialIcons name="arrow-back-ios" size={16} color={t.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    margin: spacing.lg,
+    marginBottom: 0,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+  },
+  input: { flex: 1, paddingVertical: spacing.sm, textAlign: 'right' },
+  countLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+  },
+  list: { padding: spacing.lg, gap: spacing.sm },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  picture: {
+    width: 50,
+    height: 50,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  grow: { flex: 1, gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  shrink: { flexShrink: 1 },
+  status: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+  },
+});
