@@ -78,7 +78,7 @@ const ImageViewerScreen = lazyPage(() =>
   import('./screens/coach/ImageViewerScreen').then((m) => m.ImageViewerScreen),
 );
 const CoachDashboardScreen = lazyPage(() =>
-  import('./screens/coach/CoachDashboardScreen').then((m) => m.CoachDashboardScreen),
+  import('./screens/coach/dashboard/CoachDashboardScreen').then((m) => m.CoachDashboardScreen),
 );
 const CoachRequestsScreen = lazyPage(() =>
   import('./screens/coach/allRequests/AllRequestsScreen').then((m) => m.AllRequestsScreen),
