@@ -78,6 +78,7 @@ function FilterBar({ m }: { m: SupportScreenModel }) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.filterBar}
       contentContainerStyle={styles.filters}
     >
       {TicketStatus.map(([code, info]) => {
@@ -258,6 +259,8 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center', gap: spacing.xxs },
   figureTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   separator: { width: 1, alignSelf: 'stretch' },
+  // a horizontal list takes only its own height in the column
+  filterBar: { flexGrow: 0, flexShrink: 0 },
   filters: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.sm },
   filter: {
     flexDirection: 'row',
