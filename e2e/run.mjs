@@ -65,6 +65,8 @@ const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
     DATA_DIR: dataDir,
     WEB_DIR: join(root, 'dist'),
     ADMIN_KEY: adminKey,
+    // Programs sent for review are completed a few seconds later.
+    REVIEW_DELAY_SECONDS: process.env.REVIEW_DELAY_SECONDS ?? '3',
     // Every road signs in from this one address: the per-address limits would stop the run.
     AUTH_RATE_LIMIT: '0',
     RESET_MAX_PER_PHONE: '1000',
