@@ -1,12 +1,10 @@
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { fa } from '../src/testing/persian';
 import { API, adminCall, pattern } from './helpers';
 
 /** Like `pattern`, but the whole text must match (blanks around it allowed). */
 export function exact(text: string): RegExp {
-  const parts = [...text.replace(/\u200c/g, '')].map((c) =>
-    c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
-  );
-  return new RegExp(`^\\s*${parts.join('\u200c?')}\\s*$`);
+  return fa(text);
 }
 
 /** The visible button whose accessible name is exactly `label`. */

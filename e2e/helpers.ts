@@ -1,3 +1,4 @@
+import { fa } from '../src/testing/persian';
 import {
   chromium,
   type Browser,
@@ -38,10 +39,7 @@ export async function newPage(browser: Browser): Promise<{ context: BrowserConte
 
 /** Compares Persian texts without the zero-width non-joiner. */
 export function pattern(text: string): RegExp {
-  const parts = [...text.replace(/\u200c/g, '')].map((c) =>
-    c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
-  );
-  return new RegExp(parts.join('\u200c?'));
+  return fa(text, { part: true });
 }
 
 /** The earlier pages of the stack stay in the page, hidden: look only at what is visible. */
