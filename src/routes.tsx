@@ -95,13 +95,15 @@ const AthleteRequestsSheet = lazyPage(() =>
   import('./screens/coach/athletes/AthleteRequestsSheet').then((m) => m.AthleteRequestsSheet),
 );
 const PayoutDetailsScreen = lazyPage(() =>
-  import('./screens/coach/PayoutDetailsScreen').then((m) => m.PayoutDetailsScreen),
+  import('./screens/coach/withdrawal/EditWalletInfoScreen').then((m) => m.EditWalletInfoScreen),
 );
 const WithdrawalScreen = lazyPage(() =>
-  import('./screens/coach/WithdrawalScreen').then((m) => m.WithdrawalScreen),
+  import('./screens/coach/withdrawal/WithdrawalScreen').then((m) => m.WithdrawalScreen),
 );
 const WithdrawalHistoryScreen = lazyPage(() =>
-  import('./screens/coach/WithdrawalHistoryScreen').then((m) => m.WithdrawalHistoryScreen),
+  import('./screens/coach/withdrawal/WithdrawalHistoryScreen').then(
+    (m) => m.WithdrawalHistoryScreen,
+  ),
 );
 const WorkoutBuilderScreen = lazyPage(() =>
   import('./screens/coach/WorkoutBuilderScreen').then((m) => m.WorkoutBuilderScreen),

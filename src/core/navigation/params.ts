@@ -28,6 +28,15 @@ export interface RequestSuccessParams {
   hasMore: boolean;
 }
 
+/** the payout form opens with the values the withdrawal screen loaded */
+export interface PayoutDetailsParams {
+  cardNumber?: string;
+  shabaNumber?: string;
+  walletAddress?: string;
+  bankName?: string;
+  accountHolder?: string;
+}
+
 export interface PageParamList {
   [k: string]: object | undefined;
   // the named route table
@@ -67,7 +76,7 @@ export interface PageParamList {
   CoachRequests: undefined;
   CoachRequestDetail: { requestId: number };
   CoachAthletes: undefined;
-  PayoutDetails: Record<string, unknown> | undefined;
+  PayoutDetails: PayoutDetailsParams | undefined;
   Withdrawal: undefined;
   WithdrawalHistory: undefined;
   WorkoutBuilder: { requestId: number; athleteId: number; programId?: number | null };

@@ -1,0 +1,138 @@
+import { useCallback, useState } from 'react';
+import { useMounted } from '../../../core/navigation/hooks';
+import { push } from '../../../core/navigation/nav';
+import { Screens } from '../../../core/navigation/pages';
+import { showError, showSuccess } from '../../../core/ui/host';
+import {
+  amountOrZero,
+  canSubmitWithdrawal,
+  checkWithdrawal,
+  regroupAmountText,
+  withdrawableOf,
+  withdrawalPreview,
+  withdrawalRefusalText,
+  withdrawalRequestBody,
+  type CheckedWithdrawal,
+  type SettlementInfo,
+} from '../../../models/withdrawal';
+import { formatGrouped } from '../../../core/format/money';
+import {
+  useRequestWithdrawalMutation,
+  useWithdrawalInfoQuery,
+} from '../../../state/queries/coachWallet';
+import { ApiFailure } from '../../../state/queries/core';
+
+export const CONNECTION_TEXT = '❌ خطا در ارتباط با سرور\nلطفاً اتصال اینترنت خود را بررسی کنید.';
+
+export function withdrawalLoadFailureText(e: unknown): string {
+  if (e instanceof ApiFailure) {
+    if (e.reason === 'refused') return e.serviceMessage || 'خطا در دریافت اطلاعات';
+    if (e.reason === 'status') return `خطا در ارتباط با سرور (کد ${e.status})`;
+  }
+  return 'خطا در بارگذاری اطلاعات';
+}
+
+/** A refused request: the service's message (also on another HTTP status) behind its prefix. */
+export function withdrawalRequestFailureText(e: unknown): string {
+  if (e instanceof ApiFailure && (e.reason === 'refused' || (e.reason === 'status' && e.body))) {
+    return withdrawalRefusalText(e.serviceMessage || 'خطا در ثبت درخواست تسویه');
+  }
+  return CONNECTION_TEXT;
+}
+
+const EMPTY_INFO: SettlementInfo = {
+  balance: 0,
+  cardNumber: '',
+  shabaNumber: '',
+  bankName: '',
+  accountHolder: '',
+  walletAddress: '',
+};
+
+/** State and actions of the withdrawal screen; `confirm` shows the dialog and answers yes or no. */
+export function useWithdrawal(
+  confirm: (w: CheckedWithdrawal, info: SettlementInfo) => Promise<boolean>,
+) {
+  const isMounted = useMounted();
+  const q = useWithdrawalInfoQuery();
+  const request = useRequestWithdrawalMutation();
+  const info = q.data ?? EMPTY_INFO;
+  const withdrawable = withdrawableOf(info.balance);
+  const [amountText, setAmountText] = useState('');
+  // after a regrouping the caret goes to the end; the coach's own moves release it
+  const [caretAtEnd, setCaretAtEnd] = useState<number | null>(null);
+
+  const setAmount = (text: string) => {
+    const next = regroupAmountText(text);
+    setAmountText(next);
+    setCaretAtEnd(next !== text ? next.length : null);
+  };
+
+  const { refetch } = q;
+  const loadData = useCallback(async () => {
+    const r = await refetch();
+    if (r.isError && r.data !== undefined && isMounted()) {
+      showError(withdrawalLoadFailureText(r.error), 3000);
+    }
+  }, [refetch, isMounted]);
+
+  const fillMaximum = () => {
+    const text = formatGrouped(withdrawable);
+    setAmountText(text);
+    setCaretAtEnd(text.length);
+  };
+
+  const amount = amountOrZero(amountText);
+  const submitWithdrawal = async () => {
+    const checked = checkWithdrawal(amountText, withdrawable, info.cardNumber, info.shabaNumber);
+    if ('error' in checked) {
+      showError(checked.error, 4000);
+      return;
+    }
+    const yes = await confirm(checked, info);
+    if (!yes || !isMounted()) return;
+    try {
+      const r = await request.mutateAsync(withdrawalRequestBody(checked, info));
+      if (!isMounted()) return;
+      showSuccess(r.message || '✅ درخواست تسویه با موفقیت ثبت شد.', 3000);
+      await refetch();
+      if (isMounted()) setAmount('');
+    } catch (e) {
+      if (!isMounted() || (e instanceof ApiFailure && e.lostSignIn)) return;
+      showError(withdrawalRequestFailureText(e), 4000);
+    }
+  };
+
+  const openPayout = () => {
+    void push(Screens.payoutDetails, {
+      cardNumber: info.cardNumber,
+      shabaNumber: info.shabaNumber,
+      walletAddress: info.walletAddress,
+      bankName: info.bankName,
+      accountHolder: info.accountHolder,
+    }).then((saved) => {
+      if (saved === true && isMounted()) void loadData();
+    });
+  };
+
+  return {
+    info,
+    withdrawable,
+    loading: q.isFetching || q.isPending,
+    failedText: q.isError && q.data === undefined ? withdrawalLoadFailureText(q.error) : null,
+    loadData,
+    amountText,
+    setAmount,
+    caretAtEnd,
+    releaseCaret: () => setCaretAtEnd(null),
+    fillMaximum,
+    preview: withdrawalPreview(amount, withdrawable, info.shabaNumber),
+    canSubmit:
+      !request.isPending &&
+      canSubmitWithdrawal(amount, withdrawable, info.cardNumber, info.shabaNumber),
+    submitting: request.isPending,
+    submitWithdrawal,
+    openPayout,
+    openHistory: () => void push(Screens.withdrawalHistory),
+  };
+}

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../core/navigation/hooks';
+import { showError } from '../../../core/ui/host';
+import type { WithdrawalHistoryPage } from '../../../models/withdrawalHistory';
+import { useWithdrawalHistoryQuery } from '../../../state/queries/coachWallet';
+import { ApiFailure } from '../../../state/queries/core';
+
+export function historyFailureText(e: unknown): string {
+  if (e instanceof ApiFailure) {
+    if (e.reason === 'refused') return e.serviceMessage || 'خطا در دریافت تاریخچه';
+    if (e.reason === 'status') return `خطا در ارتباط با سرور (کد ${e.status})`;
+  }
+  return 'خطا در بارگذاری تاریخچه';
+}
+
+/**
+ * The history by page and status filter. A page or filter change loads at once; a failed load
+ * keeps what the last successful one showed, while the page and filter keep their new values.
+ */
+export function useWithdrawalHistory() {
+  const isMounted = useMounted();
+  const [page, setPage] = useState(1);
+  const [status, setStatus] = useState('all');
+  const q = useWithdrawalHistoryQuery(page, status);
+  const lastShown = useRef<WithdrawalHistoryPage | null>(null);
+  if (q.data) lastShown.current = q.data;
+  const shown = q.data ?? lastShown.current;
+
+  const { isError, error, errorUpdatedAt } = q;
+  useEffect(() => {
+    if (isError && isMounted()) showError(historyFailureText(error), 3000);
+  }, [isError, error, errorUpdatedAt, isMounted]);
+
+  const totalPages = shown?.totalPages ?? 1;
+  const changePage = (p: number) => {
+    if (p >= 1 && p <= totalPages) setPage(p);
+  };
+  const changeStatus = (code: string) => {
+    setStatus(code);
+    setPage(1);
+  };
+  const { refetch } = q;
+  const refresh = useCallback(() => refetch().then(() => undefined), [refetch]);
+
+  return {
+    page,
+    status,
+    shown,
+    totalPages,
+    loading: q.isFetching || q.isPending,
+    changePage,
+    changeStatus,
+    refresh,
+  };
+}
