@@ -76,6 +76,11 @@ function shellGraph(entry: string): { files: Set<string>; packages: Map<string, 
 
 const graph = shellGraph(join(root, 'index.ts'));
 const shellFiles = [...graph.files].map((f) => relative(root, f));
+const lazily = [
+  ...withoutComments(readFileSync(join(root, 'src/routes.tsx'), 'utf8')).matchAll(
+    /import\('(\.\/screens\/[^']+)'\)/g,
+  ),
+].map((m) => relative(root, resolveLocal(join(root, 'src/routes.tsx'), m[1])!));
 
 describe('the first script of the web build', () => {
   it.each(PAGE_ONLY)('does not reach %s', (name) => {
@@ -88,11 +93,6 @@ describe('the first script of the web build', () => {
   it('holds the splash and sign-in screens and no other page', () => {
     expect(shellFiles).toContain('src/screens/splash/SplashScreen.tsx');
     expect(shellFiles).toContain('src/screens/auth/LoginScreen.tsx');
-    const lazily = [
-      ...withoutComments(readFileSync(join(root, 'src/routes.tsx'), 'utf8')).matchAll(
-        /import\('(\.\/screens\/[^']+)'\)/g,
-      ),
-    ].map((m) => relative(root, resolveLocal(join(root, 'src/routes.tsx'), m[1])!));
     expect(lazily).toEqual(
       expect.arrayContaining([
         'src/screens/home/AthleteHome.tsx',
@@ -101,6 +101,21 @@ describe('the first script of the web build', () => {
       ]),
     );
     expect(lazily.filter((f) => shellFiles.includes(f))).toEqual([]);
+  });
+
+  // Metro moves what two screen files share into "__common", which loads before the first page.
+  it('holds no page-only module through code that two pages share', () => {
+    const users = new Map<string, string[]>();
+    for (const pageFile of lazily) {
+      const { packages } = shellGraph(join(root, pageFile));
+      for (const name of PAGE_ONLY) {
+        if (packages.has(name)) users.set(name, [...(users.get(name) ?? []), pageFile]);
+      }
+    }
+    const shared = Object.fromEntries([...users].filter(([, pages]) => pages.length > 1));
+    // A module listed here loads before the first page: import it behind one import() of its own
+    // (as src/platform/imagePicker.ts does) or from one page only.
+    expect(shared).toEqual({});
   });
 });
 
