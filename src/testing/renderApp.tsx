@@ -3,6 +3,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { KorvantaApp } from '../App';
 import { preloadPages } from '../routes';
+import { loadCharts } from '../widgets/Charts';
 import { resetPageEvents } from '../core/navigation/pageEvents';
 import { uiStore } from '../core/ui/host';
 import { ThemeProvider } from '../core/themes/ThemeState';
@@ -13,7 +14,7 @@ import { resetSessionEvents } from '../state/session';
 export { navigatorKey } from '../core/navigation/nav';
 
 // Screen tests see each page at once, as a phone does, rather than its loading background.
-beforeAll(() => preloadPages('all'));
+beforeAll(() => Promise.all([preloadPages('all'), loadCharts()]));
 
 /**
  * Renders the whole app (navigator, dialogs, notices) and opens `screen` with `params` on top of

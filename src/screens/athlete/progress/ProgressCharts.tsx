@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { BarChart, PieChart } from 'react-native-gifted-charts';
+import { BarChart, PieChart } from '../../../widgets/Charts';
 import type { JsonRecord } from '../../../core/read';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '../../../widgets/Charts';
 import { materialPalette } from '../../../core/themes/palette';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import type { ChartSeries } from '../../../models/coachDashboard';
