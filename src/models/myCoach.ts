@@ -1,5 +1,13 @@
 import { logger } from '../core/log';
-import { isRecord, readId, readReal, readStr, readWhole, type JsonRecord } from '../core/read';
+import {
+  isRecord,
+  readBool,
+  readId,
+  readReal,
+  readStr,
+  readWhole,
+  type JsonRecord,
+} from '../core/read';
 
 /** One coach the athlete has worked with, as "api/get_my_coaches.php" lists it. */
 export interface MyCoachEntry {
@@ -13,6 +21,9 @@ export interface MyCoachEntry {
   completedRequests: number;
   /** null when the record has no `last_interaction` */
   lastInteraction: string | null;
+  /** the service takes a rating only after the coach approved or completed a request;
+   * older answers lack `can_rate` and keep offering it */
+  canRate: boolean;
 }
 
 const DEFAULT_NAME = 'مربی';
@@ -34,6 +45,7 @@ export function readMyCoachEntry(r: JsonRecord): MyCoachEntry | null {
     totalRequests: readWhole(r.total_requests),
     completedRequests: readWhole(r.completed_requests),
     lastInteraction: last === undefined || last === null ? null : readStr(last, ''),
+    canRate: r.can_rate === undefined || r.can_rate === null ? true : readBool(r.can_rate, false),
   };
 }
 

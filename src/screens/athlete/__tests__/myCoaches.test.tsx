@@ -226,6 +226,25 @@ describe('my coaches: rating', () => {
     expect(d.getByTestId('rating-submit').props.accessibilityState.disabled).toBe(true);
   });
 
+  it.each([
+    ['1', 1, true],
+    ['true', true, true],
+    ['"1"', '1', true],
+    ['missing', undefined, true],
+    ['0', 0, false],
+    ['false', false, false],
+    ['"0"', '0', false],
+  ])('can_rate %s offers the rating: %p', async (_label, flag, offered) => {
+    const entry: Record<string, unknown> = { coach_id: 7, full_name: 'رضا کریمی', rating_count: 0 };
+    if (flag !== undefined) entry.can_rate = flag;
+    fake.on(LIST, { json: { status: true, data: [entry, { ...coaches[2], can_rate: 1 }] } });
+    await openScreen();
+    // the profile stays reachable either way
+    expect(card(7).getByTestId('coach-profile-button')).toBeTruthy();
+    expect(card(7).queryByTestId('coach-rate-button') !== null).toBe(offered);
+    expect(card(11).getByTestId('coach-rate-button')).toBeTruthy();
+  });
+
   it('tapping the chosen star again clears the choice', async () => {
     fake.on(LIST, { json: { status: true, data: coaches } });
     await openScreen();

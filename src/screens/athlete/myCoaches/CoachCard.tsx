@@ -123,23 +123,25 @@ export function CoachCard(props: {
             پروفایل
           </AppText>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: props.rating, busy: props.rating }}
-          disabled={props.rating}
-          onPress={props.onRate}
-          style={[styles.filled, { backgroundColor: rated ? t.success : t.star }]}
-          testID="coach-rate-button"
-        >
-          {props.rating ? (
-            <ActivityIndicator size="small" color={t.white} testID="coach-rate-busy" />
-          ) : (
-            <Icon name={rated ? 'star' : 'star-border'} size={18} color={t.white} />
-          )}
-          <AppText variant="labelMedium" color={t.white}>
-            {rated ? 'ویرایش' : 'امتیاز'}
-          </AppText>
-        </Pressable>
+        {coach.canRate ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: props.rating, busy: props.rating }}
+            disabled={props.rating}
+            onPress={props.onRate}
+            style={[styles.filled, { backgroundColor: rated ? t.success : t.star }]}
+            testID="coach-rate-button"
+          >
+            {props.rating ? (
+              <ActivityIndicator size="small" color={t.white} testID="coach-rate-busy" />
+            ) : (
+              <Icon name={rated ? 'star' : 'star-border'} size={18} color={t.white} />
+            )}
+            <AppText variant="labelMedium" color={t.white}>
+              {rated ? 'ویرایش' : 'امتیاز'}
+            </AppText>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
