@@ -645,6 +645,22 @@ describe('catalogue', () => {
     assert.equal(pic.rawPayload.subarray(1, 4).toString('latin1'), 'PNG');
   });
 
+  it('builds picture addresses from the public address, never from a forged Host header', async () => {
+    const named = await makeApp({ seed: true, config: { publicUrl: 'https://fit.example' } });
+    try {
+      const token = await login(named.app, '09120000001', 'demo1234');
+      const forged = await call(named.app, 'GET', `${API}/search_exercises.php`, {
+        query: { token },
+        headers: { host: 'evil.test' },
+      });
+      const urls = (forged.json.data.exercises as { media_url: string }[]).map((e) => e.media_url);
+      assert.ok(urls.length > 0);
+      for (const u of urls) assert.ok(u.startsWith('https://fit.example/korvanta-api/'), u);
+    } finally {
+      await named.close();
+    }
+  });
+
   it('honours search, category and muscle group', async () => {
     const bySearch = await get('search_exercises.php', { search: 'SQUAT' });
     assert.ok(bySearch.json.data.exercises.length >= 2);

@@ -1,7 +1,7 @@
 // The coach's program builder: a request's program, its information and status, its training
 // days, their exercises and order, and the exercise catalogue. Only the coach of the request
 // reaches its program; everything but reading is refused outside a draft.
-import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { z } from 'zod';
 
 import { idOf, strictInt } from '../coaching/input';
@@ -175,9 +175,9 @@ const catalogueInput = inputSchema({
   }),
 });
 
-/** The address the caller reached us at, for full media addresses. */
-function baseUrl(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}${API_PREFIX}`;
+/** Full media addresses start at the service's public address, never at a caller's Host header. */
+function baseUrl(ctx: Ctx): string {
+  return `${ctx.config.publicUrl}${API_PREFIX}`;
 }
 
 function detail(ctx: Ctx, p: ProgramRow) {
@@ -536,7 +536,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
             )
             .all() as { v: string }[]
         ).map((r) => r.v);
-      const base = baseUrl(req);
+      const base = baseUrl(ctx);
       return ok(reply, 'success', {
         data: {
           exercises: rows.map((r) => ({

@@ -7,7 +7,7 @@
 //   GET /api/get_workout_program_detail.php?token=&program_id=
 //   GET /api/get_workout_day.php?token=&program_id=&day_id=     (day_id 0: the first training day)
 //   GET /api/get_progress_stats.php?token=
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { idOf, strictInt } from '../coaching/input';
@@ -39,9 +39,9 @@ export function localIso(stored: string | null): string | null {
   );
 }
 
-/** The address the caller reached us at, for full media addresses. */
-function apiBase(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}${API_PREFIX}`;
+/** Full media addresses start at the service's public address, never at a caller's Host header. */
+function apiBase(ctx: Ctx): string {
+  return `${ctx.config.publicUrl}${API_PREFIX}`;
 }
 
 /** Media are answered as full addresses; a stored path of our own gets the base. */
@@ -267,7 +267,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const program = ownProgram(ctx, req.user.id, req.query.program_id);
       if (!program) return fail(reply, WORKOUT_MSG.noProgram);
-      const base = apiBase(req);
+      const base = apiBase(ctx);
       const days = ctx.db
         .prepare(
           `SELECT ${DAY_COLUMNS} FROM workout_days WHERE program_id = ? ORDER BY order_index, id`,
@@ -303,7 +303,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       if (!day) return fail(reply, WORKOUT_MSG.noDay);
       return ok(reply, 'status', {
         day: dayJson(day),
-        exercises: exercisesOf(ctx, apiBase(req), day.id),
+        exercises: exercisesOf(ctx, apiBase(ctx), day.id),
       });
     },
   );

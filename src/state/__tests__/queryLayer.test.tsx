@@ -211,7 +211,9 @@ describe('paged lists', () => {
 
     failNext = true;
     await act(async () => api!.loadMore());
-    await waitFor(() => expect(api!.query.isFetchingNextPage).toBe(false));
+    // the failed page has been asked and its failure has reached the screen
+    await waitFor(() => expect(api!.query.isFetchNextPageError).toBe(true));
+    expect(fake.calls('api/list.php')).toHaveLength(2);
     expect(screen.getByTestId('items')).toHaveTextContent('a1');
 
     failNext = false;
