@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LineChart } from '../../../widgets/Charts';
 import { materialPalette } from '../../../core/themes/palette';
-import { tint, useTokens } from '../../../core/themes/tokens';
+import { useTokens } from '../../../core/themes/tokens';
 import type { ChartSeries } from '../../../models/coachDashboard';
 
 export const CHART_HEIGHT = 150;
@@ -30,7 +30,8 @@ export function DashboardChart(props: { series: ChartSeries; color: string; test
   const grid = t.isDarkMode ? materialPalette.grey800 : materialPalette.grey300;
   const data = chartData(props.series);
   const chartWidth = Math.max(200, Math.min(width, 720) - 120);
-  const step = data.length > 1 ? chartWidth / (data.length - 1) : chartWidth;
+  const edge = 14;
+  const step = data.length > 1 ? (chartWidth - 2 * edge) / (data.length - 1) : chartWidth;
   return (
     <View style={styles.ltr} testID={props.testID}>
       <LineChart
@@ -38,18 +39,18 @@ export function DashboardChart(props: { series: ChartSeries; color: string; test
         height={CHART_HEIGHT}
         width={chartWidth}
         spacing={step}
-        initialSpacing={0}
-        endSpacing={0}
+        initialSpacing={edge}
+        endSpacing={edge}
         maxValue={chartMax(props.series)}
         noOfSections={4}
         color={props.color}
         thickness={2}
         hideDataPoints
         areaChart
-        startFillColor={tint(props.color, 0.1)}
-        endFillColor={tint(props.color, 0.1)}
-        startOpacity={1}
-        endOpacity={1}
+        startFillColor={props.color}
+        endFillColor={props.color}
+        startOpacity={0.1}
+        endOpacity={0.1}
         rulesColor={grid}
         rulesThickness={1}
         rulesType="solid"
