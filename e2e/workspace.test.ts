@@ -32,7 +32,7 @@ describe('coach workspace road', () => {
   let context: BrowserContext;
   let page: Page;
   let coachToken = '';
-  const road: { requestId?: number; withdrawalId?: number } = {};
+  const road: { requestId?: number; withdrawalId?: number; athleteName?: string } = {};
 
   before(async () => {
     browser = await launch();
@@ -49,7 +49,15 @@ describe('coach workspace road', () => {
     it(title, () => withShot(page, `workspace-${++shot}`, body));
 
   step('the demo athlete files a request with a photo and chooses the demo coach', async () => {
+    // other roads may have switched the demo coach's availability off
+    const on = await apiCall(`api/coach/update_request_status.php?token=${coachToken}`, {
+      can_receive_requests: 1,
+    });
+    assert.equal(on.success, true, on.message);
     const athlete = (await tokenFor(ATHLETE)).token;
+    // other roads may have renamed the demo athlete; the tile shows the current name
+    const profile = await apiCall(`api/get_user_profile.php?token=${athlete}`);
+    road.athleteName = profile.user.full_name;
     const created = await apiCall('api/request/create.php', {
       token: athlete,
       age: 31,
@@ -82,7 +90,7 @@ describe('coach workspace road', () => {
     const grouped = String(balance.data.balance).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     await exactText(visible(page, 'wallet-balance'), grouped).waitFor({ timeout: WAIT });
     const tile = visible(page, 'request-tile-0');
-    await someText(tile, 'ورزشکار نمونه').waitFor({ timeout: WAIT });
+    await someText(tile, road.athleteName!).waitFor({ timeout: WAIT });
     await exactText(tile, 'کاهش وزن').waitFor();
     await exactText(tile, 'در انتظار').waitFor();
   });
