@@ -11,7 +11,6 @@ const colourLiteralLegacy = [
   'src/core/ui/widgets.tsx',
   'src/main.tsx',
   'src/models/coachingRequest.ts',
-  'src/screens/athlete/CoachSearchScreen.tsx',
   'src/screens/athlete/CoachSelectionScreen.tsx',
   'src/screens/athlete/requestDetail/DetailParts.tsx',
   'src/screens/athlete/requestDetail/DetailActions.tsx',

@@ -26,7 +26,7 @@ const ForgotPasswordScreen = lazyPage(() =>
 const AthleteHome = lazyPage(() => import('./screens/home/AthleteHome').then((m) => m.AthleteHome));
 const CoachHome = lazyPage(() => import('./screens/coach/home/CoachHome').then((m) => m.CoachHome));
 const CoachSearchScreen = lazyPage(() =>
-  import('./screens/athlete/CoachSearchScreen').then((m) => m.CoachSearchScreen),
+  import('./screens/athlete/coachSearch/CoachSearchScreen').then((m) => m.CoachSearchScreen),
 );
 const ProfileScreen = lazyPage(() =>
   import('./screens/athlete/ProfileScreen').then((m) => m.ProfileScreen),
