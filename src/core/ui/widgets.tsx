@@ -389,6 +389,7 @@ export function TextField(
             theme.text.bodySmall,
             { color: theme.colors.error, marginTop: 4, textAlign: 'right' },
           ]}
+          testID={rest.testID ? `${rest.testID}-error` : undefined}
         >
           {error}
         </Text>

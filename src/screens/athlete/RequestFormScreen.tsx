@@ -36,6 +36,8 @@ export const TEXT_SUBMIT_FAILED = 'خطا در ثبت درخواست';
 export const TEXT_NO_CONNECTION = '❌ خطا: اتصال به سرور برقرار نشد!';
 export const TEXT_PICK_FAILED = 'خطا در انتخاب تصویر: ';
 const DEFAULT_NAME = 'کاربر';
+/** the service refuses longer free texts */
+const TEXT_MAX = 2000;
 
 export const CHOICE_HINTS = {
   gender: 'لطفاً جنسیت خود را انتخاب کنید',
@@ -450,6 +452,7 @@ export function RequestFormScreen() {
                 numberOfLines={2}
                 value={texts[f.key]}
                 onChangeText={setText(f.key)}
+                maxLength={TEXT_MAX}
                 testID={`field-${f.key}`}
               />
             ))}
@@ -466,6 +469,7 @@ export function RequestFormScreen() {
             numberOfLines={3}
             value={texts.notes}
             onChangeText={setText('notes')}
+            maxLength={TEXT_MAX}
             testID="field-notes"
             containerStyle={{ marginTop: 16 }}
           />

@@ -14,6 +14,8 @@ export class RegisterAuthProvider {
   token = '';
   /** why the last registration failed; empty after a success */
   message = '';
+  /** the last failure was the service refusing the data (its `message` is in `message`) */
+  refused = false;
   private listeners = new Set<() => void>();
   private version = 0;
 
@@ -32,6 +34,7 @@ export class RegisterAuthProvider {
   /** Sends the registration; on success the record is already stored. Never throws. */
   async register(fields: RegisterFields): Promise<boolean> {
     this.message = '';
+    this.refused = false;
     this.notifyListeners();
     try {
       const r = await registerCall(fields);
@@ -44,6 +47,7 @@ export class RegisterAuthProvider {
                 : `خطای سرور: ${r.status ?? ''}`;
             break;
           case 'refused':
+            this.refused = true;
             this.message = r.message || TEXT_REGISTER_FAILED;
             break;
           case 'timeout':

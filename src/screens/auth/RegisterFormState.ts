@@ -38,6 +38,21 @@ const NO_ERRORS: PersonalErrors = {
 
 export type StepIndex = 0 | 1 | 2;
 
+/**
+ * The step and field a refusal of the service is about, read from the field's name in its
+ * message; null when it names none.
+ */
+export function refusalTarget(
+  message: string,
+): { step: 0 } | { step: 1; field: 'fullName' | 'phone' | 'password' } | null {
+  const m = message.replace(/\u200c/g, '');
+  if (m.includes('نام کامل')) return { step: 1, field: 'fullName' };
+  if (m.includes('شماره')) return { step: 1, field: 'phone' };
+  if (m.includes('رمز عبور')) return { step: 1, field: 'password' };
+  if (m.includes('نقش')) return { step: 0 };
+  return null;
+}
+
 export class RegisterFormState {
   step: StepIndex = 0;
   role: UserRole | null = null;
@@ -143,6 +158,24 @@ export class RegisterFormState {
     }
     if (this.step < 2) this.step = (this.step + 1) as StepIndex;
     this.changed();
+  }
+
+  /**
+   * A refusal that names a field moves to that field's step and shows the text there: on the
+   * field itself, or as the error text on the role step. False when it names no field.
+   */
+  showRefusal(message: string): boolean {
+    const target = refusalTarget(message);
+    if (!target) return false;
+    this.step = target.step;
+    if (target.step === 0) {
+      this.error = message;
+    } else {
+      this.error = null;
+      this.fieldErrors = { ...this.fieldErrors, [target.field]: message };
+    }
+    this.changed();
+    return true;
   }
 
   /** `_prevStep`: one step back, nothing else changes. */

@@ -89,7 +89,7 @@ export function RegisterScreen() {
       form.set({ busy: false });
       if (!ok) {
         const text = auth.message || TEXT_REGISTER_FAILED;
-        form.set({ error: text });
+        if (!auth.refused || !form.showRefusal(text)) form.set({ error: text });
         showError(text, 5000);
         return;
       }
@@ -297,6 +297,11 @@ function RoleCard(props: {
   );
 }
 
+// the service's limits: longer values are refused there
+const FULL_NAME_MAX = 100;
+const PHONE_MAX = 11;
+const PASSWORD_MAX = 128;
+
 function PersonalInfo({ form, theme, dim }: StepProps) {
   const [open, setOpen] = useState(false);
   const e = form.fieldErrors;
@@ -310,6 +315,7 @@ function PersonalInfo({ form, theme, dim }: StepProps) {
         value={form.fullName}
         onChangeText={(t) => form.set({ fullName: t })}
         error={e.fullName}
+        maxLength={FULL_NAME_MAX}
         testID="register-full-name"
       />
       <TextField
@@ -321,6 +327,7 @@ function PersonalInfo({ form, theme, dim }: StepProps) {
         value={form.phone}
         onChangeText={(t) => form.set({ phone: t })}
         error={e.phone}
+        maxLength={PHONE_MAX}
         testID="register-phone"
       />
       <TextField
@@ -332,6 +339,7 @@ function PersonalInfo({ form, theme, dim }: StepProps) {
         value={form.password}
         onChangeText={(t) => form.set({ password: t })}
         error={e.password}
+        maxLength={PASSWORD_MAX}
         testID="register-password"
         trailing={
           <EyeButton
@@ -349,6 +357,7 @@ function PersonalInfo({ form, theme, dim }: StepProps) {
         value={form.confirmPassword}
         onChangeText={(t) => form.set({ confirmPassword: t })}
         error={e.confirmPassword}
+        maxLength={PASSWORD_MAX}
         testID="register-confirm-password"
         trailing={
           <EyeButton

@@ -108,6 +108,13 @@ describe('request form', () => {
     expect(fake.calls(CREATE)).toHaveLength(0);
   });
 
+  it('holds the free texts to the 2000 characters the service accepts', async () => {
+    await openForm();
+    for (const key of ['medicalHistory', 'skeletalIssues', 'injuries', 'medications', 'notes']) {
+      expect([key, screen.getByTestId(`field-${key}`).props.maxLength]).toEqual([key, 2000]);
+    }
+  });
+
   it('asks for the groups one at a time, gender, experience, goal, place', async () => {
     await openForm();
     // the four hint lines show from the start

@@ -270,8 +270,8 @@ describe('registration call', () => {
     ],
     [
       'a refusal with a message',
-      { json: { success: false, message: 'این شماره قبلا ثبت شده است' } },
-      'این شماره قبلا ثبت شده است',
+      { json: { success: false, message: 'ثبت نام موقتاً ممکن نیست' } },
+      'ثبت نام موقتاً ممکن نیست',
     ],
     ['a refusal without a message', { json: { success: false } }, 'خطا در ثبت نام'],
     [
@@ -307,6 +307,58 @@ describe('registration call', () => {
       expect(screen.getByTestId('register-full-name').props.value).toBe('  رضا نوری ');
     },
   );
+
+  it.each([
+    ['register-full-name', 'نام کامل نباید بیشتر از ۱۰۰ کاراکتر باشد'],
+    ['register-full-name', '«نام کامل» شامل نویسه‌های غیرمجاز است'],
+    ['register-phone', 'این شماره تماس قبلاً ثبت شده است'],
+    ['register-phone', 'شماره موبایل نامعتبر است'],
+    ['register-password', 'رمز عبور نباید بیشتر از ۱۲۸ کاراکتر باشد'],
+  ])('a refusal naming a field goes back to it: %s, %s', async (testID, text) => {
+    fake.on(REGISTER, { json: { success: false, message: text } });
+    await reachAvatarStep();
+    fireEvent.press(main());
+    expect(await screen.findByTestId(`${testID}-error`)).toHaveTextContent(text);
+    expect(screen.getByText('اطلاعات شخصی')).toBeVisible();
+    expect(screen.getByTestId(testID)).toBeVisible();
+    expect(main()).toHaveTextContent('مرحله بعد');
+    expect(screen.getByTestId('notice-error')).toHaveTextContent(text);
+    // only that field carries it, and nothing typed is lost
+    const others = ['register-full-name', 'register-phone', 'register-password'];
+    for (const other of others.filter((o) => o !== testID)) {
+      expect(screen.queryByTestId(`${other}-error`)).toBeNull();
+    }
+    expect(screen.queryByTestId('register-error')).toBeNull();
+    expect(screen.getByTestId('register-full-name').props.value).toBe('  رضا نوری ');
+    // the next press checks again and moves on
+    fireEvent.press(main());
+    expect(screen.queryByTestId(`${testID}-error`)).toBeNull();
+    await screen.findByText('انتخاب تصویر از گالری');
+  });
+
+  it('a refusal of the role goes back to the role cards with the text', async () => {
+    fake.on(REGISTER, { json: { success: false, message: 'لطفا نقش خود را انتخاب کنید' } });
+    await reachAvatarStep('coach');
+    fireEvent.press(main());
+    await waitFor(() => expect(screen.getByText('انتخاب نقش')).toBeVisible());
+    expect(screen.getByTestId('register-error')).toHaveTextContent('لطفا نقش خود را انتخاب کنید');
+    fireEvent.press(screen.getByTestId('role-card-athlete'));
+    expect(screen.queryByTestId('register-error')).toBeNull();
+  });
+
+  it('holds each field to the length the service accepts', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByTestId('role-card-athlete'));
+    fireEvent.press(main());
+    for (const [testID, max] of [
+      ['register-full-name', 100],
+      ['register-phone', 11],
+      ['register-password', 128],
+      ['register-confirm-password', 128],
+    ] as const) {
+      expect([testID, screen.getByTestId(testID).props.maxLength]).toEqual([testID, max]);
+    }
+  });
 
   it('gives up after 60 seconds, with the buttons disabled meanwhile', async () => {
     fake.on(REGISTER, { hang: true });
