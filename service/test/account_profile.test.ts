@@ -132,6 +132,17 @@ describe('own profile', () => {
     assert.deepEqual(again.hashtags, ['fit']);
   });
 
+  it('keeps hashtags without their leading "#"', async () => {
+    const r = await call(t.app, 'POST', `${API}/profile.php`, {
+      query: { token: coach },
+      body: { full_name: 'مربی', hashtags: ['#fit', ' ## قدرت', 'یوگا'] },
+    });
+    assert.equal(r.json.status, true, r.json.message);
+    const me = (await call(t.app, 'GET', `${API}/profile.php`, { query: { token: coach } })).json
+      .user;
+    assert.deepEqual(me.hashtags, ['fit', 'قدرت', 'یوگا']);
+  });
+
   it('stores no coach keys for an athlete', async () => {
     const r = await call(t.app, 'POST', `${API}/profile.php`, {
       query: { token: athlete },
@@ -185,6 +196,7 @@ describe('own profile', () => {
       [{ full_name: 'x', experience_levels: ['expert'] }, 'سطح تجربه نامعتبر است'],
       [{ full_name: 'x', specialties: 'قدرتی' }, 'تخصص'],
       [{ full_name: 'x', hashtags: ['a'.repeat(41)] }, 'هشتگ'],
+      [{ full_name: 'x', hashtags: ['#'] }, 'هشتگ'],
       [{ full_name: 'x', can_receive_requests: '1' }, 'وضعیت دریافت درخواست نامعتبر است'],
     ];
     const before = (await call(t.app, 'GET', `${API}/profile.php`, { query: { token: coach } }))

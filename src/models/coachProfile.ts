@@ -1,5 +1,16 @@
 import { isRecord, readStr, readStrList, type JsonRecord } from '../core/read';
 
+/** A hashtag without its leading "#" (older records kept one); the screens draw one "#". */
+export function bareHashtag(tag: string): string {
+  return tag.trim().replace(/^#+/, '').trim();
+}
+
+export function readHashtags(value: unknown): string[] {
+  return readStrList(value)
+    .map(bareHashtag)
+    .filter((t) => t !== '');
+}
+
 /** A coach's public profile from "api/coach_profile.php". */
 export interface CoachProfile {
   fullName: string;
@@ -58,7 +69,7 @@ export function readCoachProfile(c: JsonRecord): CoachProfile {
     experienceLevels: readStrList(c.experience_levels),
     specialties: readStrList(c.specialties),
     certificates: readStrList(c.certificates),
-    hashtags: readStrList(c.hashtags),
+    hashtags: readHashtags(c.hashtags),
   };
 }
 

@@ -121,6 +121,14 @@ const textList = (v: unknown): string[] | undefined | null => {
   return out;
 };
 
+/** Hashtags are kept without their "#" (the app draws one); a lone "#" is refused. */
+const hashtagList = (v: unknown): string[] | undefined | null => {
+  const list = textList(v);
+  if (!list) return list;
+  const out = list.map((t) => t.replace(/^#+/, '').trim());
+  return out.some((t) => t === '') ? null : out;
+};
+
 /** Checks in the order their refusals should win; keys not sent stay undefined (unchanged). */
 export const profileSchema = z.object({
   full_name: field(
@@ -151,7 +159,7 @@ export const profileSchema = z.object({
     return [...new Set(v as string[])];
   }, PROFILE_MSG.badLevels),
   specialties: field(textList, PROFILE_MSG.badSpecialties),
-  hashtags: field(textList, PROFILE_MSG.badHashtags),
+  hashtags: field(hashtagList, PROFILE_MSG.badHashtags),
   can_receive_requests: field(
     (v) =>
       v === undefined ? undefined : v === 1 || v === true ? 1 : v === 0 || v === false ? 0 : null,

@@ -37,7 +37,7 @@ const COACHES: CoachSeed[] = [
     specialties: ['بدنسازی', 'تناسب اندام', 'کاهش وزن'],
     levels: ['beginner', 'intermediate'],
     certificates: ['مربیگری درجه ۲ بدنسازی', 'تغذیه ورزشی'],
-    hashtags: ['#بدنسازی', '#کاهش_وزن'],
+    hashtags: ['بدنسازی', 'کاهش_وزن'],
   },
   {
     phone: '09120000003',
@@ -48,7 +48,7 @@ const COACHES: CoachSeed[] = [
     specialties: ['تناسب اندام', 'کات', 'کاهش وزن'],
     levels: ['beginner', 'intermediate', 'advanced'],
     certificates: ['مربیگری بین‌المللی فیتنس', 'تغذیه ورزشی'],
-    hashtags: ['#تناسب_اندام', '#بانوان'],
+    hashtags: ['تناسب_اندام', 'بانوان'],
   },
   {
     phone: '09120000004',
@@ -59,7 +59,7 @@ const COACHES: CoachSeed[] = [
     specialties: ['افزایش قدرت', 'پاورلیفتینگ', 'ارتقاء سطح عملکردی'],
     levels: ['intermediate', 'advanced'],
     certificates: ['مربیگری درجه ۱ پاورلیفتینگ'],
-    hashtags: ['#قدرت', '#پاورلیفتینگ'],
+    hashtags: ['قدرت', 'پاورلیفتینگ'],
   },
   {
     phone: '09120000005',
@@ -70,7 +70,7 @@ const COACHES: CoachSeed[] = [
     specialties: ['انعطاف‌پذیری', 'یوگا', 'توانبخشی و اصلاحی'],
     levels: ['beginner'],
     certificates: ['مربیگری یوگا'],
-    hashtags: ['#یوگا', '#حرکات_اصلاحی'],
+    hashtags: ['یوگا', 'حرکات_اصلاحی'],
   },
   {
     phone: '09120000006',
@@ -81,7 +81,7 @@ const COACHES: CoachSeed[] = [
     specialties: ['کاهش وزن', 'افزایش استقامت', 'هوازی'],
     levels: ['beginner', 'intermediate', 'advanced'],
     certificates: ['مربیگری درجه ۲ آمادگی جسمانی'],
-    hashtags: ['#کاهش_وزن', '#هوازی'],
+    hashtags: ['کاهش_وزن', 'هوازی'],
   },
 ];
 

@@ -242,6 +242,30 @@ describe('profile edit and save', () => {
     },
   );
 
+  it('keeps hashtags without "#", drawing one: old tags with one show it once', async () => {
+    serve({
+      json: { status: true, role: 'coach', user: { ...coach, hashtags: ['#fit', 'یوگا'] } },
+    });
+    await open();
+    const shown = within(await screen.findByTestId('chips-hashtags'));
+    expect(shown.getByText('#fit')).toBeTruthy();
+    expect(shown.getByText('#یوگا')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    const editing = within(screen.getByTestId('hashtags-chips'));
+    expect(editing.getByText('#fit')).toBeTruthy();
+    expect(editing.queryByText(/##/)).toBeNull();
+    // a typed "#" is the one drawn already; a lone "#" adds nothing
+    fireEvent.changeText(screen.getByTestId('hashtags-input'), ' #قدرت ');
+    fireEvent.press(screen.getByTestId('hashtags-add'));
+    fireEvent.changeText(screen.getByTestId('hashtags-input'), '#');
+    fireEvent.press(screen.getByTestId('hashtags-add'));
+    expect(within(screen.getByTestId('hashtags-chips')).getByText('#قدرت')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect((saves()[0].body as Record<string, unknown>).hashtags).toEqual(['fit', 'یوگا', 'قدرت']);
+    await noticeBar('success');
+  });
+
   it('refuses a name of blanks without sending or showing the saving state', async () => {
     await openCoach();
     fireEvent.changeText(screen.getByTestId('field-name'), '   ');

@@ -10,6 +10,7 @@ import {
   priceText,
   profileText,
 } from '../../../models/userProfile';
+import { bareHashtag } from '../../../models/coachProfile';
 import { ChipList, FilledField, ProfileRow, RowDivider } from './ProfileParts';
 import type { ProfileScreenModel } from './useProfileScreen';
 
@@ -67,7 +68,8 @@ function ListEditor(props: {
   const t = useTokens();
   const [draft, setDraft] = useState('');
   const add = () => {
-    const text = draft.trim();
+    // a typed prefix is the one the chips draw already
+    const text = props.prefix ? bareHashtag(draft) : draft.trim();
     if (text === '') return;
     props.onChange([...props.items, text]);
     setDraft('');
@@ -347,7 +349,10 @@ export function CoachFields({ m }: { m: ProfileScreenModel }) {
               testID="hashtags"
             />
           ) : (
-            chipsOr(fields.hashtags, 'chips-hashtags')
+            chipsOr(
+              fields.hashtags.map((tag) => `#${tag}`),
+              'chips-hashtags',
+            )
           )
         }
       />

@@ -15,6 +15,7 @@ import {
 } from '../../../models/userProfile';
 import { imageForm } from '../../../platform/imageForm';
 import { pickImage, type PickedImage } from '../../../platform/imagePicker';
+import { readHashtags } from '../../../models/coachProfile';
 import { ApiFailure } from '../../../state/queries/core';
 import {
   useAvatarUploadMutation,
@@ -72,7 +73,7 @@ function fieldsFrom(profile: UserProfile | null, isCoach: boolean, prev: Profile
     next.levels = profileList(profile, 'experience_levels');
     next.specialties = profileList(profile, 'specialties');
     next.certificates = profileList(profile, 'certificates');
-    next.hashtags = profileList(profile, 'hashtags');
+    next.hashtags = readHashtags(profileList(profile, 'hashtags'));
   }
   return next;
 }

@@ -85,6 +85,17 @@ describe('coach public profile', () => {
     expect(screen.getByText('ر')).toBeTruthy();
   });
 
+  it('draws each hashtag with one "#", whether it was stored with one or not', async () => {
+    fake.on(PROFILE, {
+      json: { status: true, coach: { ...coach, hashtags: ['#fit', 'یوگا', '##قدرت', ' # ', '#'] } },
+    });
+    await openProfile(7);
+    const chips = within(screen.getByTestId('chips-hashtags'));
+    for (const text of ['#fit', '#یوگا', '#قدرت']) expect(chips.getByText(text)).toBeTruthy();
+    expect(chips.queryByText(/##/)).toBeNull();
+    expect(chips.queryByText('#')).toBeNull();
+  });
+
   it.each([
     ['JSON true', true, false],
     ['the number 1', 1, true],

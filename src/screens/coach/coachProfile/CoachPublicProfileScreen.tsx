@@ -148,7 +148,12 @@ function Skills(props: { coach: CoachProfile }) {
       icon: 'verified',
       id: 'chips-certificates',
     },
-    { label: 'هشتگ‌ها', items: coach.hashtags, color: t.info, id: 'chips-hashtags' },
+    {
+      label: 'هشتگ‌ها',
+      items: coach.hashtags.map((tag) => `#${tag}`),
+      color: t.info,
+      id: 'chips-hashtags',
+    },
   ];
   if (groups.every((g) => g.items.length === 0)) return null;
   return (
