@@ -104,7 +104,7 @@ describe('account road', () => {
     await exactText(visible(page, 'row-about'), 'درباره من تازه').waitFor();
     await exactText(visible(page, 'row-levels'), 'advanced').waitFor();
     await exactText(visible(page, 'row-specialties'), 'کراس‌فیت').waitFor();
-    await exactText(visible(page, 'row-hashtags'), 'تناسب').waitFor();
+    await exactText(visible(page, 'row-hashtags'), '#تناسب').waitFor();
     await exactText(visible(page, 'row-receive'), 'غیرفعال').waitFor();
     await exactText(visible(page, 'row-gender'), 'زن').waitFor();
     await uploadPhoto(page);

@@ -322,7 +322,7 @@ describe('athlete coaching road', () => {
       'متوسط',
       'پیشرفته',
       ...profile.coach.specialties,
-      ...profile.coach.hashtags,
+      ...profile.coach.hashtags.map((tag) => `#${tag}`),
     ]) {
       await exactText(page, label).waitFor();
     }
