@@ -19,7 +19,6 @@ const colourLiteralLegacy = [
   'src/screens/athlete/RequestSuccessScreen.tsx',
 
   'src/screens/athlete/coachChoice/CoachCard.tsx',
-  'src/screens/auth/ForgotPasswordScreen.tsx',
   'src/screens/auth/LoginScreen.tsx',
   'src/screens/auth/RegisterScreen.tsx',
   'src/screens/coach/ImageViewerScreen.tsx',

@@ -21,7 +21,7 @@ const RegisterScreen = lazyPage(() =>
   import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
 );
 const ForgotPasswordScreen = lazyPage(() =>
-  import('./screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  import('./screens/auth/forgotPassword/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
 const AthleteHome = lazyPage(() => import('./screens/home/AthleteHome').then((m) => m.AthleteHome));
 const CoachHome = lazyPage(() => import('./screens/coach/home/CoachHome').then((m) => m.CoachHome));

@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  checkUserEmail,
+  requestPasswordReset,
+  type PasswordResetMethod,
+} from '../../../api/recovery';
+import { TEXT_CONNECTION_ERROR } from '../../../core/http';
+import { logger } from '../../../core/log';
+import { useScreenNav } from '../../../core/navigation/hooks';
+import { Screens } from '../../../core/navigation/pages';
+import { kv } from '../../../core/storage/kv';
+import { KEY_PHONE } from '../../../core/storage/signInRecord';
+import { showError, showNotice, showSuccess } from '../../../core/ui/host';
+import type { IconName } from '../../../core/ui/widgets';
+
+export const PHONE_PATTERN = /^09[0-9]{9}$/;
+export const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+const TEXT_BAD_PHONE = 'لطفاً شماره موبایل معتبر وارد کنید';
+const TEXT_BAD_EMAIL = 'لطفاً ایمیل معتبر وارد کنید';
+const TEXT_HTML_ANSWER = 'خطا در ارتباط با سرور (پاسخ نامعتبر)';
+const TEXT_REFUSED = 'خطا در ثبت درخواست';
+const TEXT_ACCEPTED = 'درخواست شما ثبت شد';
+const TEXT_NO_EMAIL_ON_FILE = 'این کاربر ایمیل ثبت شده ندارد';
+
+const BACK_TO_SIGN_IN_MS = 3000;
+
+export interface ResetMethod {
+  code: PasswordResetMethod;
+  label: string;
+  subtitle: string;
+  icon: IconName;
+}
+
+export const methods: ResetMethod[] = [
+  {
+    code: 'sms',
+    label: 'اس ام اس',
+    subtitle: 'کد تایید به شماره موبایل شما ارسال می‌شود',
+    icon: 'message',
+  },
+  {
+    code: 'email',
+    label: 'ایمیل',
+    subtitle: 'لینک بازیابی به ایمیل شما ارسال می‌شود',
+    icon: 'email',
+  },
+];
+
+/** A password reset by text message or e-mail for the number on the phone or typed in. */
+export function useForgotPassword() {
+  const nav = useScreenNav();
+  const { isMounted } = nav;
+
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [method, setMethod] = useState<PasswordResetMethod>('sms');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [locked, setLocked] = useState(false);
+  const [emailOnFile, setEmailOnFile] = useState('');
+  const [hasEmail, setHasEmail] = useState(false);
+
+  // The number in the field right now, and the newest e-mail check: an older check's answer
+  // that arrives late must not fill in an address for a number no longer there.
+  const phoneNow = useRef('');
+  const checkSeq = useRef(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+    };
+  }, []);
+
+  const _checkUserEmail = useCallback(
+    async (forPhone: string) => {
+      const seq = ++checkSeq.current;
+      const r = await checkUserEmail(forPhone);
+      if (!isMounted()) return;
+      if (seq !== checkSeq.current || phoneNow.current !== forPhone) {
+        logger.info('check_user: late answer dropped');
+        return;
+      }
+      if (!r.ok) return;
+      setEmailOnFile(r.data.email);
+      setHasEmail(r.data.hasEmail);
+      if (r.data.hasEmail && r.data.email !== '') setEmail(r.data.email);
+    },
+    [isMounted],
+  );
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const stored = await kv.getString(KEY_PHONE);
+        // Typing that began before the store answered wins.
+        if (!stored || !isMounted() || phoneNow.current !== '') return;
+        phoneNow.current = stored;
+        setPhone(stored);
+        void _checkUserEmail(stored);
+      } catch (e) {
+        logger.error('stored phone', e);
+      }
+    })();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onPhoneChanged = (text: string) => {
+    phoneNow.current = text;
+    setPhone(text);
+    setError(null);
+    if (text.length === 11) void _checkUserEmail(text);
+  };
+
+  const _onEmailChanged = (text: string) => {
+    setEmail(text);
+    setError(null);
+  };
+
+  const _chooseMethod = (code: PasswordResetMethod) => {
+    if (code === 'email' && !hasEmail && phone !== '') {
+      showNotice(TEXT_NO_EMAIL_ON_FILE, 'warning', { durationMs: 4000 });
+      return;
+    }
+    setMethod(code);
+  };
+
+  const _fail = (text: string) => {
+    setError(text);
+    showError(text);
+  };
+
+  const _submitRequest = async () => {
+    setError(null);
+    setSuccess(null);
+    const trimmedPhone = phone.trim();
+    if (!PHONE_PATTERN.test(trimmedPhone)) {
+      _fail(TEXT_BAD_PHONE);
+      return;
+    }
+    const trimmedEmail = email.trim();
+    if (method === 'email') {
+      // The address the check filled in is the one on file, shown masked by the service.
+      const isOnFile = hasEmail && trimmedEmail !== '' && trimmedEmail === emailOnFile.trim();
+      if (!isOnFile && !EMAIL_PATTERN.test(trimmedEmail)) {
+        _fail(TEXT_BAD_EMAIL);
+        return;
+      }
+    }
+    setSubmitting(true);
+    const sentMethod = method;
+    const r = await requestPasswordReset(trimmedPhone, sentMethod, trimmedEmail);
+    if (!isMounted()) return;
+    setSubmitting(false);
+    switch (r.kind) {
+      case 'sent': {
+        setSuccess(r.message || TEXT_ACCEPTED);
+        setLocked(true);
+        showSuccess(
+          sentMethod === 'email'
+            ? '📧 لینک بازیابی به ایمیل شما ارسال شد'
+            : '📱 کد تایید به شماره شما ارسال خواهد شد',
+        );
+        timers.current.push(
+          setTimeout(() => {
+            if (isMounted()) nav.replace(Screens.login);
+          }, BACK_TO_SIGN_IN_MS),
+        );
+        return;
+      }
+      case 'refused':
+        _fail(r.message || TEXT_REFUSED);
+        return;
+      case 'html':
+        _fail(TEXT_HTML_ANSWER);
+        return;
+      case 'failed':
+        _fail(TEXT_CONNECTION_ERROR);
+        return;
+    }
+  };
+
+  return {
+    phone,
+    email,
+    method,
+    chosen: methods.find((m) => m.code === method) ?? methods[0],
+    submitting,
+    error,
+    success,
+    locked,
+    onPhoneChanged: _onPhoneChanged,
+    onEmailChanged: _onEmailChanged,
+    chooseMethod: _chooseMethod,
+    submit: () => void _submitRequest(),
+    goBack: () => nav.pop(),
+    backToSignIn: () => nav.replace(Screens.login),
+  };
+}
