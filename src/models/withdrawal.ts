@@ -1,4 +1,4 @@
-import { formatGrouped } from '../core/format/money';
+import { formatGrouped, groupDigits } from '../core/format/money';
 import { isRecord, ReadError, type JsonRecord } from '../core/read';
 import { toInt } from './readers';
 
@@ -95,7 +95,7 @@ export function regroupAmountText(text: string): string {
   if (!/^\d+$/.test(digits)) return text;
   const stripped = digits.replace(/^0+/, '');
   if (stripped === '') return text;
-  return stripped.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return groupDigits(stripped);
 }
 
 export interface WithdrawalPreview {

@@ -12,18 +12,18 @@ export function toLatinDigits(text: string): string {
     .replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d)));
 }
 
+/** A text of digits grouped by thousands with ",". */
+export function groupDigits(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 /** "#,###": whole number, grouped by thousands with ",". */
 export function formatGrouped(amount: number): string {
   if (!Number.isFinite(amount)) return '0';
   const rounded = Math.round(amount);
   const sign = rounded < 0 ? '-' : '';
   // BigInt writes every digit, where String() turns large amounts into "1e+21".
-  return (
-    sign +
-    BigInt(Math.abs(rounded))
-      .toString()
-      .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  );
+  return sign + groupDigits(BigInt(Math.abs(rounded)).toString());
 }
 
 export function formatMoney(amount: number): string {

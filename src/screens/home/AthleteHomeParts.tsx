@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
-import { Avatar } from '../../core/ui/kit';
+import { Avatar, firstInitial } from '../../core/ui/kit';
 import { AppText, Icon, PrimaryButton } from '../../core/ui/widgets';
 import type { HomeProgram, HomeRequest } from '../../models/athleteHome';
 import type { HomeSection } from './useAthleteHome';
@@ -10,11 +10,6 @@ import type { HomeSection } from './useAthleteHome';
 /** The cards and tiles of the athlete home. */
 
 const SHOWN_ITEMS = 4;
-
-function initialOf(name: string, fallback: string): string {
-  const first = Array.from(name)[0];
-  return first ? first.toUpperCase() : fallback;
-}
 
 function useCard() {
   const { theme } = useThemeState();
@@ -103,7 +98,7 @@ function ProgramCard(props: {
       >
         <Avatar
           name={p.coachName}
-          initials={initialOf(p.coachName, 'م')}
+          initials={firstInitial(p.coachName, 'م')}
           path={p.coachAvatar}
           size={36}
         />

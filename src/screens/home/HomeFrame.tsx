@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../core/themes/tokens';
-import { Avatar } from '../../core/ui/kit';
+import { Avatar, firstInitial } from '../../core/ui/kit';
 import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { AppBar, AppText, Icon, IconButton, type IconName } from '../../core/ui/widgets';
 
@@ -44,11 +44,6 @@ export interface HomeUser {
   isVerified: boolean;
 }
 
-function initialOf(name: string, fallback: string): string {
-  const first = Array.from(name)[0];
-  return first ? first.toUpperCase() : fallback;
-}
-
 function DrawerHeader(props: { user: HomeUser }) {
   const { user } = props;
   const t = useTokens();
@@ -65,7 +60,7 @@ function DrawerHeader(props: { user: HomeUser }) {
             center
             testID="drawer-initial"
           >
-            {initialOf(user.fullName, 'U')}
+            {firstInitial(user.fullName, 'U')}
           </AppText>
         </View>
       )}

@@ -15,6 +15,12 @@ export function initialsOf(name: string | null | undefined, letters = 1): string
     .join('');
 }
 
+/** The name's first letter, upper-cased; `fallback` for an empty name. */
+export function firstInitial(name: string, fallback: string): string {
+  const first = Array.from(name)[0];
+  return first ? first.toUpperCase() : fallback;
+}
+
 export interface AvatarProps {
   name?: string | null;
   /** a media path relative to the service, or a full address */

@@ -4,6 +4,7 @@ import { mediaUrl } from '../../../config';
 import { font } from '../../../core/themes/fonts';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { firstInitial } from '../../../core/ui/kit';
 import { Icon } from '../../../core/ui/widgets';
 import { profileText, type UserProfile } from '../../../models/userProfile';
 
@@ -12,10 +13,6 @@ const SIZE = 84;
 /** The shown name: `full_name` (an empty one stays empty), "کاربر" without a record or name. */
 export function shownName(profile: UserProfile | null): string {
   return profileText(profile, 'full_name') ?? 'کاربر';
-}
-
-export function initialOf(name: string): string {
-  return name === '' ? 'U' : Array.from(name)[0].toUpperCase();
 }
 
 /** The photo, or the initial on a grey circle; a photo that does not load leaves the circle plain. */
@@ -36,7 +33,7 @@ function PhotoCircle(props: { path: string | null; name: string }) {
         )
       ) : (
         <Text style={[font(700), styles.initial, { color: t.white }]} testID="profile-initial">
-          {initialOf(props.name)}
+          {firstInitial(props.name, 'U')}
         </Text>
       )}
     </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { Avatar, ScreenFrame } from '../../../core/ui/kit';
+import { Avatar, firstInitial, ScreenFrame } from '../../../core/ui/kit';
 import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
 import type { CoachProfile, CoachProfileAnswer } from '../../../models/coachProfile';
 import { useCoachProfile } from './useCoachProfile';
@@ -14,11 +14,6 @@ const experienceLabels: Record<string, string> = {
   intermediate: 'متوسط',
   advanced: 'پیشرفته',
 };
-
-function initialOf(name: string): string {
-  const first = Array.from(name)[0];
-  return first ? first.toUpperCase() : 'U';
-}
 
 function Chips(props: { items: string[]; color: string; icon?: IconName; testID: string }) {
   return (
@@ -55,7 +50,7 @@ function Header(props: { coach: CoachProfile }) {
     <View style={[styles.section, styles.header, useCardStyle()]}>
       <Avatar
         name={coach.fullName}
-        initials={initialOf(coach.fullName)}
+        initials={firstInitial(coach.fullName, 'U')}
         path={coach.avatar}
         size={80}
         testID="coach-picture"

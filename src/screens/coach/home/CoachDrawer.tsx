@@ -11,6 +11,7 @@ import {
 import { mediaUrl } from '../../../config';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { firstInitial } from '../../../core/ui/kit';
 import { AppText, NetworkImage } from '../../../core/ui/widgets';
 import type { UserProfileSummary } from '../../../models/userProfileSummary';
 
@@ -26,10 +27,7 @@ export interface DrawerEntry {
 const WIDTH = 304;
 
 /** The initial of the drawer header: the name's first letter upper-cased, "م" for no name. */
-export function drawerInitial(name: string): string {
-  const first = Array.from(name)[0];
-  return first ? first.toUpperCase() : 'م';
-}
+export const drawerInitial = (name: string): string => firstInitial(name, 'م');
 
 /** The coach home's drawer: header, entries, the theme entry and sign-out. */
 export function CoachDrawer(props: {
