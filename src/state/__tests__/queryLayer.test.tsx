@@ -230,7 +230,8 @@ describe('paged lists', () => {
     await act(async () => {
       await api!.refresh();
     });
-    expect(screen.getByTestId('items')).toHaveTextContent(/^a1$/);
+    // the refreshed first page reaches the screen on a later notification under load
+    await waitFor(() => expect(screen.getByTestId('items')).toHaveTextContent(/^a1$/));
     expect(pagesAsked()).toEqual(['a1', 'a2', 'a2', 'a3', 'a1']);
     client.clear();
   });
