@@ -7,7 +7,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, fa, IMAGES, login, makeApp, type TestApp } from './helpers';
+import { call, fa, IMAGES, login, makeApp, multipart, type TestApp } from './helpers';
 
 const API = '/korvanta-api';
 
@@ -331,6 +331,77 @@ describe('media quota', () => {
         },
       });
       assert.equal(theirs.json.success, true, theirs.json.message);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('counts ticket attachments and profile photos with the request photos', async () => {
+    const t = await makeApp({ seed: true, config: { mediaQuotaBytes: 100 * 1024 } });
+    try {
+      const token = await login(t.app, '09120000001', 'demo1234');
+      const coachId = (
+        t.app.ctx.db.prepare("SELECT id FROM users WHERE phone = '09120000001'").get() as {
+          id: number;
+        }
+      ).id;
+      const avatar = async (bytes: number) => {
+        const m = multipart(
+          { token },
+          { name: 'a.png', type: 'image/png', data: Buffer.from(pngOf(bytes), 'base64') },
+        );
+        const res = await t.app.inject({
+          method: 'POST',
+          url: `${API}/api/update_avatar.php`,
+          payload: m.payload,
+          headers: m.headers,
+        });
+        return res.json() as { status: boolean; message: string; avatar?: string };
+      };
+      const ticket = async (bytes: number) =>
+        (
+          await call(t.app, 'POST', `${API}/api/support/create_ticket.php`, {
+            body: {
+              token,
+              subject: 'مدرک مربیگری',
+              message: 'مدرک پیوست شده است',
+              priority: 'normal',
+              category: 'document',
+              attachment: pngOf(bytes),
+              attachment_name: 'cert.png',
+            },
+          })
+        ).json as { success: boolean; message: string };
+      const owners = () =>
+        t.app.ctx.db.prepare('SELECT path, user_id FROM media_files ORDER BY path').all() as {
+          path: string;
+          user_id: number | null;
+        }[];
+      const full = /فضای ذخیره تصاویر شما پر شده است/;
+
+      const ticketDir = path.join(t.dataDir, 'media', 'uploads', 'tickets');
+      const ticketFiles = () => (fs.existsSync(ticketDir) ? fs.readdirSync(ticketDir).length : 0);
+      const before = ticketFiles();
+      const first = await avatar(60 * 1024);
+      assert.equal(first.status, true, first.message);
+      // 60 KB of photo leave no room for a 60 KB attachment
+      const refused = await ticket(60 * 1024);
+      assert.equal(refused.success, false);
+      assert.match(refused.message, full);
+      assert.equal(ticketFiles(), before, 'the refused attachment is not written');
+
+      const filed = await ticket(30 * 1024);
+      assert.equal(filed.success, true, filed.message);
+      const past = await avatar(20 * 1024);
+      assert.equal(past.status, false, 'the old photo still counts until the new one is stored');
+      assert.match(past.message, full);
+
+      const mine = owners().filter((r) => r.user_id === coachId);
+      assert.deepEqual(
+        mine.map((r) => r.path.split('/')[1]),
+        ['avatars', 'tickets'],
+        "the photo and the attachment, both in the coach's name",
+      );
     } finally {
       await t.close();
     }

@@ -1,9 +1,10 @@
 // Stores uploaded images under <mediaDir>/uploads/<subdir>/ with server-made names.
-//   const saved = saveBase64Image(ctx, body.photo, 'requests');      // subdir: a fixed word in code
-//   if ('error' in saved) return fail(reply, saved.error);
+//   const saved = saveBase64Image(ctx, body.photo, 'requests', req.user.id); // subdir: a fixed word
+//   if ('error' in saved) return fail(reply, saved.error);           // in code; the owner's quota
 //   row.photo = saved.path;                                          // 'uploads/requests/<hex>.jpg'
-//   saveBase64Image(ctx, body.photo, 'requests', req.user.id)       // counted in the user's quota
 //   saveImageBuffer(ctx, bytes, 'avatars', req.user.id)               // for multipart file parts
+//   saveBase64Image(ctx, photo, 'avatars', null)                      // no owner yet: recordMedia
+//                                                                     // once the user exists
 //   removeMedia(ctx, oldPath)                                         // ignores paths outside uploads/
 // The app shows a stored path from <base URL>/<path>; the service serves uploads/ there
 // (serveMedia: regular files inside the media folder only, never through a symbolic link).
@@ -70,12 +71,15 @@ export function recordMedia(ctx: Ctx, relPath: string, userId: number | null): v
     .run(relPath, userId, bytes);
 }
 
-/** Stores an image; with an `owner`, refused when it would pass the owner's quota. */
+/**
+ * Stores an image, refused when it would pass its owner's quota. Every caller names the owner;
+ * null only for a file whose owner does not exist yet (recordMedia counts it once they do).
+ */
 export function saveImageBuffer(
   ctx: Ctx,
   buf: Buffer,
   subdir: string,
-  owner: number | null = null,
+  owner: number | null,
 ): SavedImage {
   checkSubdir(subdir);
   if (buf.length === 0) return { error: MEDIA_MSG.empty };
@@ -104,7 +108,7 @@ export function saveBase64Image(
   ctx: Ctx,
   input: unknown,
   subdir: string,
-  owner: number | null = null,
+  owner: number | null,
 ): SavedImage {
   checkSubdir(subdir);
   if (typeof input !== 'string' || input.trim() === '') return { error: MEDIA_MSG.empty };

@@ -235,7 +235,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
       let avatar: string | null = null;
       if (photo !== null) {
-        const saved = saveBase64Image(ctx, photo, 'avatars');
+        const saved = saveBase64Image(ctx, photo, 'avatars', null);
         if ('error' in saved) return fail(reply, saved.error);
         avatar = saved.path;
       }

@@ -50,7 +50,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const kind = detectImage(file.data);
     if (kind !== 'jpg' && kind !== 'png' && kind !== 'webp')
       return fail(reply, AVATAR_MSG.notImage);
-    const saved = saveImageBuffer(ctx, file.data, 'avatars');
+    const saved = saveImageBuffer(ctx, file.data, 'avatars', req.user.id);
     if ('error' in saved)
       return fail(reply, saved.error === MEDIA_MSG.notImage ? AVATAR_MSG.notImage : saved.error);
     const old = current(req.user.id).avatar;

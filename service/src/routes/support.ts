@@ -48,7 +48,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       if (b.attachment !== null && !isCoach) return fail(reply, SUPPORT_MSG.attachmentCoachOnly);
       let attachmentPath: string | null = null;
       if (b.attachment !== null) {
-        const saved = saveBase64Image(ctx, b.attachment, 'tickets');
+        const saved = saveBase64Image(ctx, b.attachment, 'tickets', req.user.id);
         if ('error' in saved) return fail(reply, saved.error);
         attachmentPath = saved.path;
       }
