@@ -8,7 +8,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const colourLiteralLegacy = [
   'src/core/ui/confirm.tsx',
   'src/core/ui/host.tsx',
-  'src/core/ui/widgets.tsx',
+  'src/core/ui/widgets/**',
   'src/main.tsx',
   'src/models/coachingRequest.ts',
   'src/screens/athlete/CoachSelectionScreen.tsx',

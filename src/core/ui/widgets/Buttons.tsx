@@ -1,0 +1,123 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useThemeState } from '../../themes/ThemeState';
+import { Icon, type IconName } from './Icon';
+
+export function PrimaryButton(props: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  icon?: IconName;
+  color?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { theme } = useThemeState();
+  const disabled = props.disabled || props.busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled, busy: !!props.busy }}
+      disabled={disabled}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          backgroundColor: props.color ?? theme.button.background,
+          borderRadius: theme.button.radius,
+          opacity: disabled ? 0.6 : pressed ? 0.85 : 1,
+        },
+        props.style,
+      ]}
+    >
+      {props.busy ? (
+        <ActivityIndicator size="small" color={props.textColor ?? '#FFFFFF'} />
+      ) : (
+        <>
+          {props.icon ? (
+            <Icon name={props.icon} size={20} color={props.textColor ?? '#FFFFFF'} />
+          ) : null}
+          <Text style={[theme.button.label, { color: props.textColor ?? theme.button.text }]}>
+            {props.label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export function TextButton(props: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const { theme } = useThemeState();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      disabled={props.disabled}
+      testID={props.testID}
+      style={styles.textButton}
+    >
+      <Text
+        style={[
+          theme.textButton.label,
+          props.color ? { color: props.color } : null,
+          props.disabled ? { opacity: 0.5 } : null,
+        ]}
+      >
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function IconButton(props: {
+  icon: IconName;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  label?: string;
+  testID?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.iconButton}
+      testID={props.testID}
+      disabled={props.disabled}
+    >
+      <Icon name={props.icon} size={props.size ?? 24} color={props.color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    gap: 8,
+    minHeight: 54,
+  },
+  textButton: { paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
+  iconButton: { padding: 12, alignItems: 'center', justifyContent: 'center' },
+});
