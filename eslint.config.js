@@ -21,7 +21,6 @@ const colourLiteralLegacy = [
   'src/screens/athlete/coachChoice/CoachCard.tsx',
   'src/screens/auth/LoginScreen.tsx',
   'src/screens/auth/RegisterScreen.tsx',
-  'src/screens/coach/ImageViewerScreen.tsx',
   'src/screens/splash/SplashScreen.tsx',
   'src/screens/splash/UpdateSheet.tsx',
   'src/widgets/NetworkOverlay.tsx',

@@ -6,6 +6,9 @@
  *   numbers or as texts; a text must be a whole number to count as one ("12.5" is no count, 0);
  * - strict (`strictInt`, `strictStr`, …): throw `ReadError` for a value of another JSON type, for
  *   records whose reading must fail as a whole.
+ * Two records read texts with grouping commas by rules of their own, beside their models and built
+ * on these: the statistics dashboard (`dashboardInt`, `dashboardDouble` in models/coachDashboard)
+ * and the withdrawal history (`historyWholeNumber` in models/withdrawalHistory).
  */
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

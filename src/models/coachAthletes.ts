@@ -1,5 +1,4 @@
-import { isRecord, ReadError, type JsonRecord } from '../core/read';
-import { toInt } from './readers';
+import { isRecord, ReadError, readWhole, type JsonRecord } from '../core/read';
 
 /**
  * `AthleteSummary`, one athlete of "api/coach/get_athletes.php", and `AthleteRequestSummary`, one
@@ -54,7 +53,7 @@ export function readAthleteSummaries(data: unknown): AthleteSummary[] {
       fullName: text(a.full_name),
       avatar: avatar && avatar.trim() !== '' ? avatar : null,
       accountStatus: a.account_status,
-      programsCount: toInt(a.programs_count),
+      programsCount: readWhole(a.programs_count),
       date: text(a.last_active) ?? text(a.created_at),
       isVerified: a.is_verified === 1,
     };

@@ -1,6 +1,5 @@
 import { JalaliMonthNames, parseServiceDate, toJalali } from '../core/format/date';
-import { isRecord, type JsonRecord } from '../core/read';
-import { dashboardDouble, dashboardInt } from './readers';
+import { isRecord, readReal, readWhole, type JsonRecord } from '../core/read';
 
 /**
  * `CoachDashboardStats`, the `data` of "api/coach/dashboard.php", and the three chart series
@@ -9,6 +8,25 @@ import { dashboardDouble, dashboardInt } from './readers';
  * is not a list, an item that is not an object, a month outside 1 to 12) ends the reading, and
  * everything after it keeps its previous value. Numbers never end it.
  */
+
+/**
+ * The dashboard's whole numbers: a text may carry grouping commas and a fraction ("1,234" is
+ * 1234, "12.9" is 12); any other kind of value is 0.
+ */
+export function dashboardInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value !== 'string') return 0;
+  const t = value.replace(/,/g, '').trim();
+  if (t === '') return 0;
+  if (t.includes('.')) return Math.trunc(readReal(t));
+  return readWhole(t);
+}
+
+/** The dashboard's real numbers: a text may carry grouping commas. */
+export function dashboardDouble(value: unknown): number {
+  if (typeof value === 'string') return readReal(value.replace(/,/g, '').trim());
+  return readReal(value);
+}
 
 export interface ChartPoint {
   x: number;

@@ -1,6 +1,5 @@
 import { formatGrouped, groupDigits } from '../core/format/money';
-import { isRecord, ReadError, type JsonRecord } from '../core/read';
-import { toInt } from './readers';
+import { isRecord, ReadError, readWhole, type JsonRecord } from '../core/read';
 
 /**
  * The coach's settlement: the payout details the service keeps (`SettlementInfo`), the amount
@@ -43,7 +42,7 @@ export function readSettlementInfo(data: unknown): SettlementInfo {
   if (!isRecord(data)) throw new ReadError('data', 'object');
   const wallet = data.wallet_address;
   return {
-    balance: toInt(data.balance),
+    balance: readWhole(data.balance),
     cardNumber: textAt(data, 'card_number'),
     shabaNumber: textAt(data, 'shaba_number'),
     bankName: textAt(data, 'bank_name'),

@@ -1,14 +1,25 @@
 import { formatMoneyOrPersianZero } from '../core/format/money';
 import { materialPalette } from '../core/themes/palette';
-import { isRecord, ReadError, type JsonRecord } from '../core/read';
+import { isRecord, ReadError, readReal, readWhole, type JsonRecord } from '../core/read';
 import type { IconName } from '../core/ui/widgets';
-import { historyWholeNumber } from './readers';
 
 /**
  * The withdrawal history: `WithdrawalStatus`, one `WithdrawalTransaction`, the per-status
  * `WithdrawalStatusStats` (sent as an object keyed by status or as a list) and a page of
  * "api/coach/withdrawal_history.php".
  */
+
+/**
+ * The history's whole numbers: a text loses every comma and blank, then reads as a whole number,
+ * else as a real truncated toward zero, else 0.
+ */
+export function historyWholeNumber(value: unknown): number {
+  if (typeof value === 'string') {
+    const t = value.replace(/[,\s]/g, '');
+    return /^[-+]?\d+$/.test(t) ? readWhole(t) : Math.trunc(readReal(t));
+  }
+  return typeof value === 'number' ? readWhole(value) : 0;
+}
 
 export interface WithdrawalStatusInfo {
   code: string;

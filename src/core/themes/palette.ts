@@ -21,6 +21,8 @@ export const materialPalette = {
   teal: '#009688',
   grey300: '#E0E0E0',
   grey800: '#424242',
+  grey600: '#757575',
+  grey900: '#212121',
   green900: '#1B5E20',
   red900: '#B71C1C',
 } as const;

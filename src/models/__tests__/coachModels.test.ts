@@ -1,6 +1,6 @@
 import { bmiCategory, bmiCategoryOrUnspecified, bmiOf } from '../bmiCategories';
 import { accountStatusInfo } from '../accountStatus';
-import { dashboardInt, dashboardDouble, historyWholeNumber } from '../readers';
+import { dashboardInt, dashboardDouble } from '../coachDashboard';
 import {
   canSubmitWithdrawal,
   checkWithdrawal,
@@ -10,7 +10,7 @@ import {
   withdrawalPreview,
   withdrawalRefusalText,
 } from '../withdrawal';
-import { readStatusStats, readWithdrawalHistory } from '../withdrawalHistory';
+import { historyWholeNumber, readStatusStats, readWithdrawalHistory } from '../withdrawalHistory';
 import { plain } from '../../testing/persianText';
 
 describe('BMI classes', () => {

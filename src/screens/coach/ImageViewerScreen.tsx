@@ -1,48 +1,39 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Image,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
 import { mediaUrl } from '../../config';
 import { useScreenNav, useScreenParams } from '../../core/navigation';
 import { toPersianDigits } from '../../core/format';
+import { materialPalette } from '../../core/themes/palette';
+import { tint, useTokens } from '../../core/themes/tokens';
 import { AppText, Icon } from '../../core/ui/widgets';
+import { MAX_SCALE, MIN_SCALE, clampScale, touchDistance, useWheelZoom } from './parts/pinchZoom';
+
+export { MAX_SCALE, MIN_SCALE, clampScale } from './parts/pinchZoom';
 
 /**
  * One request photo, whole and zoomable: pinch (RN's own touch responder, so the same code runs
  * in the browser), drag to pan, the zoom buttons and, in the browser, the mouse wheel.
- * A tap on the photo, the close button or the dark area around it closes the page.
+ * A tap on the photo, the close button or the dark area around it closes the page. The page is
+ * dark in both themes.
  */
 
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 4;
 const BUTTON_STEP = 0.5;
 /** movement below this (in units) still counts as a tap */
 const TAP_SLOP = 8;
 
-export function clampScale(value: number): number {
-  if (!Number.isFinite(value)) return 1;
-  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, value));
-}
-
-function touchDistance(e: GestureResponderEvent): number | null {
-  const t = e.nativeEvent.touches;
-  if (!t || t.length < 2) return null;
-  const dx = t[0].pageX - t[1].pageX;
-  const dy = t[0].pageY - t[1].pageY;
-  return Math.hypot(dx, dy);
-}
-
 export function ImageViewerScreen() {
   const params = useScreenParams<{ path: string; uri?: string }>({ path: '' });
   const { pop } = useScreenNav();
+  const t = useTokens();
+  const white = t.white;
   const uri = params.uri ?? mediaUrl(params.path);
   const [state, setState] = useState<'loading' | 'ok' | 'error'>(uri ? 'loading' : 'error');
   const [scale, setScaleState] = useState(1);
@@ -122,19 +113,7 @@ export function ImageViewerScreen() {
     [pan],
   );
 
-  // The mouse wheel zooms in the browser.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = stageRef.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
-    const onWheel = (ev: WheelEvent) => {
-      ev.preventDefault();
-      const factor = ev.deltaY < 0 ? 1.1 : 1 / 1.1;
-      applyScaleRef.current(current.current.scale * factor);
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, []);
+  useWheelZoom(stageRef, (factor) => applyScaleRef.current(current.current.scale * factor));
 
   const reset = () => {
     applyScale(1);
@@ -144,7 +123,7 @@ export function ImageViewerScreen() {
   };
 
   return (
-    <View style={styles.page} testID="image-viewer">
+    <View style={[styles.page, { backgroundColor: tint(t.black, 0.9) }]} testID="image-viewer">
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="بستن"
@@ -180,13 +159,13 @@ export function ImageViewerScreen() {
           ) : null}
           {state !== 'ok' ? (
             <View style={styles.placeholderArea} pointerEvents="none">
-              <View style={styles.placeholder}>
+              <View style={[styles.placeholder, { backgroundColor: materialPalette.grey900 }]}>
                 {state === 'loading' ? (
-                  <ActivityIndicator size="large" color="#FFFFFF" />
+                  <ActivityIndicator size="large" color={white} />
                 ) : (
                   <>
-                    <Icon name="broken-image" size={64} color="#9E9E9E" />
-                    <AppText variant="bodyMedium" color="#FFFFFF" center style={{ marginTop: 8 }}>
+                    <Icon name="broken-image" size={64} color={materialPalette.grey} />
+                    <AppText variant="bodyMedium" color={white} center style={styles.failedText}>
                       خطا در بارگذاری تصویر
                     </AppText>
                   </>
@@ -197,15 +176,15 @@ export function ImageViewerScreen() {
         </View>
       </View>
       <Pressable
-        style={styles.closeButton}
+        style={[styles.closeButton, { backgroundColor: tint(t.black, 0.6) }]}
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel="بستن تصویر"
         testID="image-viewer-close"
       >
-        <Icon name="close" size={28} color="#FFFFFF" />
+        <Icon name="close" size={28} color={white} />
       </Pressable>
-      <View style={styles.zoomBar}>
+      <View style={[styles.zoomBar, { backgroundColor: tint(t.black, 0.6) }]}>
         <Pressable
           style={styles.zoomButton}
           onPress={() => applyScale(scale - BUTTON_STEP)}
@@ -214,10 +193,14 @@ export function ImageViewerScreen() {
           accessibilityLabel="کوچک‌نمایی"
           testID="image-viewer-zoom-out"
         >
-          <Icon name="zoom-out" size={24} color={scale <= MIN_SCALE ? '#757575' : '#FFFFFF'} />
+          <Icon
+            name="zoom-out"
+            size={24}
+            color={scale <= MIN_SCALE ? materialPalette.grey600 : white}
+          />
         </Pressable>
         <Pressable onPress={reset} accessibilityRole="button" accessibilityLabel="اندازهٔ اصلی">
-          <AppText variant="bodyMedium" color="#FFFFFF" center testID="image-viewer-scale">
+          <AppText variant="bodyMedium" color={white} center testID="image-viewer-scale">
             {`${toPersianDigits(Math.round(scale * 100))}٪`}
           </AppText>
         </Pressable>
@@ -229,7 +212,11 @@ export function ImageViewerScreen() {
           accessibilityLabel="بزرگ‌نمایی"
           testID="image-viewer-zoom-in"
         >
-          <Icon name="zoom-in" size={24} color={scale >= MAX_SCALE ? '#757575' : '#FFFFFF'} />
+          <Icon
+            name="zoom-in"
+            size={24}
+            color={scale >= MAX_SCALE ? materialPalette.grey600 : white}
+          />
         </Pressable>
       </View>
     </View>
@@ -237,7 +224,7 @@ export function ImageViewerScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
+  page: { flex: 1 },
   dialog: {
     ...StyleSheet.absoluteFill,
     margin: 20,
@@ -252,7 +239,6 @@ const styles = StyleSheet.create({
     width: 300,
     height: 300,
     maxWidth: '100%',
-    backgroundColor: '#212121',
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -263,7 +249,6 @@ const styles = StyleSheet.create({
     right: 20,
     padding: 10,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   zoomBar: {
     position: 'absolute',
@@ -275,7 +260,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   zoomButton: { padding: 8 },
+  failedText: { marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../core/themes/tokens';
 import { Avatar, firstInitial } from '../../core/ui/kit';
@@ -17,7 +18,7 @@ import { AppBar, AppText, Icon, IconButton, type IconName } from '../../core/ui/
 /**
  * The frame of a home screen: the app bar with the menu button, the side drawer (the user's
  * header, the entries, the theme switch and sign-out) and the bottom bar. The athlete home and
- * the coach home each give their own entries.
+ * the coach home each give their own entries; the coach home has no bottom bar.
  */
 
 const DRAWER_WIDTH = 304;
@@ -44,7 +45,7 @@ export interface HomeUser {
   isVerified: boolean;
 }
 
-function DrawerHeader(props: { user: HomeUser }) {
+function DrawerHeader(props: { user: HomeUser; initialFallback: string }) {
   const { user } = props;
   const t = useTokens();
   return (
@@ -60,7 +61,7 @@ function DrawerHeader(props: { user: HomeUser }) {
             center
             testID="drawer-initial"
           >
-            {firstInitial(user.fullName, 'U')}
+            {firstInitial(user.fullName, props.initialFallback)}
           </AppText>
         </View>
       )}
@@ -91,15 +92,21 @@ export function HomeFrame(props: {
   title: string;
   user: HomeUser;
   drawerEntries: DrawerEntry[];
-  bottomEntries: BottomEntry[];
-  selectedIndex: number;
-  onSelect: (index: number) => void;
+  /** the drawer header's letter for an empty name */
+  initialFallback?: string;
+  /** without entries there is no bottom bar */
+  bottomEntries?: BottomEntry[];
+  selectedIndex?: number;
+  onSelect?: (index: number) => void;
+  /** buttons at the end of the app bar */
+  actions?: React.ReactNode;
   onSignOut: () => void;
   children: React.ReactNode;
 }) {
   const { theme, isDarkMode, toggleTheme } = useThemeState();
   const t = useTokens();
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [drawerShown, setDrawerShown] = useState(false);
   const slide = useRef(new Animated.Value(0)).current;
   const drawerWidth = Math.min(DRAWER_WIDTH, width * 0.85);
@@ -189,7 +196,7 @@ export function HomeFrame(props: {
           testID="drawer-panel"
         >
           <ScrollView>
-            <DrawerHeader user={props.user} />
+            <DrawerHeader user={props.user} initialFallback={props.initialFallback ?? 'U'} />
             {props.drawerEntries.map((e) => item(e.key, e.label, e.icon, drawerAction(e.action)))}
             {divider}
             {item(
@@ -206,14 +213,15 @@ export function HomeFrame(props: {
     );
   };
 
-  const bottomBar = (
+  const bottomEntries = props.bottomEntries ?? [];
+  const bottomBar = bottomEntries.length > 0 && (
     <View
       style={[
         styles.bottomBar,
         { backgroundColor: theme.bottomBar.background, borderTopColor: theme.divider.color },
       ]}
     >
-      {props.bottomEntries.map((e, i) => {
+      {bottomEntries.map((e, i) => {
         const selected = i === props.selectedIndex;
         const color = selected ? theme.bottomBar.selected : theme.bottomBar.unselected;
         return (
@@ -222,7 +230,7 @@ export function HomeFrame(props: {
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             onPress={() => {
-              props.onSelect(i);
+              props.onSelect?.(i);
               e.action();
             }}
             style={styles.bottomItem}
@@ -246,7 +254,7 @@ export function HomeFrame(props: {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
       <AppBar
         title={props.title}
         leading={
@@ -258,6 +266,7 @@ export function HomeFrame(props: {
             testID="home-menu"
           />
         }
+        actions={props.actions}
       />
       <View style={styles.fill}>{props.children}</View>
       {bottomBar}

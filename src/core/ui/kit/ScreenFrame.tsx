@@ -54,6 +54,22 @@ export interface ScreenFrameProps<T> {
   testID?: string;
 }
 
+/** The browser's stand-in for pull to refresh: a reload button in the app bar; nothing elsewhere. */
+export function WebRefreshButton(props: { onRefresh: () => unknown; refreshing?: boolean }) {
+  const { theme } = useThemeState();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <IconButton
+      icon="refresh"
+      label={REFRESH_LABEL}
+      color={theme.appBar.foreground}
+      onPress={() => void props.onRefresh()}
+      disabled={props.refreshing}
+      testID="frame-refresh"
+    />
+  );
+}
+
 function isEmptySpec(v: unknown): v is { message: string; icon?: IconName; subtitle?: string } {
   return typeof v === 'object' && v !== null && 'message' in v && !React.isValidElement(v);
 }
@@ -74,14 +90,7 @@ export function ScreenFrame<T = unknown>(props: ScreenFrameProps<T>) {
     typeof props.back === 'function' ? props.back : canBack ? () => nav.pop(params) : undefined;
   const webRefresh =
     Platform.OS === 'web' && props.onRefresh ? (
-      <IconButton
-        icon="refresh"
-        label={REFRESH_LABEL}
-        color={theme.appBar.foreground}
-        onPress={() => void props.onRefresh?.()}
-        disabled={props.refreshing}
-        testID="frame-refresh"
-      />
+      <WebRefreshButton onRefresh={props.onRefresh} refreshing={props.refreshing} />
     ) : null;
 
   const state = props.state;

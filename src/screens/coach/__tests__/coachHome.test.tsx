@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Routes, Screens } from '../../../core/navigation';
 import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
 import { fa } from '../../../testing/persianText';
@@ -177,5 +179,118 @@ describe('coach home', () => {
     expect(await screen.findByTestId('drawer-initial')).toHaveTextContent('م');
     expect(screen.queryByTestId('drawer-verified')).toBeNull();
     expect(screen.getByTestId('nav-person')).toBeTruthy();
+  });
+});
+
+describe('coach home: drawer', () => {
+  // the test double of the secure store keeps its entries in `__store`
+  const secureStore = () => (SecureStore as unknown as { __store: Map<string, string> }).__store;
+  const route = () => navigatorKey.getCurrentRoute()?.name;
+
+  async function openDrawer() {
+    fireEvent.press(screen.getByTestId('home-menu'));
+    return within(await screen.findByTestId('drawer'));
+  }
+
+  it('shows the header from the user record and the six entries in order', async () => {
+    answer({ user: user({ avatar: 'uploads/a.jpg' }) });
+    await openHome();
+    await screen.findByTestId('nav-avatar');
+    const drawer = await openDrawer();
+    expect(drawer.getByText('علی رضایی')).toBeTruthy();
+    expect(drawer.getByText('09120000001')).toBeTruthy();
+    expect(drawer.getByTestId('drawer-verified')).toBeTruthy();
+    expect(drawer.getByTestId('drawer-avatar')).toBeTruthy();
+    expect(drawer.queryByTestId('drawer-initial')).toBeNull();
+    const labels = [
+      'داشبورد',
+      'ورزشکاران من',
+      'درخواست‌ها',
+      'کیف پول',
+      'آمار و گزارشات',
+      'پشتیبانی',
+      'تم تاریک',
+      'خروج',
+    ];
+    const ids = ['dashboard', 'athletes', 'requests', 'wallet', 'stats', 'support', 'theme'];
+    [...ids, 'logout'].forEach((id, i) =>
+      expect(within(drawer.getByTestId(`drawer-${id}`)).getByText(fa(labels[i]))).toBeTruthy(),
+    );
+    // no bottom bar on the coach home
+    expect(screen.queryByTestId('bottom-0')).toBeNull();
+  });
+
+  it.each([
+    ['athletes', Screens.coachAthletes, true],
+    ['requests', Screens.coachRequests, true],
+    ['wallet', Screens.wallet, true],
+    ['stats', Screens.coachDashboard, false],
+    ['support', Screens.support, false],
+  ])(
+    'entry %s closes the drawer and opens %s (reload on return: %p)',
+    async (id, page, reloads) => {
+      answer();
+      await openHome();
+      await openDrawer();
+      fireEvent.press(screen.getByTestId(`drawer-${id}`));
+      await waitFor(() => expect(route()).toBe(page));
+      const during = fake.calls(REQUESTS).length;
+      await act(async () => navigatorKey.goBack());
+      await waitFor(() => expect(route()).toBe(Routes.coachHome));
+      await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+      if (reloads) await waitFor(() => expect(fake.calls(REQUESTS).length).toBe(during + 1));
+      else {
+        await act(async () => new Promise((r) => setTimeout(r, 30)));
+        expect(fake.calls(REQUESTS).length).toBe(during);
+      }
+      await settle();
+    },
+  );
+
+  it('"داشبورد" closes the drawer and reloads all three at once', async () => {
+    answer();
+    await openHome();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-dashboard'));
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    await waitFor(() => expect(fake.calls(BALANCE)).toHaveLength(2));
+    expect(fake.calls(PROFILE)).toHaveLength(2);
+    expect(fake.calls(REQUESTS)).toHaveLength(2);
+  });
+
+  it('the theme entry closes the drawer and switches the theme', async () => {
+    answer();
+    await openHome();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-theme'));
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    await waitFor(async () => expect(await AsyncStorage.getItem('is_dark_mode')).toBe('true'));
+    expect(
+      within((await openDrawer()).getByTestId('drawer-theme')).getByText('تم روشن'),
+    ).toBeTruthy();
+  });
+
+  it('"خیر" on sign-out leaves the drawer open and the sign-in record in place', async () => {
+    answer();
+    await openHome();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    const dialog = within(await screen.findByTestId('confirm-dialog'));
+    fireEvent.press(dialog.getByText('خیر'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    expect(secureStore().get('user_token')).toBe(signedInCoach.user_token);
+    expect(route()).toBe(Routes.coachHome);
+  });
+
+  it('"بله" makes the sign-in screen, without a route name, the only page', async () => {
+    answer();
+    await openHome();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('بله'));
+    await waitFor(() => expect(route()).toBe(Screens.login));
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
+    expect(secureStore().has('user_token')).toBe(false);
   });
 });

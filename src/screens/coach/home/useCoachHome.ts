@@ -4,7 +4,6 @@ import { useMounted } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import type { PageName } from '../../../core/navigation/params';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { showError, showSuccess } from '../../../core/ui/host';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import { defaultUserProfile, COACH_DEFAULT_NAME } from '../../../models/userProfileSummary';
@@ -33,7 +32,6 @@ const SILENT = { lostSignIn: 'silent' } as const;
 /** State and actions of the coach home: three loads on their own, the switch, navigation. */
 export function useCoachHome() {
   const isMounted = useMounted();
-  const { toggleTheme, isDarkMode } = useThemeState();
   const userQ = useCoachUserQuery({ meta: SILENT });
   const requestsQ = useCoachRequestsQuery(HOME_REQUEST_LIMIT, { meta: SILENT });
   const balanceQ = useWalletBalanceQuery({ meta: SILENT });
@@ -105,8 +103,6 @@ export function useCoachHome() {
     toggleRequestStatus,
     open,
     openRequest,
-    isDarkMode,
-    toggleTheme,
     logout: () => signOut({ isMounted, from: 'coach' }),
   };
 }
