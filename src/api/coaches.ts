@@ -1,6 +1,6 @@
-import { readEnvelope, request, type ApiResult } from '../core/http';
+import type { ApiResult } from '../core/http';
+import { callEndpoint, endpoint, readNothing, type CallOptions } from '../core/http/endpoint';
 import { isRecord, readIntOrNull, type JsonRecord } from '../core/read';
-import { readToken } from '../core/storage/signInRecord';
 import { readCoachSummaries, type CoachSummary } from '../models/coachSummary';
 
 /** The coach search and the choice of a coach for a request. */
@@ -39,53 +39,62 @@ function readSearchPage(body: JsonRecord): CoachSearchPage {
   return { coaches, total };
 }
 
-/** POST "api/coach/search.php": one page of the coaches matched to a request. */
-export async function searchCoaches(
-  args: CoachSearchArgs,
-  opts: { signal?: AbortSignal } = {},
-): Promise<ApiResult<CoachSearchPage>> {
-  const token = await readToken();
-  if (!token) return { ok: false, reason: 'no-token', message: '' };
-  // keys in this order, the token first
-  const body: JsonRecord = { token, page: args.page, limit: args.limit ?? COACH_SEARCH_PAGE_SIZE };
-  if (args.requestId !== undefined && args.requestId > 0) body.request_id = args.requestId;
-  const name = args.name ?? '';
-  if (name !== '') body.name = name;
-  const result = await request({
-    method: 'POST',
-    path: COACH_SEARCH_PATH,
-    body,
-    headers: 'json',
-    timeoutMs: COACH_SEARCH_TIMEOUT_MS,
-    label: 'coach search',
-    signal: opts.signal,
-  });
-  return readEnvelope(result, 'success', readSearchPage, { strictFlag: true });
+/** POST "api/coach/search.php": one page of the coaches matched to a request, the token first. */
+export const coachSearch = endpoint<CoachSearchArgs, CoachSearchPage>({
+  path: COACH_SEARCH_PATH,
+  method: 'POST',
+  token: 'body',
+  tokenFirst: true,
+  flag: 'success',
+  timeoutMs: COACH_SEARCH_TIMEOUT_MS,
+  label: 'coach search',
+  body: (a) => {
+    const body: JsonRecord = { page: a.page, limit: a.limit ?? COACH_SEARCH_PAGE_SIZE };
+    if (a.requestId !== undefined && a.requestId > 0) body.request_id = a.requestId;
+    const name = a.name ?? '';
+    if (name !== '') body.name = name;
+    return body;
+  },
+  read: readSearchPage,
+});
+
+export interface SelectCoachArgs {
+  requestId: number;
+  /** the coach record's `id` as received */
+  coachId: unknown;
 }
 
 /**
- * POST "api/request/select_coach.php": makes `coachId` (the record's `id` as received) the coach
- * of the request. `request_id` is sent also when it is 0.
+ * POST "api/request/select_coach.php": makes `coachId` the coach of the request, the token first.
+ * `request_id` is sent also when it is 0.
  */
-export async function selectCoach(args: {
-  requestId: number;
-  coachId: unknown;
-}): Promise<ApiResult<null>> {
-  const token = await readToken();
-  if (!token) return { ok: false, reason: 'no-token', message: '' };
-  const result = await request({
-    method: 'POST',
-    path: SELECT_COACH_PATH,
-    body: { token, request_id: args.requestId, coach_id: args.coachId ?? null },
-    headers: 'json',
-    timeoutMs: SELECT_COACH_TIMEOUT_MS,
-    label: 'select coach',
-  });
-  return readEnvelope(result, 'success', () => null, { strictFlag: true });
+export const coachChoice = endpoint<SelectCoachArgs, null>({
+  path: SELECT_COACH_PATH,
+  method: 'POST',
+  token: 'body',
+  tokenFirst: true,
+  flag: 'success',
+  timeoutMs: SELECT_COACH_TIMEOUT_MS,
+  label: 'select coach',
+  body: (a) => ({ request_id: a.requestId, coach_id: a.coachId ?? null }),
+  read: readNothing,
+});
+
+/** One page of the coach search. */
+export function searchCoaches(
+  args: CoachSearchArgs,
+  opts: CallOptions = {},
+): Promise<ApiResult<CoachSearchPage>> {
+  return callEndpoint(coachSearch, args, opts);
+}
+
+/** The choice of a coach. */
+export function selectCoach(args: SelectCoachArgs): Promise<ApiResult<null>> {
+  return callEndpoint(coachChoice, args);
 }
 
 /** The service's `message` only when it is text; a number or an object there is no message. */
-export function textMessage(r: ApiResult<unknown>): string {
+export function textMessage(r: { body?: JsonRecord }): string {
   const body = r.body;
   return body && typeof body.message === 'string' ? body.message : '';
 }

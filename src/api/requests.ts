@@ -1,8 +1,7 @@
-import { readEnvelope, request, type ApiResult, type FlagKey } from '../core/http';
+import type { FlagKey } from '../core/http';
 import { endpoint, readNothing } from '../core/http/endpoint';
 import { logger } from '../core/log';
 import { isRecord, readId, readIntOrNull, type JsonRecord } from '../core/read';
-import { readToken } from '../core/storage/signInRecord';
 import {
   buildCreateRequestBody,
   isRequestStatusCode,
@@ -52,24 +51,20 @@ export function readCreateAnswer(body: JsonRecord): CreateRequestAnswer {
 }
 
 /**
- * POST "api/request/create.php": files a request. The token travels in the JSON body; success is
- * status 200 with `success` JSON true.
+ * POST "api/request/create.php": files a request. The token travels in the JSON body as its first
+ * key; success is status 200 with `success` JSON true.
  */
-export async function createRequest(
-  form: CoachingRequestForm,
-): Promise<ApiResult<CreateRequestAnswer>> {
-  const token = await readToken();
-  if (!token) return { ok: false, reason: 'no-token', message: '' };
-  const result = await request({
-    method: 'POST',
-    path: CREATE_REQUEST_PATH,
-    body: buildCreateRequestBody(token, form),
-    headers: 'json',
-    timeoutMs: CREATE_REQUEST_TIMEOUT_MS,
-    label: 'create request',
-  });
-  return readEnvelope(result, 'success', readCreateAnswer, { strictFlag: true });
-}
+export const createRequest = endpoint<CoachingRequestForm, CreateRequestAnswer>({
+  path: CREATE_REQUEST_PATH,
+  method: 'POST',
+  token: 'body',
+  tokenFirst: true,
+  flag: 'success',
+  timeoutMs: CREATE_REQUEST_TIMEOUT_MS,
+  label: 'create request',
+  body: buildCreateRequestBody,
+  read: readCreateAnswer,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Listing requests

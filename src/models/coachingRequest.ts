@@ -1,5 +1,6 @@
-import type { IconName } from '../core/ui/widgets';
 import { isRecord, readList, readStr, type JsonRecord } from '../core/read';
+import { materialPalette } from '../core/themes/palette';
+import type { IconName } from '../core/ui/widgets';
 
 /**
  * The coaching request: the record the request form sends (camelCase keys) and the record the
@@ -19,12 +20,12 @@ export interface RequestStatusInfo {
   icon: IconName;
 }
 
-export const STATUS_COLORS = {
-  orange: '#FF9800',
-  green: '#4CAF50',
-  red: '#F44336',
-  grey: '#9E9E9E',
-  blue: '#2196F3',
+const STATUS_COLORS = {
+  orange: materialPalette.orange,
+  green: materialPalette.green,
+  red: materialPalette.red,
+  grey: materialPalette.grey,
+  blue: materialPalette.blue,
 } as const;
 
 /** One row per status code; the order is the table's. */
@@ -180,12 +181,11 @@ export interface CoachingRequestForm {
 }
 
 /**
- * The JSON body of the creation call, in the service's key order: the token first, free texts
- * trimmed, photo keys only for photos that were picked.
+ * The JSON body of the creation call, in the service's key order (the token goes before it), free
+ * texts trimmed, photo keys only for photos that were picked.
  */
-export function buildCreateRequestBody(token: string, form: CoachingRequestForm): JsonRecord {
+export function buildCreateRequestBody(form: CoachingRequestForm): JsonRecord {
   const body: JsonRecord = {
-    token,
     age: form.age,
     height: form.height,
     weight: form.weight,

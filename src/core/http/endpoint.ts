@@ -25,6 +25,8 @@ export interface EndpointDef<A, T> {
   method: 'GET' | 'POST' | 'DELETE';
   /** where the stored token goes; "none" for calls made before sign-in */
   token: 'query' | 'body' | 'form' | 'none';
+  /** with `token` "body": the token is the body's first key (else its last) */
+  tokenFirst?: boolean;
   /** default "json": Content-Type and Accept; "content-type" only the first; "none" neither */
   headers?: 'json' | 'content-type' | 'none';
   /** milliseconds; DEFAULT_TIMEOUT_MS when absent */
@@ -57,6 +59,10 @@ export interface CallOptions {
   signal?: AbortSignal;
 }
 
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
 export const NO_TOKEN_RESULT = { ok: false, reason: 'no-token', message: '' } as const;
 
 export async function callEndpoint<A, T>(
@@ -69,13 +75,16 @@ export async function callEndpoint<A, T>(
     token = await readToken();
     if (!token) return NO_TOKEN_RESULT;
   }
+  let body = ep.body?.(args);
+  // the client fills the key in place, so a key set here first keeps its place
+  if (ep.tokenFirst && ep.token === 'body' && body && !isFormData(body)) body = { token, ...body };
   const result = await request({
     method: ep.method,
     path: ep.path,
     token: ep.token === 'none' ? undefined : token,
     tokenIn: ep.token === 'none' ? undefined : ep.token,
     query: ep.query?.(args),
-    body: ep.body?.(args),
+    body,
     headers: ep.headers ?? 'json',
     timeoutMs: ep.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     label: ep.label ?? ep.path,

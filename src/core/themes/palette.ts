@@ -10,6 +10,8 @@ export const materialPalette = {
   green400: '#66BB6A',
   green800: '#2E7D32',
   amber: '#FFC107',
+  amber700: '#FFA000',
+  amber800: '#FF8F00',
   red: '#F44336',
   red400: '#EF5350',
   red700: '#D32F2F',

@@ -20,6 +20,10 @@ export interface ColorTokens {
   border: string;
   /** the outline of an unselected chip */
   outline: string;
+  /** the outline of the request form's unselected choices and empty photo tiles */
+  choiceOutline: string;
+  /** the outline of the request detail's and the coach choice's cards */
+  cardBorder: string;
   divider: string;
   success: string;
   danger: string;
@@ -47,6 +51,8 @@ export const lightTokens: ColorTokens = {
   textFaint: '#9E9E9E',
   border: '#EEEEEE',
   outline: '#E0E0E0',
+  choiceOutline: '#D0D0D0',
+  cardBorder: '#EEEEEE',
   divider: '#E8ECF1',
   success: '#4CAF50',
   danger: '#F44336',
@@ -72,6 +78,8 @@ export const darkTokens: ColorTokens = {
   textFaint: '#616161',
   border: '#2A2A2A',
   outline: '#555555',
+  choiceOutline: '#555555',
+  cardBorder: '#333333',
   divider: '#2A2A2A',
   success: '#4CAF50',
   danger: '#F44336',

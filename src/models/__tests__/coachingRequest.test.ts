@@ -97,10 +97,9 @@ describe('buildCreateRequestBody', () => {
     notes: ' n ',
   };
 
-  it('writes camelCase keys in order, token first, texts trimmed, no photo keys', () => {
-    const body = buildCreateRequestBody('tok', form);
+  it('writes camelCase keys in order, texts trimmed, no photo keys', () => {
+    const body = buildCreateRequestBody(form);
     expect(Object.keys(body)).toEqual([
-      'token',
       'age',
       'height',
       'weight',
@@ -118,7 +117,7 @@ describe('buildCreateRequestBody', () => {
   });
 
   it('adds only the photos that hold text, back, front, side', () => {
-    const body = buildCreateRequestBody('t', {
+    const body = buildCreateRequestBody({
       ...form,
       sideImage: 'SSS',
       backImage: 'BBB',

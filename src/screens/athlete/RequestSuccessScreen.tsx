@@ -1,21 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Screens, useScreenNav, useScreenParams } from '../../core/navigation';
+import { Screens, useScreenNav, usePageParams } from '../../core/navigation';
 import { isRecord, readBool, readInt, readList, readStr } from '../../core/read';
+import { materialPalette } from '../../core/themes/palette';
 import { useThemeState } from '../../core/themes/ThemeState';
-import { AppBar, AppText, Card, Icon, PrimaryButton } from '../../core/ui';
+import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
+import { AppText, Card, Icon, PrimaryButton } from '../../core/ui';
+import { ScreenFrame } from '../../core/ui/kit';
 
 /** What was filed, the new request's number and the way on to choosing a coach. */
-
-export interface RequestSuccessParams {
-  matchedCoaches: unknown;
-  requestId: number;
-  requestData: Record<string, unknown>;
-  totalMatches: number;
-  hasMore: boolean;
-}
-
-const GREEN = '#4CAF50';
 
 function textOf(value: unknown): string {
   const s = readStr(value, '');
@@ -24,8 +17,9 @@ function textOf(value: unknown): string {
 
 export function RequestSuccessScreen() {
   const { theme } = useThemeState();
-  const { pop, replace } = useScreenNav();
-  const params = useScreenParams<RequestSuccessParams>({
+  const t = useTokens();
+  const { replace } = useScreenNav();
+  const params = usePageParams(Screens.requestSuccess, {
     matchedCoaches: [],
     requestId: 0,
     requestData: {},
@@ -46,19 +40,18 @@ export function RequestSuccessScreen() {
 
   const row = (label: string, value: React.ReactNode) => (
     <View style={styles.row} key={label}>
-      <AppText color="#9E9E9E">{label}</AppText>
+      <AppText color={materialPalette.grey}>{label}</AppText>
       {typeof value === 'string' ? <AppText weight={600}>{value}</AppText> : value}
     </View>
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <AppBar title="تایید درخواست" onBack={() => pop()} />
+    <ScreenFrame title="تایید درخواست">
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.disc}>
-          <Icon name="check-circle" size={72} color={GREEN} />
+        <View style={[styles.disc, { backgroundColor: tint(t.success, 0.12) }]}>
+          <Icon name="check-circle" size={72} color={t.success} />
         </View>
-        <AppText variant="titleLarge" weight={700} color={GREEN} center>
+        <AppText variant="titleLarge" weight={700} color={t.success} center>
           درخواست شما ثبت شد!
         </AppText>
         <AppText center style={styles.subtitle}>
@@ -80,8 +73,8 @@ export function RequestSuccessScreen() {
           )}
           {row(
             'تعداد مربیان متناسب پیشنهادی',
-            <View style={styles.countChip}>
-              <AppText weight={600} color={GREEN}>{`${matchedCoaches.length} نفر`}</AppText>
+            <View style={[styles.countChip, { backgroundColor: tint(t.success, 0.12) }]}>
+              <AppText weight={600} color={t.success}>{`${matchedCoaches.length} نفر`}</AppText>
             </View>,
           )}
         </Card>
@@ -92,7 +85,7 @@ export function RequestSuccessScreen() {
           testID="success-choose-coach"
         />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -100,30 +93,27 @@ export function RequestSuccessScreen() {
 export const SuccessScreen = RequestSuccessScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40, alignItems: 'stretch' },
+  content: { padding: spacing.lg, paddingBottom: 40, alignItems: 'stretch' },
   disc: {
     alignSelf: 'center',
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(76,175,80,0.12)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 16,
+    marginVertical: spacing.lg,
   },
-  subtitle: { marginTop: 8, marginBottom: 16 },
-  card: { marginBottom: 16 },
+  subtitle: { marginTop: spacing.sm, marginBottom: spacing.lg },
+  card: { marginBottom: spacing.lg },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  divider: { height: 1, marginVertical: 8 },
+  divider: { height: 1, marginVertical: spacing.sm },
   countChip: {
-    backgroundColor: 'rgba(76,175,80,0.12)',
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },

@@ -2,17 +2,18 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   cancelFromDetail,
   cancelFromList,
+  createRequest,
   requestList,
   REQUESTS_PAGE_SIZE,
   type RequestsPage,
 } from '../../api/requests';
 import { callEndpoint } from '../../core/http/endpoint';
-import type { CoachingRequest } from '../../models/coachingRequest';
+import type { CoachingRequest, CoachingRequestForm } from '../../models/coachingRequest';
 import { athleteKeys } from './athlete';
 import { unwrap, unwrapResult } from './core';
 import { usePagedQuery } from './paged';
 
-/** The athlete's coaching requests: the paged list, one request, cancelling. */
+/** The athlete's coaching requests: filing one, the paged list, one request, cancelling. */
 
 /** the detail looks for its request among the athlete's first hundred */
 export const DETAIL_LIMIT = 100;
@@ -62,6 +63,22 @@ export function useCancelRequestMutation(from: 'list' | 'detail') {
       unwrapResult(
         callEndpoint(from === 'list' ? cancelFromList : cancelFromDetail, { requestId }),
       ),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: requestKeys.all, refetchType: 'none' });
+      void client.invalidateQueries({ queryKey: athleteKeys.home(), refetchType: 'none' });
+    },
+  });
+}
+
+/**
+ * Filing a request. A missing token is the form's own notice, so a lost sign-in is silent here.
+ * The lists and the home are marked stale and reload when their pages say so.
+ */
+export function useCreateRequestMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: CoachingRequestForm) => unwrap(callEndpoint(createRequest, form)),
+    meta: { lostSignIn: 'silent' },
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: requestKeys.all, refetchType: 'none' });
       void client.invalidateQueries({ queryKey: athleteKeys.home(), refetchType: 'none' });

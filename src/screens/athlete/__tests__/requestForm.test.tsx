@@ -10,7 +10,7 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
-import { validateAge, validateHeight, validateWeight } from '../RequestFormScreen';
+import { validateAge, validateHeight, validateWeight } from '../requestForm/formRules';
 import { fa, noZwnj } from '../../../testing/persian';
 
 const CREATE = 'api/request/create.php';

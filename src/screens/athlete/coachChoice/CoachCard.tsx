@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { mediaUrl } from '../../../config';
-import { useThemeState } from '../../../core/themes/ThemeState';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { materialPalette } from '../../../core/themes/palette';
+import { useTokens } from '../../../core/themes/tokens';
+import { Avatar } from '../../../core/ui/kit/Avatar';
 import { AppText, Icon } from '../../../core/ui/widgets';
 import {
   coachInitial,
@@ -12,57 +13,17 @@ import {
 
 /** The coach card of the coach search and the coach selection. */
 
-export const VERIFIED_BLUE = '#2196F3';
-export const STAR_AMBER = '#FFC107';
-export const CHOOSE_GREEN = '#4CAF50';
-
 /** The coach's picture, or the name's first letter on a tinted disc, with the verified badge. */
 export function CoachAvatar(props: { coach: CoachSummary; size: number }) {
-  const { theme, isDarkMode } = useThemeState();
   const { coach, size } = props;
-  const [failed, setFailed] = React.useState(false);
-  const uri = coach.avatar && !failed ? mediaUrl(coach.avatar) : null;
   return (
-    <View style={{ width: size, height: size }}>
-      <View
-        style={[
-          styles.avatar,
-          {
-            width: size,
-            height: size,
-            borderRadius: size / 2,
-            backgroundColor: `${theme.primary}1F`,
-          },
-        ]}
-      >
-        {uri ? (
-          <Image
-            source={{ uri }}
-            style={{ width: size, height: size }}
-            resizeMode="cover"
-            onError={() => setFailed(true)}
-            testID="coach-avatar-image"
-          />
-        ) : (
-          <AppText
-            weight={700}
-            color={theme.primary}
-            center
-            style={{ fontSize: size * 0.4, lineHeight: size * 0.55 }}
-          >
-            {coachInitial(coach)}
-          </AppText>
-        )}
-      </View>
-      {coach.isVerified ? (
-        <View
-          style={[styles.badge, { backgroundColor: isDarkMode ? '#1E1E1E' : '#FFFFFF' }]}
-          testID="coach-verified"
-        >
-          <Icon name="verified" size={16} color={VERIFIED_BLUE} />
-        </View>
-      ) : null}
-    </View>
+    <Avatar
+      path={coach.avatar}
+      size={size}
+      verified={coach.isVerified}
+      initials={coachInitial(coach)}
+      testID="coach"
+    />
   );
 }
 
@@ -76,7 +37,7 @@ export function CoachCard(props: {
   /** the bio line is kept (empty) when the coach has none */
   keepEmptyBio?: boolean;
 }) {
-  const { theme, isDarkMode } = useThemeState();
+  const t = useTokens();
   const { coach } = props;
   const price = coachPriceLine(coach);
   const star = coachStarText(coach);
@@ -88,18 +49,18 @@ export function CoachCard(props: {
         {coach.displayName}
       </AppText>
       {showBio ? (
-        <AppText variant="bodySmall" color="#9E9E9E" center numberOfLines={1}>
+        <AppText variant="bodySmall" color={materialPalette.grey} center numberOfLines={1}>
           {coach.bio}
         </AppText>
       ) : null}
       {price ? (
-        <AppText variant="bodySmall" weight={600} color={theme.primary} center style={styles.line}>
+        <AppText variant="bodySmall" weight={600} color={t.primary} center style={styles.line}>
           {price}
         </AppText>
       ) : null}
       {star ? (
         <View style={styles.star}>
-          <Icon name="star" size={16} color={STAR_AMBER} />
+          <Icon name="star" size={16} color={t.star} />
           <AppText variant="bodySmall" center>
             {star}
           </AppText>
@@ -112,9 +73,9 @@ export function CoachCard(props: {
           accessibilityRole="button"
           accessibilityLabel="پروفایل مربی"
           testID="coach-card-profile"
-          style={[styles.profileButton, { borderColor: theme.primary }]}
+          style={[styles.profileButton, { borderColor: t.primary }]}
         >
-          <Icon name="person" size={18} color={theme.primary} />
+          <Icon name="person" size={18} color={t.primary} />
         </Pressable>
         <Pressable
           onPress={props.onSelect}
@@ -124,13 +85,13 @@ export function CoachCard(props: {
           testID="coach-card-select"
           style={[
             styles.selectButton,
-            { backgroundColor: theme.primary, opacity: props.selecting ? 0.7 : 1 },
+            { backgroundColor: t.primary, opacity: props.selecting ? 0.7 : 1 },
           ]}
         >
           {props.selecting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={t.white} />
           ) : (
-            <AppText variant="labelMedium" color="#FFFFFF" center>
+            <AppText variant="labelMedium" color={t.white} center>
               انتخاب
             </AppText>
           )}
@@ -141,8 +102,8 @@ export function CoachCard(props: {
   const cardStyle = [
     styles.card,
     {
-      backgroundColor: isDarkMode ? '#1E1E1E' : '#FFFFFF',
-      borderColor: isDarkMode ? '#333333' : '#EEEEEE',
+      backgroundColor: t.surface,
+      borderColor: t.cardBorder,
     },
   ];
   if (props.onPress) {
@@ -160,17 +121,6 @@ export function CoachCard(props: {
 }
 
 const styles = StyleSheet.create({
-  avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  badge: {
-    position: 'absolute',
-    bottom: 0,
-    right: 0,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     flex: 1,
     borderRadius: 16,
