@@ -359,12 +359,19 @@ describe('request form', () => {
     ).toBeTruthy();
   });
 
-  it('a failing pick shows the orange bar and keeps the slot', async () => {
-    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));
+  it.each<[string, unknown, string]>([
+    ['an error', new Error('denied'), 'denied'],
+    // an object thrown by the browser's canvas is no text to show
+    ['an object as error', new Error('[object HTMLCanvasElement]'), 'تصویر خوانده نشد'],
+    ['a thrown object', { canvas: true }, 'تصویر خوانده نشد'],
+  ])('a pick failing with %s shows the orange bar and keeps the slot', async (_n, thrown, text) => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockRejectedValueOnce(thrown);
     await openForm();
     fireEvent.press(screen.getByTestId('photo-front'));
     await waitFor(() =>
-      expect(screen.getByTestId('notice-warning')).toHaveTextContent('خطا در انتخاب تصویر: denied'),
+      expect(screen.getByTestId('notice-warning')).toHaveTextContent(
+        `خطا در انتخاب تصویر: ${text}`,
+      ),
     );
     expect(queryText('آپلود شد')).toBeNull();
   });
