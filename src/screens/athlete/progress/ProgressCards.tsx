@@ -15,7 +15,7 @@ import {
   requestDates,
   signed,
 } from '../../../models/progressStats';
-import { ltr } from '../workoutShared/parts';
+import { ltr } from '../workoutShared/bidi';
 
 /** Green when it rose, red when it fell, grey when flat (the light shade). */
 const changeColor = (v: number) =>

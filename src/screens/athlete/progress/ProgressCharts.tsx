@@ -22,7 +22,7 @@ import {
   type PieEntry,
   type Trend,
 } from '../../../models/progressStats';
-import { ltrLead } from '../workoutShared/parts';
+import { ltrLead } from '../workoutShared/bidi';
 
 const TREND_COLORS: Record<Trend, string> = {
   up: material.green,

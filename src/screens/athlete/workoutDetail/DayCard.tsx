@@ -6,6 +6,7 @@ import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { getDayName } from '../../../models/workoutDays';
 import type { AthleteDay } from '../../../models/workoutAthlete';
+import { Disc } from '../workoutShared/Disc';
 
 export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
   const { theme } = useThemeState();
@@ -32,14 +33,7 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
       ]}
       testID={`day-${d.id ?? 'none'}`}
     >
-      <View
-        style={[
-          styles.circle,
-          {
-            backgroundColor: done ? t.success : rest ? material.grey500 : tint(theme.primary, 0.1),
-          },
-        ]}
-      >
+      <Disc size={44} color={done ? t.success : rest ? material.grey500 : tint(theme.primary, 0.1)}>
         {done ? (
           <Icon name="check" size={22} color={t.white} />
         ) : rest ? (
@@ -49,7 +43,7 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
             {dayNumber === undefined || dayNumber === null ? '' : String(dayNumber)}
           </AppText>
         )}
-      </View>
+      </Disc>
       <View style={styles.body}>
         <AppText variant="titleSmall" weight={700} color={rest ? material.grey500 : undefined}>
           {rest ? 'روز استراحت' : getDayName(d.dayName ?? '')}
@@ -93,13 +87,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     marginBottom: spacing.sm,
-  },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   body: { flex: 1, gap: 2 },
   button: { minHeight: 40, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },

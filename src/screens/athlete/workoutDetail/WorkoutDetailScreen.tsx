@@ -6,7 +6,7 @@ import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText, Icon, IconButton, PrimaryButton, type IconName } from '../../../core/ui/widgets';
-import { WorkoutAppBar } from '../workoutShared/parts';
+import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
 import { DayCard } from './DayCard';
 import { useWorkoutDetail } from './useWorkoutDetail';
 

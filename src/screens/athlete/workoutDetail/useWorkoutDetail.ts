@@ -10,7 +10,7 @@ import {
   useDownloadProgramMutation,
   useProgramDetailQuery,
 } from '../../../state/queries/workouts';
-import { downloadErrorText } from '../workoutShared/parts';
+import { downloadErrorText } from '../workoutShared/downloadError';
 
 /** One program: from the service, or from its copy when the call fails by an error. */
 export function useWorkoutDetail() {

@@ -1,6 +1,6 @@
 import { logger } from '../../../core/log';
 import { kv } from '../../../core/storage/kv';
-import type { WorkoutProgressRecord } from './runMachine';
+import type { WorkoutProgressRecord } from './progressRecord';
 
 /**
  * The one way to the stored run records. Writes of one key run strictly in the order they were

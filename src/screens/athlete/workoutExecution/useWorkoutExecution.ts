@@ -11,14 +11,8 @@ import { copyText } from '../../../platform/clipboard';
 import { createRestEndPlayer, type SoundPlayer } from '../../../platform/sound';
 import { useWorkoutDayQuery } from '../../../state/queries/workouts';
 import { progressStore } from './progressStore';
-import {
-  initialRunState,
-  progressKey,
-  reduce,
-  type RunEffect,
-  type RunEvent,
-  type RunState,
-} from './runMachine';
+import { reduce, type RunEffect, type RunEvent } from './runMachine';
+import { initialRunState, progressKey, type RunState } from './runState';
 import { showCompletionDialog, showVideoDialog } from './RunDialogs';
 
 export const TEXT_OFFLINE_MODE = '📂 در حالت آفلاین هستید';

@@ -7,7 +7,7 @@ import { material } from '../../../core/themes/workoutPalette';
 import { StatusChip } from '../../../core/ui/kit/StatusChip';
 import { AppText, Card, Icon } from '../../../core/ui/widgets';
 import type { ProgramListItem } from '../../../state/queries/workouts';
-import { OfflineBadge } from '../workoutShared/parts';
+import { OfflineBadge } from '../workoutShared/Badges';
 
 /** This list's own status table; a missing or unknown status reads as completed. */
 export function listStatusOf(status: string | null): { label: string; color: string } {

@@ -1,12 +1,14 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { pop } from '../../../core/navigation/nav';
 import { useRoute } from '@react-navigation/native';
 import { spacing, useTokens, tint } from '../../../core/themes/tokens';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { AppText, Icon, IconButton, PrimaryButton } from '../../../core/ui/widgets';
-import { OfflineBadge, WorkoutAppBar } from '../workoutShared/parts';
+import { IconButton, PrimaryButton } from '../../../core/ui/widgets';
+import { OfflineBadge } from '../workoutShared/Badges';
+import { MessageView } from '../workoutShared/MessageView';
+import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
 import { ProgramCard } from './ProgramCard';
 import { useWorkoutPrograms } from './useWorkoutPrograms';
 
@@ -40,36 +42,32 @@ export function WorkoutProgramsScreen() {
     </>
   );
 
+  const emptyColor = s.offlineMode ? t.warning : t.textFaint;
   const empty = (
-    <View style={styles.empty} testID="programs-empty">
-      <View
-        style={[
-          styles.emptyIcon,
-          { backgroundColor: tint(s.offlineMode ? t.warning : t.textFaint, 0.12) },
-        ]}
-      >
-        <Icon
-          name={s.offlineMode ? 'cloud-off' : 'fitness-center'}
-          size={56}
-          color={s.offlineMode ? t.warning : t.textFaint}
-        />
-      </View>
-      <AppText variant="titleMedium" weight={700} center>
-        {s.offlineMode
+    <MessageView
+      icon={s.offlineMode ? 'cloud-off' : 'fitness-center'}
+      iconSize={56}
+      iconColor={emptyColor}
+      disc={{ size: 112, color: tint(emptyColor, 0.12) }}
+      title={
+        s.offlineMode
           ? 'هیچ برنامه آفلاینی وجود ندارد'
-          : 'هیچ برنامه تمرینی تکمیل شده‌ای وجود ندارد'}
-      </AppText>
-      <AppText variant="bodyMedium" color={t.textMuted} center>
-        {s.offlineMode
+          : 'هیچ برنامه تمرینی تکمیل شده‌ای وجود ندارد'
+      }
+      subtitle={
+        s.offlineMode
           ? 'برای مشاهده برنامه‌ها، ابتدا آن‌ها را دانلود کنید'
-          : 'برنامه‌های تمرینی تکمیل شده شما در اینجا نمایش داده می‌شود'}
-      </AppText>
-      {s.offlineMode ? (
-        <PrimaryButton label="اتصال به اینترنت" icon="wifi" onPress={s.loadPrograms} />
-      ) : (
-        <PrimaryButton label="بازگشت" icon="arrow-forward" onPress={() => pop(route.params)} />
-      )}
-    </View>
+          : 'برنامه‌های تمرینی تکمیل شده شما در اینجا نمایش داده می‌شود'
+      }
+      action={
+        s.offlineMode ? (
+          <PrimaryButton label="اتصال به اینترنت" icon="wifi" onPress={s.loadPrograms} />
+        ) : (
+          <PrimaryButton label="بازگشت" icon="arrow-forward" onPress={() => pop(route.params)} />
+        )
+      }
+      testID="programs-empty"
+    />
   );
 
   const v = s.view;
@@ -121,18 +119,4 @@ export function WorkoutProgramsScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: spacing.lg },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    gap: spacing.md,
-  },
-  emptyIcon: {
-    width: 112,
-    height: 112,
-    borderRadius: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

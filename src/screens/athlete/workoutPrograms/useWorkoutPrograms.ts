@@ -12,7 +12,7 @@ import {
   useProgramListQuery,
   type ProgramListItem,
 } from '../../../state/queries/workouts';
-import { downloadErrorText } from '../workoutShared/parts';
+import { downloadErrorText } from '../workoutShared/downloadError';
 
 export const TEXT_OFFLINE_MODE = '📂 در حالت آفلاین هستید';
 

@@ -5,10 +5,13 @@ import { Routes } from '../../../core/navigation/pages';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
-import { AppText, Icon } from '../../../core/ui/widgets';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
+import { AppText } from '../../../core/ui/widgets';
 import { isRecord, readStr, type JsonRecord } from '../../../core/read';
 import { getActiveDays, getDayName, tableRow } from '../../../models/workoutDays';
-import { WorkoutAppBar } from '../workoutShared/parts';
+import { Disc } from '../workoutShared/Disc';
+import { MessageView } from '../workoutShared/MessageView';
+import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
 
 function ExecutionItem(props: { value: string; label: string }) {
   const t = useTokens();
@@ -39,11 +42,11 @@ function DayContent(props: { day: JsonRecord }) {
       <View
         style={[styles.headCard, { backgroundColor: theme.card.background, borderColor: t.border }]}
       >
-        <View style={[styles.circle, { backgroundColor: theme.primary }]}>
+        <Disc size={44} color={theme.primary}>
           <AppText weight={700} color={t.white} center>
             {number}
           </AppText>
-        </View>
+        </Disc>
         <View style={styles.headText}>
           <AppText variant="titleMedium" weight={700}>
             {getDayName(d.day_name)}
@@ -135,10 +138,25 @@ export function WorkoutExercisesTableScreen() {
     [days.length],
   );
 
+  const title = params.title ?? '';
   return (
-    <View style={[styles.fill, { backgroundColor: theme.background }]} testID="workout-tables">
-      <WorkoutAppBar title={params.title ?? ''} />
-      {days.length > 0 ? (
+    <ScreenFrame
+      title={title}
+      header={<WorkoutAppBar title={title} />}
+      state={days.length > 0 ? { kind: 'data', data: days } : { kind: 'empty' }}
+      empty={
+        <MessageView
+          icon="fitness-center"
+          iconSize={64}
+          iconColor={t.textFaint}
+          title="هیچ تمرینی یافت نشد"
+          subtitle="این روز استراحت است یا تمرینی ثبت نشده"
+          testID="tables-empty"
+        />
+      }
+      testID="workout-tables"
+    >
+      {() => (
         <>
           <ScrollView
             horizontal
@@ -166,18 +184,8 @@ export function WorkoutExercisesTableScreen() {
             <DayContent key={selected} day={days[selected]} />
           </View>
         </>
-      ) : (
-        <View style={styles.empty} testID="tables-empty">
-          <Icon name="fitness-center" size={64} color={t.textFaint} />
-          <AppText variant="titleMedium" weight={700} center>
-            هیچ تمرینی یافت نشد
-          </AppText>
-          <AppText variant="bodyMedium" color={t.textMuted} center>
-            این روز استراحت است یا تمرینی ثبت نشده
-          </AppText>
-        </View>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -194,13 +202,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radius.lg,
     borderWidth: 1,
-  },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headText: { flex: 1 },
   countChip: {
@@ -226,12 +227,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.xs,
     paddingVertical: 2,
-  },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xxl,
   },
 });

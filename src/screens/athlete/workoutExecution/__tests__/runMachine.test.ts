@@ -1,14 +1,7 @@
 import type { JsonRecord } from '../../../../core/read';
-import {
-  buildRecord,
-  initialRunState,
-  pageConditions,
-  reduce,
-  setsChipValue,
-  type RunEffect,
-  type RunEvent,
-  type RunState,
-} from '../runMachine';
+import { buildRecord } from '../progressRecord';
+import { reduce, type RunEffect, type RunEvent } from '../runMachine';
+import { initialRunState, pageConditions, setsChipValue, type RunState } from '../runState';
 import { createProgressStore } from '../progressStore';
 
 /** Drives the machine with a fake clock and keeps every effect. */

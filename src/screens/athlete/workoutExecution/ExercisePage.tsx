@@ -1,0 +1,237 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { readStr, type JsonRecord } from '../../../core/read';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { material } from '../../../core/themes/workoutPalette';
+import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
+import { ltr } from '../workoutShared/bidi';
+import { Disc } from '../workoutShared/Disc';
+import { MediaBox } from './MediaBox';
+import { RestCard } from './RestCard';
+import { pageConditions, setRestOf, setsChipValue, type RunState } from './runState';
+
+/** A text member, null when missing, null or empty. */
+function textOf(ex: JsonRecord, key: string): string | null {
+  const v = ex[key];
+  if (v === undefined || v === null) return null;
+  const s = readStr(v, '');
+  return s === '' ? null : s;
+}
+
+/** The line above a done or a locked exercise. */
+function Banner(props: {
+  color: string;
+  icon: IconName;
+  iconSize: number;
+  text: string;
+  testID: string;
+}) {
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: tint(props.color, 0.12) }]}
+      testID={props.testID}
+    >
+      <Disc size={26} color={props.color}>
+        <Icon name={props.icon} size={props.iconSize} color={material.white} />
+      </Disc>
+      <AppText weight={600} color={props.color}>
+        {props.text}
+      </AppText>
+    </View>
+  );
+}
+
+function InfoChip(props: { icon: IconName; label: string; value: string; testID?: string }) {
+  const { theme } = useThemeState();
+  return (
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: tint(theme.primary, 0.08), borderColor: tint(theme.primary, 0.25) },
+      ]}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={14} color={theme.primary} />
+      <AppText
+        variant="bodySmall"
+        color={theme.primary}
+      >{`${props.label}: ${props.value}`}</AppText>
+    </View>
+  );
+}
+
+/** The set rest, or the button that starts or finishes the active set. */
+function SetActions(props: {
+  state: RunState;
+  exercise: JsonRecord;
+  onStart: () => void;
+  onComplete: () => void;
+}) {
+  const t = useTokens();
+  const s = props.state;
+  if (s.isSetResting) {
+    return (
+      <RestCard
+        color={material.blue}
+        icon="timer"
+        total={setRestOf(props.exercise)}
+        subtitle="ست بعدی به زودی شروع می‌شود..."
+        seconds={s.setRestSeconds}
+        title="استراحت بین ست‌ها"
+        testID="set-rest-card"
+      />
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={s.isSetStarted ? props.onComplete : props.onStart}
+      style={[styles.setButton, { backgroundColor: s.isSetStarted ? t.danger : t.success }]}
+      testID={s.isSetStarted ? 'finish-set' : 'start-set'}
+    >
+      <AppText weight={600} color={material.white} center>
+        {s.isSetStarted ? `پایان ست ${s.currentSet}` : `شروع ست ${s.currentSet}`}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** One exercise's page: its state banner, media, name, notes, chips and the active set's actions. */
+export function ExercisePage(props: {
+  state: RunState;
+  index: number;
+  scrollRef: React.RefObject<ScrollView | null>;
+  onStart: () => void;
+  onComplete: () => void;
+  onVideo: (url: string) => void;
+}) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const s = props.state;
+  const ex = s.exercises[props.index] ?? {};
+  const { done, active, locked } = pageConditions(s, props.index);
+  const notes = textOf(ex, 'notes');
+  const weight = textOf(ex, 'weight');
+  const reps = ex.reps === undefined || ex.reps === null ? '-' : readStr(ex.reps, '-');
+  const url = textOf(ex, 'media_url');
+  return (
+    <ScrollView
+      ref={props.scrollRef}
+      contentContainerStyle={styles.page}
+      testID={`exercise-page-${props.index}`}
+    >
+      {done ? (
+        <Banner
+          color={t.success}
+          icon="check"
+          iconSize={16}
+          text="انجام شده!"
+          testID="done-banner"
+        />
+      ) : null}
+      {locked ? (
+        <Banner
+          color={material.grey500}
+          icon="lock"
+          iconSize={14}
+          text="ابتدا حرکت قبل را کامل کنید."
+          testID="locked-banner"
+        />
+      ) : null}
+      <View style={{ opacity: locked ? 0.45 : 1 }} pointerEvents={locked ? 'none' : 'auto'}>
+        <MediaBox
+          url={url}
+          type={textOf(ex, 'media_type')}
+          locked={locked}
+          onVideo={() => url && props.onVideo(url)}
+        />
+        <View style={styles.nameRow}>
+          <View style={[styles.nameIcon, { backgroundColor: tint(theme.primary, 0.12) }]}>
+            <Icon name="fitness-center" size={22} color={theme.primary} />
+          </View>
+          <AppText variant="titleLarge" weight={700} style={styles.grow}>
+            {textOf(ex, 'exercise_name') ?? ''}
+          </AppText>
+        </View>
+        {notes ? (
+          <View
+            style={[styles.notes, { backgroundColor: tint(theme.primary, 0.08) }]}
+            testID="exercise-notes"
+          >
+            <Icon name="info-outline" size={18} color={theme.primary} />
+            <AppText variant="bodySmall" style={styles.grow}>
+              {notes}
+            </AppText>
+          </View>
+        ) : null}
+        <View style={styles.chips}>
+          <InfoChip
+            icon="fitness-center"
+            label="ست"
+            value={setsChipValue(s, props.index)}
+            testID="chip-sets"
+          />
+          <InfoChip icon="repeat" label="تکرار" value={ltr(reps)} />
+          <InfoChip icon="timer" label="استراحت" value={`${setRestOf(ex)}s`} />
+          {weight ? <InfoChip icon="monitor-weight" label="وزنه" value={ltr(weight)} /> : null}
+        </View>
+      </View>
+      {active && !done && !locked && !s.isExerciseResting ? (
+        <View style={styles.actions}>
+          <SetActions
+            state={s}
+            exercise={ex}
+            onStart={props.onStart}
+            onComplete={props.onComplete}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    marginBottom: spacing.md,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xs + 2,
+  },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.md,
+  },
+  nameIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  notes: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    marginBottom: spacing.md,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  actions: { marginTop: spacing.xl },
+  setButton: { borderRadius: radius.lg, paddingVertical: spacing.lg, alignItems: 'center' },
+});

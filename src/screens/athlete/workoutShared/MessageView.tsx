@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { spacing, useTokens } from '../../../core/themes/tokens';
+import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
+import { Disc } from './Disc';
+
+/**
+ * A centred message in place of a page's content (nothing to show): an icon, on a round disc
+ * when `disc` is given, a bold title, a muted line and an optional action under them.
+ */
+export function MessageView(props: {
+  icon: IconName;
+  iconSize: number;
+  iconColor: string;
+  disc?: { size: number; color: string };
+  title: string;
+  subtitle: string;
+  action?: React.ReactNode;
+  testID: string;
+}) {
+  const t = useTokens();
+  const icon = <Icon name={props.icon} size={props.iconSize} color={props.iconColor} />;
+  return (
+    <View style={styles.message} testID={props.testID}>
+      {props.disc ? (
+        <Disc size={props.disc.size} color={props.disc.color}>
+          {icon}
+        </Disc>
+      ) : (
+        icon
+      )}
+      <AppText variant="titleMedium" weight={700} center>
+        {props.title}
+      </AppText>
+      <AppText variant="bodyMedium" color={t.textMuted} center>
+        {props.subtitle}
+      </AppText>
+      {props.action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xxl,
+  },
+});
