@@ -6,9 +6,6 @@ const expoConfig = require('eslint-config-expo/flat');
 // colourLiteralLegacy still hold literals from before the tokens and move onto them one by one;
 // never add a file to that list.
 const colourLiteralLegacy = [
-  'src/core/ui/confirm.tsx',
-  'src/core/ui/host.tsx',
-  'src/core/ui/widgets/**',
   'src/main.tsx',
   'src/screens/athlete/requestDetail/DetailParts.tsx',
   'src/screens/athlete/requestDetail/DetailActions.tsx',
@@ -18,9 +15,7 @@ const colourLiteralLegacy = [
   'src/screens/auth/RegisterScreen.tsx',
   'src/screens/splash/SplashScreen.tsx',
   'src/screens/splash/UpdateSheet.tsx',
-  'src/widgets/NetworkOverlay.tsx',
   'src/widgets/RequestPhotos.tsx',
-  'src/widgets/StarRating.tsx',
 ];
 
 module.exports = defineConfig([

@@ -16,19 +16,12 @@ import { readUserProfileSummary, type UserProfileSummary } from '../models/userP
  * the JSON headers.
  */
 
-export const USER_PROFILE_PATH = 'api/get_user_profile.php';
-export const ATHLETE_REQUESTS_PATH = 'api/get_athlete_requests.php';
-export const WORKOUT_PROGRAMS_PATH = 'api/get_workout_programs.php';
-export const MY_COACHES_PATH = 'api/get_my_coaches.php';
-export const RATE_COACH_PATH = 'api/rate_coach.php';
-export const COACH_PROFILE_PATH = 'api/coach_profile.php';
-
-export const MIN_RATING = 1;
-export const MAX_RATING = 5;
+const MIN_RATING = 1;
+const MAX_RATING = 5;
 
 /** The signed-in user's record (`user`, required). */
 export const userProfile = endpoint<{ defaultName?: string } | void, UserProfileSummary>({
-  path: USER_PROFILE_PATH,
+  path: 'api/get_user_profile.php',
   method: 'GET',
   token: 'query',
   flag: 'status',
@@ -41,7 +34,7 @@ export const userProfile = endpoint<{ defaultName?: string } | void, UserProfile
 
 /** The athlete's finished programs under `data`, in the service's order. */
 export const workoutPrograms = endpoint<void, HomeProgram[]>({
-  path: WORKOUT_PROGRAMS_PATH,
+  path: 'api/get_workout_programs.php',
   method: 'GET',
   token: 'query',
   flag: 'status',
@@ -51,7 +44,7 @@ export const workoutPrograms = endpoint<void, HomeProgram[]>({
 
 /** The athlete's requests under the top-level `requests`. */
 export const athleteRequests = endpoint<void, HomeRequest[]>({
-  path: ATHLETE_REQUESTS_PATH,
+  path: 'api/get_athlete_requests.php',
   method: 'GET',
   token: 'query',
   flag: 'status',
@@ -61,7 +54,7 @@ export const athleteRequests = endpoint<void, HomeRequest[]>({
 
 /** The coaches the athlete has worked with, under `data`. */
 export const myCoaches = endpoint<void, MyCoachEntry[]>({
-  path: MY_COACHES_PATH,
+  path: 'api/get_my_coaches.php',
   method: 'GET',
   token: 'query',
   flag: 'status',
@@ -84,7 +77,7 @@ export function validRating(rating: number): number | null {
 
 /** `coach_id`, `rating` and `comment` as typed. */
 export const rateCoach = endpoint<RateCoachArgs, null>({
-  path: RATE_COACH_PATH,
+  path: 'api/rate_coach.php',
   method: 'POST',
   token: 'query',
   flag: 'status',
@@ -95,7 +88,7 @@ export const rateCoach = endpoint<RateCoachArgs, null>({
 
 /** One coach's public profile and counts, by `coach_id`. */
 export const coachProfile = endpoint<{ coachId: number }, CoachProfileAnswer>({
-  path: COACH_PROFILE_PATH,
+  path: 'api/coach_profile.php',
   method: 'GET',
   token: 'query',
   flag: 'status',

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { navigatorKey } from '../core/navigation/nav';
 import { Routes } from '../core/navigation/pages';
 import { useThemeState } from '../core/themes/ThemeState';
-import { Icon, PrimaryButton } from '../core/ui/widgets';
+import { tint, useTokens } from '../core/themes/tokens';
+import { Icon, PrimaryButton, RETRY_TEXT } from '../core/ui/widgets';
 import { NetworkService } from '../services/NetworkService';
 import { StackActions } from '@react-navigation/native';
 
@@ -18,7 +19,8 @@ export function NetworkOverlay(props: { children?: React.ReactNode; service?: Ne
     isConnected: service.isConnected,
     showOverlay: service.showOverlay,
   }));
-  const { theme, isDarkMode } = useThemeState();
+  const { theme } = useThemeState();
+  const t = useTokens();
 
   useEffect(() => {
     const listener = () =>
@@ -33,9 +35,13 @@ export function NetworkOverlay(props: { children?: React.ReactNode; service?: Ne
     <View style={styles.fill}>
       {props.children ?? <View style={styles.fill} />}
       {covered ? (
-        <View style={styles.layer} testID="offline-overlay" accessibilityViewIsModal>
-          <View style={[styles.card, { backgroundColor: isDarkMode ? '#1E1E1E' : '#FFFFFF' }]}>
-            <Icon name="wifi-off" size={72} color="#F44336" />
+        <View
+          style={[styles.layer, { backgroundColor: tint(t.black, 0.65) }]}
+          testID="offline-overlay"
+          accessibilityViewIsModal
+        >
+          <View style={[styles.card, { backgroundColor: t.surface }]}>
+            <Icon name="wifi-off" size={72} color={t.danger} />
             <Text style={[theme.text.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
               {OFFLINE_TITLE}
             </Text>
@@ -43,7 +49,7 @@ export function NetworkOverlay(props: { children?: React.ReactNode; service?: Ne
               {OFFLINE_TEXT}
             </Text>
             <PrimaryButton
-              label="تلاش مجدد"
+              label={RETRY_TEXT}
               icon="refresh"
               onPress={() => void service.retry()}
               style={styles.button}
@@ -51,7 +57,7 @@ export function NetworkOverlay(props: { children?: React.ReactNode; service?: Ne
             <PrimaryButton
               label={OFFLINE_PROGRAMS}
               icon="offline-pin"
-              color={isDarkMode ? '#E65100' : '#FF9800'}
+              color={t.warningAction}
               onPress={() => {
                 if (!navigatorKey.isReady()) return;
                 navigatorKey.dispatch(StackActions.replace(Routes.workoutPrograms));
@@ -70,7 +76,6 @@ const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.65)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -1,10 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useTokens } from '../core/themes/tokens';
 import { Icon } from '../core/ui/widgets';
 import { NATIVE_DRIVER } from '../core/ui/motion';
-
-export const STAR_COLOR = '#FFC107';
-const EMPTY_STAR_COLOR = '#9E9E9E';
 
 function Star(props: {
   value: number;
@@ -14,6 +12,7 @@ function Star(props: {
   onPress?: (value: number) => void;
   testIDPrefix: string;
 }) {
+  const t = useTokens();
   const scale = useRef(new Animated.Value(props.filled && props.animated ? 1.1 : 1)).current;
   useEffect(() => {
     if (!props.animated) return;
@@ -28,7 +27,7 @@ function Star(props: {
       <Icon
         name={props.filled ? 'star' : 'star-border'}
         size={props.size}
-        color={props.filled ? STAR_COLOR : EMPTY_STAR_COLOR}
+        color={props.filled ? t.star : t.iconMuted}
       />
     </Animated.View>
   );

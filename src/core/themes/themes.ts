@@ -84,106 +84,133 @@ export interface AppTheme {
   snackBar: { background: string; text: TextStyle; radius: number };
 }
 
-const shared = {
-  primary: '#6C63FF',
-  fontFamily: 'iran' as const,
-  text: appTextTheme,
-  button: {
-    background: '#6C63FF',
-    text: '#FFFFFF',
-    paddingVertical: 16 as const,
-    radius: 16 as const,
-    label: { ...font(600), fontSize: 16, color: '#FFFFFF' },
-  },
-  textButton: { text: '#6C63FF', label: { ...font(500), fontSize: 14, color: '#6C63FF' } },
-};
+const brand = '#6C63FF';
+const white = '#FFFFFF';
 
-export const lightTheme: AppTheme = {
-  ...shared,
+/** What sets one look apart from the other; the rest of a theme is the same in both. */
+interface LookColors {
+  brightness: 'light' | 'dark';
+  background: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  appBarBackground: string;
+  appBarForeground: string;
+  inputFill: string;
+  inputBorder: string;
+  /** the light look leaves the field label's colour to the field */
+  inputLabel?: string;
+  inputHint: string;
+  card: AppTheme['card'];
+  divider: AppTheme['divider'];
+  bottomBarBackground: string;
+  bottomBarUnselected: string;
+  drawer: AppTheme['drawer'];
+  snackBarBackground: string;
+  snackBarRadius: number;
+}
+
+function look(c: LookColors): AppTheme {
+  return {
+    brightness: c.brightness,
+    primary: brand,
+    background: c.background,
+    fontFamily: 'iran',
+    text: appTextTheme,
+    colors: {
+      primary: brand,
+      onPrimary: white,
+      secondary: '#03DAC6',
+      onSecondary: white,
+      error: c.error,
+      onError: c.onError,
+      surface: c.surface,
+      onSurface: c.onSurface,
+      background: c.background,
+      onBackground: c.onSurface,
+    },
+    appBar: {
+      background: c.appBarBackground,
+      foreground: c.appBarForeground,
+      elevation: 0,
+      centerTitle: true,
+      title: { ...font(600), fontSize: 20, color: c.appBarForeground },
+    },
+    input: {
+      fill: c.inputFill,
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+      radius: 16,
+      enabledBorder: { width: 1, color: c.inputBorder },
+      focusedBorder: { width: 2, color: brand },
+      errorBorder: { width: 1, color: c.error },
+      label: c.inputLabel
+        ? { ...font(400), fontSize: 14, color: c.inputLabel }
+        : { ...font(400), fontSize: 14 },
+      hint: { ...font(400), fontSize: 14, color: c.inputHint },
+    },
+    button: {
+      background: brand,
+      text: white,
+      paddingVertical: 16,
+      radius: 16,
+      label: { ...font(600), fontSize: 16, color: white },
+    },
+    textButton: { text: brand, label: { ...font(500), fontSize: 14, color: brand } },
+    card: c.card,
+    divider: c.divider,
+    bottomBar: {
+      background: c.bottomBarBackground,
+      selected: brand,
+      unselected: c.bottomBarUnselected,
+      label: { ...font(400), fontSize: 12 },
+      selectedLabel: { ...font(500), fontSize: 12 },
+    },
+    drawer: c.drawer,
+    snackBar: {
+      background: c.snackBarBackground,
+      text: { ...font(400), fontSize: 14, color: white },
+      radius: c.snackBarRadius,
+    },
+  };
+}
+
+export const lightTheme: AppTheme = look({
   brightness: 'light',
   background: '#F8F9FA',
-  colors: {
-    primary: '#6C63FF',
-    onPrimary: '#FFFFFF',
-    secondary: '#03DAC6',
-    onSecondary: '#FFFFFF',
-    error: '#B00020',
-    onError: '#FFFFFF',
-    surface: '#FFFFFF',
-    onSurface: '#1A1A2E',
-    background: '#F8F9FA',
-    onBackground: '#1A1A2E',
-  },
-  appBar: {
-    background: 'transparent',
-    foreground: '#1A1A2E',
-    elevation: 0,
-    centerTitle: true,
-    title: { ...font(600), fontSize: 20, color: '#1A1A2E' },
-  },
-  input: {
-    fill: '#FFFFFF',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    radius: 16,
-    enabledBorder: { width: 1, color: '#EEEEEE' },
-    focusedBorder: { width: 2, color: '#6C63FF' },
-    errorBorder: { width: 1, color: '#B00020' },
-    label: { ...font(400), fontSize: 14 },
-    hint: { ...font(400), fontSize: 14, color: '#9E9E9E' },
-  },
-  card: { background: '#FFFFFF', radius: 12, borderWidth: 0, borderColor: 'transparent' },
+  error: '#B00020',
+  onError: white,
+  surface: white,
+  onSurface: '#1A1A2E',
+  appBarBackground: 'transparent',
+  appBarForeground: '#1A1A2E',
+  inputFill: white,
+  inputBorder: '#EEEEEE',
+  inputHint: '#9E9E9E',
+  card: { background: white, radius: 12, borderWidth: 0, borderColor: 'transparent' },
   divider: { color: '#E8ECF1', thickness: 1 },
   // toolkit defaults where the light theme sets nothing of its own
-  bottomBar: {
-    background: '#FFFFFF',
-    selected: '#6C63FF',
-    unselected: '#757575',
-    label: { ...font(400), fontSize: 12 },
-    selectedLabel: { ...font(500), fontSize: 12 },
-  },
-  drawer: { background: '#FFFFFF', openEdgeRadius: 0 },
-  snackBar: {
-    background: '#323232',
-    text: { ...font(400), fontSize: 14, color: '#FFFFFF' },
-    radius: 4,
-  },
-};
+  bottomBarBackground: white,
+  bottomBarUnselected: '#757575',
+  drawer: { background: white, openEdgeRadius: 0 },
+  snackBarBackground: '#323232',
+  snackBarRadius: 4,
+});
 
-export const darkTheme: AppTheme = {
-  ...shared,
+export const darkTheme: AppTheme = look({
   brightness: 'dark',
   background: '#0A0A0A',
-  colors: {
-    primary: '#6C63FF',
-    onPrimary: '#FFFFFF',
-    secondary: '#03DAC6',
-    onSecondary: '#FFFFFF',
-    error: '#CF6679',
-    onError: '#000000',
-    surface: '#121212',
-    onSurface: '#E0E0E0',
-    background: '#0A0A0A',
-    onBackground: '#E0E0E0',
-  },
-  appBar: {
-    background: '#000000',
-    foreground: '#FFFFFF',
-    elevation: 0,
-    centerTitle: true,
-    title: { ...font(600), fontSize: 20, color: '#FFFFFF' },
-  },
-  input: {
-    fill: '#1A1A1A',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    radius: 16,
-    enabledBorder: { width: 1, color: '#2A2A2A' },
-    focusedBorder: { width: 2, color: '#6C63FF' },
-    errorBorder: { width: 1, color: '#CF6679' },
-    label: { ...font(400), fontSize: 14, color: '#9E9E9E' },
-    hint: { ...font(400), fontSize: 14, color: '#616161' },
-  },
+  error: '#CF6679',
+  onError: '#000000',
+  surface: '#121212',
+  onSurface: '#E0E0E0',
+  appBarBackground: '#000000',
+  appBarForeground: white,
+  inputFill: '#1A1A1A',
+  inputBorder: '#2A2A2A',
+  inputLabel: '#9E9E9E',
+  inputHint: '#616161',
   card: {
     background: 'rgba(255,255,255,0.03)',
     radius: 16,
@@ -191,20 +218,12 @@ export const darkTheme: AppTheme = {
     borderColor: 'rgba(158,158,158,0.05)',
   },
   divider: { color: '#2A2A2A', thickness: 0.5 },
-  bottomBar: {
-    background: '#0A0A0A',
-    selected: '#6C63FF',
-    unselected: '#616161',
-    label: { ...font(400), fontSize: 12 },
-    selectedLabel: { ...font(500), fontSize: 12 },
-  },
+  bottomBarBackground: '#0A0A0A',
+  bottomBarUnselected: '#616161',
   drawer: { background: '#0A0A0A', openEdgeRadius: 20 },
-  snackBar: {
-    background: '#1A1A1A',
-    text: { ...font(400), fontSize: 14, color: '#FFFFFF' },
-    radius: 12,
-  },
-};
+  snackBarBackground: '#1A1A1A',
+  snackBarRadius: 12,
+});
 
 export function themeFor(isDarkMode: boolean): AppTheme {
   return isDarkMode ? darkTheme : lightTheme;

@@ -35,10 +35,32 @@ export interface ColorTokens {
   scrim: string;
   /** image placeholders */
   placeholder: string;
+  /** field icons, the eye button and an empty choice: the same grey in both looks */
+  iconMuted: string;
   white: string;
   black: string;
   transparent: string;
+  /** an empty list's subtitle: the same grey in both looks */
+  textHint: string;
+  /** the large icon of an empty list */
+  emptyIcon: string;
+  /** a field's label above it */
+  fieldLabel: string;
+  /** the dismissing button of a confirmation */
+  dialogCancel: string;
+  /** a button in the warning colour that stays readable on the dark look */
+  warningAction: string;
 }
+
+/** The meanings keep one colour in both looks. */
+const meaningColors = {
+  success: '#4CAF50',
+  danger: '#F44336',
+  warning: '#FF9800',
+  info: '#2196F3',
+  verified: '#2196F3',
+  star: '#FFC107',
+};
 
 export const lightTokens: ColorTokens = {
   primary: '#6C63FF',
@@ -54,17 +76,18 @@ export const lightTokens: ColorTokens = {
   choiceOutline: '#D0D0D0',
   cardBorder: '#EEEEEE',
   divider: '#E8ECF1',
-  success: '#4CAF50',
-  danger: '#F44336',
-  warning: '#FF9800',
-  info: '#2196F3',
-  verified: '#2196F3',
-  star: '#FFC107',
+  ...meaningColors,
   scrim: 'rgba(0,0,0,0.5)',
   placeholder: '#EEEEEE',
+  iconMuted: '#9E9E9E',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  textHint: '#9E9E9E',
+  emptyIcon: '#BDBDBD',
+  fieldLabel: '#616161',
+  dialogCancel: '#757575',
+  warningAction: '#FF9800',
 };
 
 export const darkTokens: ColorTokens = {
@@ -81,17 +104,18 @@ export const darkTokens: ColorTokens = {
   choiceOutline: '#555555',
   cardBorder: '#333333',
   divider: '#2A2A2A',
-  success: '#4CAF50',
-  danger: '#F44336',
-  warning: '#FF9800',
-  info: '#2196F3',
-  verified: '#2196F3',
-  star: '#FFC107',
+  ...meaningColors,
   scrim: 'rgba(0,0,0,0.6)',
   placeholder: '#2A2A2A',
+  iconMuted: '#9E9E9E',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  textHint: '#9E9E9E',
+  emptyIcon: '#616161',
+  fieldLabel: '#9E9E9E',
+  dialogCancel: '#BDBDBD',
+  warningAction: '#E65100',
 };
 
 export function tokensFor(isDarkMode: boolean): ColorTokens {

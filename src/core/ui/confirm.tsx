@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeState } from '../themes/ThemeState';
+import { useTokens } from '../themes/tokens';
 import { showDialog } from './host';
 
 /**
@@ -22,11 +23,12 @@ export interface ConfirmOptions {
 }
 
 function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) {
-  const { theme, isDarkMode } = useThemeState();
-  const confirmColor = props.confirmColor ?? (props.destructive ? '#F44336' : theme.primary);
+  const { theme } = useThemeState();
+  const t = useTokens();
+  const confirmColor = props.confirmColor ?? (props.destructive ? t.danger : theme.primary);
   return (
     <View
-      style={[styles.box, { backgroundColor: isDarkMode ? '#1E1E1E' : '#FFFFFF' }]}
+      style={[styles.box, { backgroundColor: t.surface }]}
       accessibilityRole="alert"
       testID="confirm-dialog"
     >
@@ -50,7 +52,7 @@ function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) 
           onPress={() => props.answer(false)}
           style={styles.action}
         >
-          <Text style={[theme.textButton.label, { color: isDarkMode ? '#BDBDBD' : '#757575' }]}>
+          <Text style={[theme.textButton.label, { color: t.dialogCancel }]}>
             {props.cancelText ?? 'خیر'}
           </Text>
         </Pressable>
@@ -59,7 +61,7 @@ function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) 
           onPress={() => props.answer(true)}
           style={[styles.action, styles.confirm, { backgroundColor: confirmColor }]}
         >
-          <Text style={[theme.textButton.label, { color: '#FFFFFF' }]}>
+          <Text style={[theme.textButton.label, { color: t.white }]}>
             {props.confirmText ?? 'بله'}
           </Text>
         </Pressable>

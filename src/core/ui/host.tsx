@@ -11,6 +11,7 @@ import {
 import { onOverlayClosed, onOverlayOpened } from '../navigation/pageEvents';
 import { useThemeState } from '../themes/ThemeState';
 import { font } from '../themes/fonts';
+import { tint, useTokens, type ColorTokens } from '../themes/tokens';
 import { NATIVE_DRIVER } from './motion';
 
 /**
@@ -147,12 +148,9 @@ export function showBottomSheet<T>(
   return uiStore.open<T>('sheet', render, options);
 }
 
-const noticeColors: Record<NoticeKind, string> = {
-  error: '#F44336',
-  success: '#4CAF50',
-  info: '#323232',
-  warning: '#FF9800',
-};
+function noticeColor(kind: Exclude<NoticeKind, 'info'>, t: ColorTokens): string {
+  return kind === 'error' ? t.danger : kind === 'success' ? t.success : t.warning;
+}
 
 export function showNotice(
   text: string,
@@ -180,6 +178,7 @@ export function showSuccess(text: string, durationMs = 3000): void {
 
 function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
   const { height } = useWindowDimensions();
+  const t = useTokens();
   const close: Close = (v) => uiStore.close(entry.id, v);
   const isSheet = entry.kind === 'sheet';
   return (
@@ -192,7 +191,7 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
         testID="overlay-barrier"
         style={[
           StyleSheet.absoluteFill,
-          { backgroundColor: `rgba(0,0,0,${entry.options.barrierOpacity})` },
+          { backgroundColor: tint(t.black, entry.options.barrierOpacity) },
         ]}
         onPress={() => entry.options.dismissible && close(undefined)}
       />
@@ -217,10 +216,12 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
 
 function NoticeBar({ notice }: { notice: Notice }) {
   const { theme } = useThemeState();
+  const t = useTokens();
   // a plain notice takes the theme's bar colour; the others their meaning's
   const background =
     notice.color ??
-    (notice.kind === 'info' ? theme.snackBar.background : noticeColors[notice.kind]);
+    (notice.kind === 'info' ? theme.snackBar.background : noticeColor(notice.kind, t));
+  const textStyle = [styles.noticeText, { color: t.white }];
   const opacity = React.useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
@@ -232,7 +233,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
       accessibilityLiveRegion="polite"
       testID={`notice-${notice.kind}`}
     >
-      <Text style={styles.noticeText}>{notice.text}</Text>
+      <Text style={textStyle}>{notice.text}</Text>
       {notice.action ? (
         <Pressable
           onPress={() => {
@@ -240,7 +241,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
             notice.action?.onPress();
           }}
         >
-          <Text style={[styles.noticeText, styles.noticeAction]}>{notice.action.label}</Text>
+          <Text style={[textStyle, styles.noticeAction]}>{notice.action.label}</Text>
         </Pressable>
       ) : null}
     </Animated.View>
@@ -288,6 +289,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  noticeText: { ...font(400), fontSize: 14, color: '#FFFFFF', flexShrink: 1, textAlign: 'right' },
+  noticeText: { ...font(400), fontSize: 14, flexShrink: 1, textAlign: 'right' },
   noticeAction: { ...font(600), marginStart: 12 },
 });

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useThemeState } from '../../themes/ThemeState';
+import { useTokens } from '../../themes/tokens';
 import { Icon, type IconName } from './Icon';
 
 export function PrimaryButton(props: {
@@ -22,6 +23,7 @@ export function PrimaryButton(props: {
   testID?: string;
 }) {
   const { theme } = useThemeState();
+  const t = useTokens();
   const disabled = props.disabled || props.busy;
   return (
     <Pressable
@@ -41,11 +43,11 @@ export function PrimaryButton(props: {
       ]}
     >
       {props.busy ? (
-        <ActivityIndicator size="small" color={props.textColor ?? '#FFFFFF'} />
+        <ActivityIndicator size="small" color={props.textColor ?? t.onPrimary} />
       ) : (
         <>
           {props.icon ? (
-            <Icon name={props.icon} size={20} color={props.textColor ?? '#FFFFFF'} />
+            <Icon name={props.icon} size={20} color={props.textColor ?? t.onPrimary} />
           ) : null}
           <Text style={[theme.button.label, { color: props.textColor ?? theme.button.text }]}>
             {props.label}

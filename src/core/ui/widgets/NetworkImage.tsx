@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
+import { useTokens } from '../../themes/tokens';
 import { Icon, type IconName } from './Icon';
 
 /** An image from the network with a loading and an error placeholder. */
@@ -21,8 +21,8 @@ export function NetworkImage(props: {
   testID?: string;
 }) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
-  const { isDarkMode } = useThemeState();
-  const placeholderColor = isDarkMode ? '#2A2A2A' : '#EEEEEE';
+  const t = useTokens();
+  const placeholderColor = t.placeholder;
   if (!props.uri || state === 'error') {
     return (
       <View
@@ -36,7 +36,7 @@ export function NetworkImage(props: {
         <Icon
           name={props.fallbackIcon ?? 'broken-image'}
           size={props.iconSize ?? 28}
-          color="#9E9E9E"
+          color={t.iconMuted}
         />
       </View>
     );
@@ -59,7 +59,7 @@ export function NetworkImage(props: {
             { backgroundColor: placeholderColor },
           ]}
         >
-          <ActivityIndicator size="small" color="#9E9E9E" />
+          <ActivityIndicator size="small" color={t.iconMuted} />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useThemeState } from '../../themes/ThemeState';
+import { useTokens } from '../../themes/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './Buttons';
 import { Icon, type IconName } from './Icon';
@@ -44,15 +45,15 @@ export function EmptyView(props: {
   subtitle?: string;
   children?: React.ReactNode;
 }) {
-  const { isDarkMode } = useThemeState();
+  const t = useTokens();
   return (
     <View style={styles.center} testID="empty-view">
-      <Icon name={props.icon ?? 'inbox'} size={72} color={isDarkMode ? '#616161' : '#BDBDBD'} />
+      <Icon name={props.icon ?? 'inbox'} size={72} color={t.emptyIcon} />
       <AppText variant="titleMedium" center style={{ marginTop: 16 }}>
         {props.message}
       </AppText>
       {props.subtitle ? (
-        <AppText variant="bodySmall" center color="#9E9E9E" style={{ marginTop: 8 }}>
+        <AppText variant="bodySmall" center color={t.textHint} style={{ marginTop: 8 }}>
           {props.subtitle}
         </AppText>
       ) : null}

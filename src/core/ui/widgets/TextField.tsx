@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useThemeState } from '../../themes/ThemeState';
+import { useTokens } from '../../themes/tokens';
 import { Icon, type IconName } from './Icon';
 
 /** A themed text field with a floating label, an optional icon and an error line. */
@@ -23,6 +24,7 @@ export function TextField(
   },
 ) {
   const { theme } = useThemeState();
+  const t = useTokens();
   const [focused, setFocused] = useState(false);
   const { label, error, icon, ltr, trailing, containerStyle, style, onFocus, onBlur, ...rest } =
     props;
@@ -38,7 +40,7 @@ export function TextField(
           style={[
             theme.input.label,
             {
-              color: theme.brightness === 'dark' ? '#9E9E9E' : '#616161',
+              color: t.fieldLabel,
               marginBottom: 6,
               textAlign: 'right',
             },
@@ -58,7 +60,7 @@ export function TextField(
           },
         ]}
       >
-        {icon ? <Icon name={icon} size={22} color={focused ? theme.primary : '#9E9E9E'} /> : null}
+        {icon ? <Icon name={icon} size={22} color={focused ? theme.primary : t.iconMuted} /> : null}
         <TextInput
           placeholderTextColor={theme.input.hint.color as string}
           {...rest}
