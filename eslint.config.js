@@ -7,15 +7,11 @@ const expoConfig = require('eslint-config-expo/flat');
 // never add a file to that list.
 const colourLiteralLegacy = [
   'src/main.tsx',
-  'src/screens/athlete/requestDetail/DetailParts.tsx',
-  'src/screens/athlete/requestDetail/DetailActions.tsx',
-  'src/screens/athlete/requestDetail/palette.ts',
 
   'src/screens/auth/LoginScreen.tsx',
   'src/screens/auth/RegisterScreen.tsx',
   'src/screens/splash/SplashScreen.tsx',
   'src/screens/splash/UpdateSheet.tsx',
-  'src/widgets/RequestPhotos.tsx',
 ];
 
 module.exports = defineConfig([

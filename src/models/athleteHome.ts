@@ -2,6 +2,7 @@ import { formatJalaliLong } from '../core/format';
 import { logger } from '../core/log';
 import { isRecord, readId, readIntOrNull, readStr, type JsonRecord } from '../core/read';
 import { isRequestStatusCode, requestStatusInfo, type RequestStatusInfo } from './coachingRequest';
+import { GoalLabelsOf, labelOf } from './requestLabels';
 
 /** What the athlete's home shows of the programs and the requests it loads. */
 
@@ -21,18 +22,6 @@ export interface HomeRequest {
   /** "15 فروردین 1403"; empty for a missing date or one that does not parse */
   dateLine: string;
 }
-
-/** The home's own goal labels; other codes are shown as they come. */
-const goalLabels: Record<string, string> = {
-  weight_loss: 'کاهش وزن',
-  muscle_gain: 'افزایش عضله',
-  endurance: 'استقامت',
-  strength: 'قدرتی',
-  flexibility: 'انعطاف‌پذیری',
-  balance: 'تعادلی',
-  general_fitness: 'تناسب اندام',
-  cute: 'برنامه کات',
-};
 
 function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : readStr(value, fallback);
@@ -69,7 +58,7 @@ export function readHomePrograms(body: JsonRecord): HomeProgram[] {
 export function requestTitle(goal: unknown): string {
   if (goal === undefined || goal === null || goal === '') return 'درخواست برنامه تمرینی';
   const code = readStr(goal, '');
-  return `درخواست ${goalLabels[code] ?? code}`;
+  return `درخواست ${labelOf(GoalLabelsOf.athleteHome, code)}`;
 }
 
 /**

@@ -2,6 +2,7 @@ import { formatGregorian, formatJalaliLong, formatJalaliNumeric } from '../core/
 import { materialPalette } from '../core/themes/palette';
 import type { IconName } from '../core/ui/widgets';
 import { requestStatusInfo, type RequestStatusInfo } from './coachingRequest';
+import { GoalLabelsOf, labelOf, LEVEL_LABELS } from './requestLabels';
 
 /**
  * How the coach's screens show a request: their own status icons, goal labels, experience and
@@ -54,38 +55,15 @@ export function athleteSheetStatus(code: string): StatusLook {
 }
 
 /** Goals on the coach home and the coach's request detail. */
-export const CoachGoalLabels: Readonly<Record<string, string>> = {
-  weight_loss: 'کاهش وزن',
-  weight_gain: 'افزایش وزن',
-  muscle_gain: 'افزایش عضله',
-  endurance: 'استقامت',
-  strength: 'قدرتی',
-  flexibility: 'انعطاف‌پذیری',
-  balance: 'تعادلی',
-  general_fitness: 'تناسب اندام',
-};
+export const CoachGoalLabels = GoalLabelsOf.coach;
 
 /** Goals on the all-requests list. */
-export const AllRequestsGoalLabels: Readonly<Record<string, string>> = {
-  weight_loss: 'کاهش وزن',
-  weight_gain: 'افزایش وزن',
-  muscle_gain: 'افزایش حجم عضلانی',
-  fitness: 'تناسب اندام',
-  strength: 'افزایش قدرت',
-  endurance: 'افزایش استقامت',
-};
+export const AllRequestsGoalLabels = GoalLabelsOf.allRequests;
 
-/** A goal's label from a table; a code outside it shows itself, a missing goal empty text. */
-export function goalLabel(table: Readonly<Record<string, string>>, code: string): string {
-  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : code;
-}
+export { labelOf as goalLabel };
 
 /** The coach's request detail: experience levels; any other value "وارد نشده". */
-export const CoachDetailExperienceLabels: Readonly<Record<string, string>> = {
-  beginner: 'مبتدی',
-  intermediate: 'متوسط',
-  advanced: 'پیشرفته',
-};
+export const CoachDetailExperienceLabels = LEVEL_LABELS;
 
 export const CoachDetailGenderLabels: Readonly<Record<string, string>> = {
   male: 'مرد',

@@ -1,4 +1,5 @@
 import { isRecord, type JsonRecord } from '../core/read';
+import { GoalLabelsOf, labelOf, LEVEL_LABELS } from './requestLabels';
 
 /**
  * The athlete's progress statistics: lenient numbers, body-mass index, the time between
@@ -174,16 +175,7 @@ export function requestDates(stats: JsonRecord | null | undefined): unknown[] {
 
 // --- pies ---------------------------------------------------------------------------------------
 
-export const GOAL_LABELS: Record<string, string> = {
-  weight_loss: 'کاهش وزن',
-  weight_gain: 'افزایش وزن',
-  muscle_gain: 'افزایش عضله',
-  endurance: 'استقامت',
-  strength: 'قدرتی',
-  flexibility: 'انعطاف‌پذیری',
-  balance: 'تعادلی',
-  general_fitness: 'تناسب اندام',
-};
+export const GOAL_LABELS = GoalLabelsOf.progress;
 
 export const LOCATION_LABELS: Record<string, string> = {
   gym: 'باشگاه',
@@ -192,11 +184,7 @@ export const LOCATION_LABELS: Record<string, string> = {
   outdoor: 'فضای باز',
 };
 
-export const LEVEL_LABELS: Record<string, string> = {
-  beginner: 'مبتدی',
-  intermediate: 'متوسط',
-  advanced: 'پیشرفته',
-};
+export { LEVEL_LABELS };
 
 export interface PieEntry {
   label: string;
@@ -206,7 +194,7 @@ export interface PieEntry {
 export function chartData(
   stats: JsonRecord | null | undefined,
   listKey: string,
-  labels: Record<string, string>,
+  labels: Readonly<Record<string, string>>,
   codeKey: string,
 ): PieEntry[] {
   return listOf(stats, listKey).map((r) => {
@@ -214,7 +202,7 @@ export function chartData(
     const text =
       typeof code === 'string' ? code : code === undefined || code === null ? '' : String(code);
     return {
-      label: Object.prototype.hasOwnProperty.call(labels, text) ? labels[text] : text,
+      label: labelOf(labels, text),
       count: toCount(r.count),
     };
   });

@@ -5,7 +5,9 @@ import { mediaUrl } from '../config';
 import { push } from '../core/navigation/nav';
 import { Screens } from '../core/navigation/pages';
 import { readStr, type JsonRecord } from '../core/read';
+import { materialPalette } from '../core/themes/palette';
 import { useThemeState } from '../core/themes/ThemeState';
+import { tint, useTokens } from '../core/themes/tokens';
 import { AppText, Icon } from '../core/ui/widgets';
 
 /**
@@ -61,14 +63,15 @@ function PhotoTile(props: { entry: PhotoEntry; isDark: boolean; onOpen: (path: s
   const { entry, isDark } = props;
   const uri = mediaUrl(entry.path);
   const [state, setState] = useLoadState(uri);
-  const fill = isDark ? '#424242' : '#E0E0E0';
+  const t = useTokens();
+  const fill = isDark ? materialPalette.grey800 : materialPalette.grey300;
   return (
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel={entry.label}
       testID={`photo-tile-${entry.key}`}
       onPress={() => props.onOpen(entry.path)}
-      style={[styles.tile, { borderColor: isDark ? '#424242' : '#E0E0E0' }]}
+      style={[styles.tile, { borderColor: fill }]}
     >
       {uri ? (
         <Image
@@ -83,11 +86,11 @@ function PhotoTile(props: { entry: PhotoEntry; isDark: boolean; onOpen: (path: s
       {state !== 'ok' ? (
         <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: fill }]}>
           {state === 'loading' && uri ? (
-            <ActivityIndicator size="small" color="#9E9E9E" />
+            <ActivityIndicator size="small" color={materialPalette.grey} />
           ) : (
             <>
-              <Icon name="broken-image" size={32} color="#9E9E9E" />
-              <AppText variant="bodySmall" color="#9E9E9E" center>
+              <Icon name="broken-image" size={32} color={materialPalette.grey} />
+              <AppText variant="bodySmall" color={materialPalette.grey} center>
                 خطا در بارگذاری
               </AppText>
             </>
@@ -95,16 +98,19 @@ function PhotoTile(props: { entry: PhotoEntry; isDark: boolean; onOpen: (path: s
         </View>
       ) : null}
       <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.7)']}
+        colors={[t.transparent, tint(t.black, 0.7)]}
         style={styles.labelStrip}
         pointerEvents="none"
       >
-        <AppText variant="bodySmall" color="#FFFFFF" center>
+        <AppText variant="bodySmall" color={t.white} center>
           {entry.label}
         </AppText>
       </LinearGradient>
-      <View style={styles.zoomBadge} pointerEvents="none">
-        <Icon name="open-in-full" size={16} color="#FFFFFF" />
+      <View
+        style={[styles.zoomBadge, { backgroundColor: tint(t.black, 0.5) }]}
+        pointerEvents="none"
+      >
+        <Icon name="open-in-full" size={16} color={t.white} />
       </View>
     </Pressable>
   );
@@ -153,7 +159,7 @@ export function RequestAvatar(props: { path: string | null | undefined; size?: n
   if (!uri || state === 'error') {
     return (
       <View style={[styles.center, { width: size, height: size }]} testID="avatar-fallback">
-        <Icon name="person" size={size} color="#9E9E9E" />
+        <Icon name="person" size={size} color={materialPalette.grey} />
       </View>
     );
   }
@@ -172,11 +178,11 @@ export function RequestAvatar(props: { path: string | null | undefined; size?: n
           style={[
             StyleSheet.absoluteFill,
             styles.center,
-            { backgroundColor: '#E0E0E0', borderRadius: size / 2 },
+            { backgroundColor: materialPalette.grey300, borderRadius: size / 2 },
           ]}
         >
           <View style={{ width: size * 0.4, height: size * 0.4, ...styles.center }}>
-            <ActivityIndicator size="small" color="#9E9E9E" />
+            <ActivityIndicator size="small" color={materialPalette.grey} />
           </View>
         </View>
       ) : null}
@@ -211,7 +217,6 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
   },

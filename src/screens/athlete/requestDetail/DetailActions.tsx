@@ -1,10 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
+import { tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
-import { isInactiveStatus, type CoachingRequest } from '../../../models/coachingRequest';
+import type { CoachingRequest } from '../../../models/coachingRequest';
 import { RequestAvatar } from '../../../widgets/RequestPhotos';
 import { styles } from './detailStyles';
-import { BLUE, GREEN, GREY, RED, type Palette } from './palette';
+import { GREY, type Palette } from './palette';
 
 /** The coach card, the action buttons and the "program ready" message of a request's detail. */
 
@@ -41,6 +42,7 @@ export function CoachInfoCard(props: {
   onChooseCoach: () => void;
   onCoachProfile: (coachId: number) => void;
 }) {
+  const t = useTokens();
   const { request, palette, inactive } = props;
   if (!props.withCoach) {
     return (
@@ -78,8 +80,11 @@ export function CoachInfoCard(props: {
           <RequestAvatar path={request.coachAvatar} />
         </View>
         {verified ? (
-          <View style={styles.avatarBadge} testID="coach-verified-badge">
-            <Icon name="verified" size={12} color="#FFFFFF" />
+          <View
+            style={[styles.avatarBadge, { backgroundColor: t.verified }]}
+            testID="coach-verified-badge"
+          >
+            <Icon name="verified" size={12} color={t.white} />
           </View>
         ) : null}
       </View>
@@ -88,7 +93,9 @@ export function CoachInfoCard(props: {
           <AppText variant="bodyLarge" weight={700} color={palette.text}>
             {request.coachName}
           </AppText>
-          {verified ? <Icon name="verified" size={18} color={inactive ? GREY : BLUE} /> : null}
+          {verified ? (
+            <Icon name="verified" size={18} color={inactive ? GREY : t.verified} />
+          ) : null}
         </View>
         <AppText variant="bodySmall" color={GREY}>
           {inactive ? 'مربی (غیرفعال)' : 'مربی'}
@@ -117,6 +124,7 @@ export function ActionButtons(props: {
   onChooseCoach: () => void;
   onCancel: () => void;
 }) {
+  const t = useTokens();
   const { status } = props;
   const cancelButton = (
     <Pressable
@@ -125,12 +133,12 @@ export function ActionButtons(props: {
       accessibilityRole="button"
       accessibilityState={{ disabled: props.cancelling, busy: props.cancelling }}
       testID="cancel-request"
-      style={[styles.cancelButton, { borderColor: props.cancelling ? GREY : RED }]}
+      style={[styles.cancelButton, { borderColor: props.cancelling ? GREY : t.danger }]}
     >
       {props.cancelling ? (
-        <ActivityIndicator size="small" color={RED} />
+        <ActivityIndicator size="small" color={t.danger} />
       ) : (
-        <AppText variant="labelLarge" color={RED} center>
+        <AppText variant="labelLarge" color={t.danger} center>
           لغو درخواست
         </AppText>
       )}
@@ -157,25 +165,29 @@ export function ActionButtons(props: {
 }
 
 export function ProgramReadyMessage() {
+  const t = useTokens();
   return (
     <View
-      style={[styles.messageBox, { backgroundColor: `${BLUE}1A`, flexDirection: 'column' }]}
+      style={[
+        styles.messageBox,
+        { backgroundColor: tint(t.info, 0x1a / 255), flexDirection: 'column' },
+      ]}
       testID="program-ready"
     >
       <View style={styles.row}>
-        <Icon name="check-circle" size={28} color={BLUE} />
+        <Icon name="check-circle" size={28} color={t.info} />
         <View style={{ flex: 1 }}>
-          <AppText variant="titleMedium" weight={700} color={BLUE}>
+          <AppText variant="titleMedium" weight={700} color={t.info}>
             برنامه شما آماده است! 🎉
           </AppText>
-          <AppText variant="bodySmall" color={BLUE} style={{ marginTop: 4 }}>
+          <AppText variant="bodySmall" color={t.info} style={{ marginTop: 4 }}>
             برنامه تمرینی شما توسط مربی آماده شده است.
           </AppText>
         </View>
       </View>
-      <View style={[styles.innerBox, { backgroundColor: `${BLUE}14` }]}>
-        <Icon name="info" size={18} color={BLUE} />
-        <AppText variant="bodySmall" color={BLUE} style={{ flex: 1 }}>
+      <View style={[styles.innerBox, { backgroundColor: tint(t.info, 0x14 / 255) }]}>
+        <Icon name="info" size={18} color={t.info} />
+        <AppText variant="bodySmall" color={t.info} style={{ flex: 1 }}>
           برای مشاهده و اجرای برنامه، از بخش «تمرینات» یا «برنامه‌های تمرینی» استفاده کنید.
         </AppText>
       </View>

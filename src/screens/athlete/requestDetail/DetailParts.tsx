@@ -3,16 +3,18 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
 import { useThemeState } from '../../../core/themes/ThemeState';
+import { tint, useTokens } from '../../../core/themes/tokens';
 import {
   hasCoach,
   isInactiveStatus,
   requestStatusInfo,
   type CoachingRequest,
 } from '../../../models/coachingRequest';
+import { GoalLabelsOf, labelOf } from '../../../models/requestLabels';
 import { RequestPhotos } from '../../../widgets/RequestPhotos';
 import { ActionButtons, CardTitle, CoachInfoCard, Section } from './DetailActions';
 import { styles } from './detailStyles';
-import { GREEN, GREY, NOT_ENTERED, type Palette } from './palette';
+import { GREY, NOT_ENTERED, type Palette } from './palette';
 
 /** "15 فروردین 1403" from the calendar date written in the text; empty when it does not parse. */
 export function formatDate(value: string | null): string {
@@ -20,20 +22,8 @@ export function formatDate(value: string | null): string {
 }
 
 /** This screen's goal labels; other codes are shown as they are. */
-const GOAL_LABELS: Record<string, string> = {
-  weight_loss: 'کاهش وزن',
-  weight_gain: 'افزایش وزن',
-  muscle_gain: 'افزایش عضله',
-  endurance: 'استقامت',
-  strength: 'قدرتی',
-  flexibility: 'انعطاف‌پذیری',
-  balance: 'تعادلی',
-  general_fitness: 'تناسب اندام',
-  park: 'پارک',
-};
-
 export function getGoalText(goal: string): string {
-  return GOAL_LABELS[goal] ?? goal;
+  return labelOf(GoalLabelsOf.requestDetail, goal);
 }
 
 function shownText(value: string | number | boolean | null): string | null {
@@ -41,10 +31,10 @@ function shownText(value: string | number | boolean | null): string | null {
 }
 
 export function NotFound(props: { onBack: () => void }) {
-  const { isDarkMode } = useThemeState();
+  const t = useTokens();
   return (
     <View style={styles.center} testID="request-not-found">
-      <View style={[styles.notFoundIcon, { backgroundColor: isDarkMode ? '#2A2A2A' : '#EEEEEE' }]}>
+      <View style={[styles.notFoundIcon, { backgroundColor: t.placeholder }]}>
         <Icon name="error-outline" size={56} color={GREY} />
       </View>
       <AppText variant="titleLarge" weight={700} center style={{ marginTop: 16 }}>
@@ -72,6 +62,7 @@ export function Detail(props: {
   onCancel: () => void;
 }) {
   const { theme } = useThemeState();
+  const t = useTokens();
   const { request, isDark } = props;
   const status = request.status;
   const info = requestStatusInfo(status);
@@ -79,8 +70,8 @@ export function Detail(props: {
   const base: Palette = {
     text: theme.colors.onSurface,
     primary: theme.primary,
-    card: isDark ? '#1E1E1E' : '#FFFFFF',
-    border: isDark ? '#333333' : '#EEEEEE',
+    card: t.surface,
+    border: t.cardBorder,
   };
   const dim: Palette = inactive ? { ...base, text: GREY, primary: GREY } : base;
   const date = formatDate(request.createdAt);
@@ -91,7 +82,7 @@ export function Detail(props: {
       {/* status */}
       <Section palette={base} testID="status-card">
         <View style={styles.row}>
-          <View style={[styles.statusIcon, { backgroundColor: `${info.color}22` }]}>
+          <View style={[styles.statusIcon, { backgroundColor: tint(info.color, 0x22 / 255) }]}>
             <Icon name={info.icon} size={28} color={info.color} />
           </View>
           <View style={{ flex: 1 }}>
@@ -102,15 +93,15 @@ export function Detail(props: {
               {info.label}
             </AppText>
             {inactive ? (
-              <View style={[styles.refundChip, { backgroundColor: `${GREEN}22` }]}>
-                <Icon name="account-balance-wallet" size={14} color={GREEN} />
-                <AppText variant="labelSmall" color={GREEN}>
+              <View style={[styles.refundChip, { backgroundColor: tint(t.success, 0x22 / 255) }]}>
+                <Icon name="account-balance-wallet" size={14} color={t.success} />
+                <AppText variant="labelSmall" color={t.success}>
                   برگشت پول
                 </AppText>
               </View>
             ) : null}
           </View>
-          <View style={[styles.dateChip, { backgroundColor: `${info.color}1A` }]}>
+          <View style={[styles.dateChip, { backgroundColor: tint(info.color, 0x1a / 255) }]}>
             <AppText variant="labelSmall" color={info.color}>
               {date}
             </AppText>
@@ -166,14 +157,12 @@ export function Detail(props: {
             value={`${shownText(request.height) ?? '-'} سانتی‌متر`}
             caption="قد"
             palette={dim}
-            isDark={isDark}
           />
           <Tile
             icon="monitor-weight"
             value={`${shownText(request.weight) ?? '-'} کیلوگرم`}
             caption="وزن"
             palette={dim}
-            isDark={isDark}
           />
         </View>
       </Section>
@@ -199,15 +188,15 @@ export function Detail(props: {
 
       {inactive ? (
         <View
-          style={[styles.messageBox, { backgroundColor: `${GREEN}1A` }]}
+          style={[styles.messageBox, { backgroundColor: tint(t.success, 0x1a / 255) }]}
           testID="refund-message"
         >
-          <Icon name="account-balance-wallet" size={28} color={GREEN} />
+          <Icon name="account-balance-wallet" size={28} color={t.success} />
           <View style={{ flex: 1 }}>
-            <AppText variant="titleMedium" weight={700} color={GREEN}>
+            <AppText variant="titleMedium" weight={700} color={t.success}>
               {status === 'rejected_by_coach' ? 'درخواست توسط مربی رد شد' : 'درخواست لغو شد'}
             </AppText>
-            <AppText variant="bodySmall" color={GREEN} style={{ marginTop: 4 }}>
+            <AppText variant="bodySmall" color={t.success} style={{ marginTop: 4 }}>
               مبلغ پرداختی به کیف پول شما برگردانده شد.
             </AppText>
           </View>
@@ -217,15 +206,10 @@ export function Detail(props: {
   );
 }
 
-function Tile(props: {
-  icon: IconName;
-  value: string;
-  caption: string;
-  palette: Palette;
-  isDark: boolean;
-}) {
+function Tile(props: { icon: IconName; value: string; caption: string; palette: Palette }) {
+  const t = useTokens();
   return (
-    <View style={[styles.tile, { backgroundColor: props.isDark ? '#2A2A2A' : '#F5F5F5' }]}>
+    <View style={[styles.tile, { backgroundColor: t.surfaceRaised }]}>
       <Icon name={props.icon} size={28} color={props.palette.primary} />
       <AppText
         variant="titleMedium"

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { BLUE } from './palette';
 
 export const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -41,7 +40,6 @@ export const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },

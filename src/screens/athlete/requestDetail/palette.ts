@@ -1,9 +1,10 @@
-export const GREY = '#9E9E9E';
-export const RED = '#F44336';
-export const GREEN = '#4CAF50';
-export const BLUE = '#2196F3';
+import { materialPalette } from '../../../core/themes/palette';
+
+/** the detail's captions and dimmed lines, the same grey in both looks */
+export const GREY = materialPalette.grey;
 export const NOT_ENTERED = 'وارد نشده';
 
+/** The colours of one card: dimmed for a rejected or cancelled request. */
 export interface Palette {
   text: string;
   primary: string;

@@ -10,22 +10,13 @@ import {
   requestStatusInfo,
   type CoachingRequest,
 } from '../../../models/coachingRequest';
+import { GoalLabelsOf, labelOf } from '../../../models/requestLabels';
 
 export const TEXT_REFUND_TOOLTIP = 'مبلغ به کیف پول شما برگردانده شده است';
 
-const GOAL_LABELS: Record<string, string> = {
-  weight_loss: 'کاهش وزن',
-  muscle_gain: 'افزایش عضله',
-  endurance: 'استقامت',
-  strength: 'قدرتی',
-  flexibility: 'انعطاف‌پذیری',
-  balance: 'تعادلی',
-  general_fitness: 'تناسب اندام',
-};
-
 /** This list's goal labels; other codes are shown as they are. */
 export function _getGoalText(goal: string): string {
-  return GOAL_LABELS[goal] ?? goal;
+  return labelOf(GoalLabelsOf.requestList, goal);
 }
 
 export function RequestCard(props: {
