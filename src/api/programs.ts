@@ -1,4 +1,5 @@
-import { endpoint, readNothing } from '../core/http/endpoint';
+import { endpoint, readNothing, type Endpoint } from '../core/http/endpoint';
+import type { QueryValue } from '../core/http/client';
 import { isRecord, ReadError, strictInt, type JsonRecord } from '../core/read';
 import { readExerciseCatalogue, type ExerciseCatalogue } from '../models/exerciseLibrary';
 import {
@@ -9,6 +10,7 @@ import {
 import {
   programObjectOf,
   workoutProgramDetailFromJson,
+  type AddDayBody,
   type ProgramOfRequest,
   type ProgramStatusCode,
   type WorkoutProgramDetail,
@@ -17,56 +19,75 @@ import {
 
 /**
  * The coach's program builder: programs, days, status, exercises, their order and the exercise
- * catalogue. Every answer's flag is `success`; the builder's readers are strict.
+ * catalogue. Every call is a coach script under "api/coach/" with the token in the query and the
+ * flag `success`; the builder's readers are strict.
  */
+
+type Params<A> = (args: A) => Record<string, QueryValue>;
+type Reader<T> = (body: JsonRecord) => T;
+
+/** Where a coach script lives and how it is called: token in the query, flag `success`. */
+function coach(script: string, method: 'GET' | 'POST' | 'DELETE') {
+  return { path: `api/coach/${script}.php`, method, token: 'query', flag: 'success' } as const;
+}
+
+function coachGet<A, T>(script: string, query: Params<A>, read: Reader<T>): Endpoint<A, T> {
+  return endpoint<A, T>({ ...coach(script, 'GET'), query, read });
+}
+
+/** A POST whose answer carries nothing more; its body is the arguments unless `body` says. */
+function coachPost<A extends object>(
+  script: string,
+  body: (args: A) => Record<string, unknown> = (a) => ({ ...a }) as Record<string, unknown>,
+): Endpoint<A, null> {
+  return endpoint<A, null>({ ...coach(script, 'POST'), body, read: readNothing });
+}
+
+function coachDelete<A>(script: string, query: Params<A>): Endpoint<A, null> {
+  return endpoint<A, null>({ ...coach(script, 'DELETE'), query, read: readNothing });
+}
+
+/** The program object of an answer's `data`; throws when it is not an object. */
+function programObject(body: JsonRecord): JsonRecord {
+  const program = programObjectOf(body.data);
+  if (!isRecord(program)) throw new ReadError('data', 'object');
+  return program;
+}
 
 /** The id of the program a request names; `found: false` when the answer names none. */
 function readProgramOfRequest(body: JsonRecord): ProgramOfRequest {
   if (body.data === undefined || body.data === null) return { found: false };
-  const program = programObjectOf(body.data);
-  if (!isRecord(program)) throw new ReadError('data', 'object');
+  const program = programObject(body);
   const id = program.id === undefined || program.id === null ? null : strictInt(program, 'id', 0);
   return { found: true, programId: id };
 }
 
-export const programByRequest = endpoint<{ requestId: number }, ProgramOfRequest>({
-  path: 'api/coach/get_workout_program_by_request.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({ request_id: a.requestId }),
-  read: readProgramOfRequest,
-});
+const byProgramId = (a: { programId: number }) => ({ program_id: a.programId });
 
-export const workoutProgram = endpoint<{ programId: number }, WorkoutProgramDetail>({
-  path: 'api/coach/get_workout_program.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({ program_id: a.programId }),
-  read: (body) => workoutProgramDetailFromJson(body.data),
-});
+export const programByRequest = coachGet<{ requestId: number }, ProgramOfRequest>(
+  'get_workout_program_by_request',
+  (a) => ({ request_id: a.requestId }),
+  readProgramOfRequest,
+);
+
+export const workoutProgram = coachGet<{ programId: number }, WorkoutProgramDetail>(
+  'get_workout_program',
+  byProgramId,
+  (body) => workoutProgramDetailFromJson(body.data),
+);
 
 /** The status alone, as the exercise editor reads it (draft when absent). */
-export const workoutProgramStatus = endpoint<{ programId: number }, string>({
-  path: 'api/coach/get_workout_program.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({ program_id: a.programId }),
-  read: (body) => {
-    const program = programObjectOf(body.data);
-    if (!isRecord(program)) throw new ReadError('data', 'object');
-    const status = program.status;
+export const workoutProgramStatus = coachGet<{ programId: number }, string>(
+  'get_workout_program',
+  byProgramId,
+  (body) => {
+    const status = programObject(body).status;
     return typeof status === 'string' ? status : 'draft';
   },
-});
+);
 
 export const saveWorkoutProgram = endpoint<WorkoutProgramSave, { programId: number | null }>({
-  path: 'api/coach/save_workout_program_info.php',
-  method: 'POST',
-  token: 'query',
-  flag: 'success',
+  ...coach('save_workout_program_info', 'POST'),
   body: (a) => ({ ...a }),
   read: (body) => {
     const data = body.data;
@@ -77,114 +98,58 @@ export const saveWorkoutProgram = endpoint<WorkoutProgramSave, { programId: numb
   },
 });
 
-export const updateProgramStatus = endpoint<{ programId: number; status: ProgramStatusCode }, null>(
-  {
-    path: 'api/coach/update_program_status.php',
-    method: 'POST',
-    token: 'query',
-    flag: 'success',
-    body: (a) => ({ program_id: a.programId, status: a.status }),
-    read: readNothing,
-  },
+export const updateProgramStatus = coachPost<{ programId: number; status: ProgramStatusCode }>(
+  'update_program_status',
+  (a) => ({ program_id: a.programId, status: a.status }),
 );
 
-export const deleteWorkoutProgram = endpoint<{ programId: number }, null>({
-  path: 'api/coach/delete_workout_program.php',
-  method: 'DELETE',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({ program_id: a.programId }),
-  read: readNothing,
-});
+export const deleteWorkoutProgram = coachDelete<{ programId: number }>(
+  'delete_workout_program',
+  byProgramId,
+);
 
-export interface AddDayBody {
-  program_id: number;
-  day_number: number;
-  day_name: string;
-  title: string;
-  notes: string;
-  rest_between_exercises: number;
-  order_index: number;
-}
+export const addWorkoutDay = coachPost<AddDayBody>('add_workout_day');
 
-export const addWorkoutDay = endpoint<AddDayBody, null>({
-  path: 'api/coach/add_workout_day.php',
-  method: 'POST',
-  token: 'query',
-  flag: 'success',
-  body: (a) => ({ ...a }),
-  read: readNothing,
-});
+export const deleteWorkoutDay = coachDelete<{ dayId: number }>('delete_workout_day', (a) => ({
+  day_id: a.dayId,
+}));
 
-export const deleteWorkoutDay = endpoint<{ dayId: number }, null>({
-  path: 'api/coach/delete_workout_day.php',
-  method: 'DELETE',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({ day_id: a.dayId }),
-  read: readNothing,
-});
+export const workoutExercises = coachGet<{ dayId: number }, WorkoutExercise[]>(
+  'get_workout_exercises',
+  (a) => ({ day_id: a.dayId }),
+  (body) => workoutExercisesFromJson(body.data),
+);
 
-export const workoutExercises = endpoint<{ dayId: number }, WorkoutExercise[]>({
-  path: 'api/coach/get_workout_exercises.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({ day_id: a.dayId }),
-  read: (body) => workoutExercisesFromJson(body.data),
-});
+export const addWorkoutExercise = coachPost<ExerciseBody & { order_index: number }>(
+  'add_workout_exercise',
+);
 
-export const addWorkoutExercise = endpoint<ExerciseBody & { order_index: number }, null>({
-  path: 'api/coach/add_workout_exercise.php',
-  method: 'POST',
-  token: 'query',
-  flag: 'success',
-  body: (a) => ({ ...a }),
-  read: readNothing,
-});
+export const updateWorkoutExercise = coachPost<{ exercise_id: number } & ExerciseBody>(
+  'update_workout_exercise',
+);
 
-export const updateWorkoutExercise = endpoint<{ exercise_id: number } & ExerciseBody, null>({
-  path: 'api/coach/update_workout_exercise.php',
-  method: 'POST',
-  token: 'query',
-  flag: 'success',
-  body: (a) => ({ ...a }),
-  read: readNothing,
-});
+export const deleteWorkoutExercise = coachDelete<{ exerciseId: number }>(
+  'delete_workout_exercise',
+  (a) => ({ exercise_id: a.exerciseId }),
+);
 
-export const deleteWorkoutExercise = endpoint<{ exerciseId: number }, null>({
-  path: 'api/coach/delete_workout_exercise.php',
-  method: 'DELETE',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({ exercise_id: a.exerciseId }),
-  read: readNothing,
-});
+export const updateExerciseOrder = coachPost<{ exercises: { id: number; order_index: number }[] }>(
+  'update_exercise_order',
+  (a) => ({ exercises: a.exercises }),
+);
 
-export const updateExerciseOrder = endpoint<
-  { exercises: { id: number; order_index: number }[] },
-  null
->({
-  path: 'api/coach/update_exercise_order.php',
-  method: 'POST',
-  token: 'query',
-  flag: 'success',
-  body: (a) => ({ exercises: a.exercises }),
-  read: readNothing,
-});
+/** "همه" (all) sends no filter. */
+const filterValue = (v: string | undefined) => (v && v !== 'همه' ? v : undefined);
 
-export const searchExercises = endpoint<
+export const searchExercises = coachGet<
   { search?: string; category?: string; muscleGroup?: string },
   ExerciseCatalogue
->({
-  path: 'api/coach/search_exercises.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'success',
-  query: (a) => ({
+>(
+  'search_exercises',
+  (a) => ({
     search: a.search ? a.search : undefined,
-    category: a.category && a.category !== 'همه' ? a.category : undefined,
-    muscle_group: a.muscleGroup && a.muscleGroup !== 'همه' ? a.muscleGroup : undefined,
+    category: filterValue(a.category),
+    muscle_group: filterValue(a.muscleGroup),
   }),
-  read: (body) => readExerciseCatalogue(body.data),
-});
+  (body) => readExerciseCatalogue(body.data),
+);

@@ -10,25 +10,35 @@ import { isRecord, readList, ReadError, strictInt, strictStr, type JsonRecord } 
 // ---------------------------------------------------------------------------------------------
 // Program status
 
-export type ProgramStatusCode =
-  'draft' | 'pending_review' | 'completed' | 'archived' | 'pending_unarchive';
-
-export interface ProgramStatusMember {
-  value: ProgramStatusCode;
+export interface ProgramStatusMember<C extends string = ProgramStatusCode> {
+  value: C;
   label: string;
   color: string;
 }
 
-const member = (value: ProgramStatusCode, label: string, color: string): ProgramStatusMember =>
-  Object.freeze({ value, label, color });
+const member = <C extends string>(value: C, label: string, color: string) =>
+  Object.freeze({ value, label, color }) as ProgramStatusMember<C>;
 
-/** The five members in table order; only a draft may be edited. */
+/** The five members in table order; the codes are this table's. */
+const PROGRAM_STATUS_VALUES = Object.freeze([
+  member('draft', 'پیش‌نویس', materialPalette.grey),
+  member('pending_review', 'در انتظار تایید', materialPalette.orange),
+  member('completed', 'تکمیل شده', materialPalette.green),
+  member('archived', 'بایگانی شده', materialPalette.grey),
+  member('pending_unarchive', 'درخواست ویرایش', materialPalette.amber),
+] as const);
+
+export type ProgramStatusCode = (typeof PROGRAM_STATUS_VALUES)[number]['value'];
+
+const [draft, pendingReview, completed, archived, pendingUnarchive] = PROGRAM_STATUS_VALUES;
+
+/** Only a draft may be edited. */
 export const ProgramStatus = Object.freeze({
-  draft: member('draft', 'پیش‌نویس', materialPalette.grey),
-  pending_review: member('pending_review', 'در انتظار تایید', materialPalette.orange),
-  completed: member('completed', 'تکمیل شده', materialPalette.green),
-  archived: member('archived', 'بایگانی شده', materialPalette.grey),
-  pending_unarchive: member('pending_unarchive', 'درخواست ویرایش', materialPalette.amber),
+  draft,
+  pending_review: pendingReview,
+  completed,
+  archived,
+  pending_unarchive: pendingUnarchive,
 
   values(): readonly ProgramStatusMember[] {
     return PROGRAM_STATUS_VALUES;
@@ -36,18 +46,10 @@ export const ProgramStatus = Object.freeze({
 
   /** The member whose code equals `text` exactly; draft for an empty or unknown code. */
   fromString(text: unknown): ProgramStatusMember {
-    if (typeof text !== 'string' || text === '') return ProgramStatus.draft;
-    return PROGRAM_STATUS_VALUES.find((m) => m.value === text) ?? ProgramStatus.draft;
+    if (typeof text !== 'string' || text === '') return draft;
+    return PROGRAM_STATUS_VALUES.find((m) => m.value === text) ?? draft;
   },
 });
-
-const PROGRAM_STATUS_VALUES: readonly ProgramStatusMember[] = Object.freeze([
-  ProgramStatus.draft,
-  ProgramStatus.pending_review,
-  ProgramStatus.completed,
-  ProgramStatus.archived,
-  ProgramStatus.pending_unarchive,
-]);
 
 /** pending_review, completed and pending_unarchive lock the information form. */
 export function isLockedStatus(status: ProgramStatusMember): boolean {
@@ -116,6 +118,30 @@ export interface WorkoutDayJson {
   notes: string;
   rest_between_exercises: number;
   order_index: number;
+}
+
+/** The add-day body: the program's id, then the day's keys but its id, in this order. */
+export type AddDayBody = { program_id: number } & Omit<WorkoutDayJson, 'id'>;
+
+/**
+ * A new day of `weekday`: its number goes both as `day_number` and as `order_index`, so that a
+ * program holds one day per weekday; a rest that does not read as a whole number sends 60.
+ */
+export function addDayBody(
+  programId: number,
+  weekday: string,
+  form: { title: string; notes: string; rest: number | null },
+): AddDayBody {
+  const number = weekdayNumber(weekday) ?? 0;
+  return {
+    program_id: programId,
+    day_number: number,
+    day_name: weekday,
+    title: form.title.trim(),
+    notes: form.notes.trim(),
+    rest_between_exercises: form.rest ?? 60,
+    order_index: number,
+  };
 }
 
 /** One day object of the service, strictly typed; throws `ReadError` for a mistyped value. */

@@ -15,11 +15,8 @@ import {
   workoutExercises,
   workoutProgram,
   workoutProgramStatus,
-  type AddDayBody,
 } from '../../api/programs';
-import { callEndpoint } from '../../core/http/endpoint';
-import type { ExerciseBody } from '../../models/workoutExercise';
-import type { ProgramStatusCode, WorkoutProgramSave } from '../../models/workoutProgram';
+import { callEndpoint, type Endpoint } from '../../core/http/endpoint';
 import { unwrap, unwrapResult } from './core';
 
 /**
@@ -41,33 +38,22 @@ export const programKeys = {
 const COACH_LISTS = ['coach'] as const;
 
 function loaders(client: QueryClient) {
-  const fresh = { staleTime: 0 } as const;
+  /** Always asks the service: a load here follows a change or an explicit reload. */
+  const fetchFresh = <A, T>(key: readonly unknown[], ep: Endpoint<A, T>, args: A) =>
+    client.fetchQuery({
+      queryKey: key,
+      queryFn: ({ signal }) => unwrap(callEndpoint(ep, args, { signal })),
+      staleTime: 0,
+    });
   return {
     findByRequest: (requestId: number) =>
-      client.fetchQuery({
-        queryKey: programKeys.byRequest(requestId),
-        queryFn: ({ signal }) => unwrap(callEndpoint(programByRequest, { requestId }, { signal })),
-        ...fresh,
-      }),
+      fetchFresh(programKeys.byRequest(requestId), programByRequest, { requestId }),
     loadProgram: (programId: number) =>
-      client.fetchQuery({
-        queryKey: programKeys.detail(programId),
-        queryFn: ({ signal }) => unwrap(callEndpoint(workoutProgram, { programId }, { signal })),
-        ...fresh,
-      }),
+      fetchFresh(programKeys.detail(programId), workoutProgram, { programId }),
     loadStatus: (programId: number) =>
-      client.fetchQuery({
-        queryKey: programKeys.status(programId),
-        queryFn: ({ signal }) =>
-          unwrap(callEndpoint(workoutProgramStatus, { programId }, { signal })),
-        ...fresh,
-      }),
+      fetchFresh(programKeys.status(programId), workoutProgramStatus, { programId }),
     loadExercises: (dayId: number) =>
-      client.fetchQuery({
-        queryKey: programKeys.exercises(dayId),
-        queryFn: ({ signal }) => unwrap(callEndpoint(workoutExercises, { dayId }, { signal })),
-        ...fresh,
-      }),
+      fetchFresh(programKeys.exercises(dayId), workoutExercises, { dayId }),
   };
 }
 
@@ -79,93 +65,46 @@ export function useProgramLoaders(): ProgramLoaders {
   return useMemo(() => loaders(client), [client]);
 }
 
-function useInvalidate() {
+/**
+ * One change of a program, a day or an exercise: the result carries the service's `message`.
+ * A success marks the builder's loads stale (they refetch only when asked) and reloads the coach
+ * workspace's lists.
+ */
+function useProgramChange<A, T, V = A>(
+  ep: Endpoint<A, T>,
+  argsOf: (variables: V) => A = (variables) => variables as unknown as A,
+) {
   const client = useQueryClient();
-  return (also?: readonly unknown[]) => {
-    void client.invalidateQueries({ queryKey: programKeys.all, refetchType: 'none' });
-    void client.invalidateQueries({ queryKey: COACH_LISTS });
-    if (also) void client.invalidateQueries({ queryKey: also });
-  };
-}
-
-/** Saves the information; the result carries the service's `message` and `data.program_id`. */
-export function useSaveProgramMutation() {
-  const invalidate = useInvalidate();
   return useMutation({
-    mutationFn: (body: WorkoutProgramSave) => unwrapResult(callEndpoint(saveWorkoutProgram, body)),
-    onSuccess: () => invalidate(),
+    mutationFn: (variables: V) => unwrapResult(callEndpoint(ep, argsOf(variables))),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: programKeys.all, refetchType: 'none' });
+      void client.invalidateQueries({ queryKey: COACH_LISTS });
+    },
   });
 }
 
-export function useProgramStatusMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (a: { programId: number; status: ProgramStatusCode }) =>
-      unwrapResult(callEndpoint(updateProgramStatus, a)),
-    onSuccess: () => invalidate(),
-  });
-}
+/** Saves the information; the result's data carries `data.program_id`. */
+export const useSaveProgramMutation = () => useProgramChange(saveWorkoutProgram);
 
-export function useDeleteProgramMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (programId: number) =>
-      unwrapResult(callEndpoint(deleteWorkoutProgram, { programId })),
-    onSuccess: () => invalidate(),
-  });
-}
+export const useProgramStatusMutation = () => useProgramChange(updateProgramStatus);
 
-export function useAddDayMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (body: AddDayBody) => unwrapResult(callEndpoint(addWorkoutDay, body)),
-    onSuccess: () => invalidate(),
-  });
-}
+export const useDeleteProgramMutation = () =>
+  useProgramChange(deleteWorkoutProgram, (programId: number) => ({ programId }));
 
-export function useDeleteDayMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (dayId: number) => unwrapResult(callEndpoint(deleteWorkoutDay, { dayId })),
-    onSuccess: () => invalidate(),
-  });
-}
+export const useAddDayMutation = () => useProgramChange(addWorkoutDay);
 
-export function useAddExerciseMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (body: ExerciseBody & { order_index: number }) =>
-      unwrapResult(callEndpoint(addWorkoutExercise, body)),
-    onSuccess: () => invalidate(),
-  });
-}
+export const useDeleteDayMutation = () =>
+  useProgramChange(deleteWorkoutDay, (dayId: number) => ({ dayId }));
 
-export function useUpdateExerciseMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (body: { exercise_id: number } & ExerciseBody) =>
-      unwrapResult(callEndpoint(updateWorkoutExercise, body)),
-    onSuccess: () => invalidate(),
-  });
-}
+export const useAddExerciseMutation = () => useProgramChange(addWorkoutExercise);
 
-export function useDeleteExerciseMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (exerciseId: number) =>
-      unwrapResult(callEndpoint(deleteWorkoutExercise, { exerciseId })),
-    onSuccess: () => invalidate(),
-  });
-}
+export const useUpdateExerciseMutation = () => useProgramChange(updateWorkoutExercise);
 
-export function useExerciseOrderMutation() {
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: (body: { exercises: { id: number; order_index: number }[] }) =>
-      unwrapResult(callEndpoint(updateExerciseOrder, body)),
-    onSuccess: () => invalidate(),
-  });
-}
+export const useDeleteExerciseMutation = () =>
+  useProgramChange(deleteWorkoutExercise, (exerciseId: number) => ({ exerciseId }));
+
+export const useExerciseOrderMutation = () => useProgramChange(updateExerciseOrder);
 
 /** The whole catalogue, loaded once when the screen opens; searching and filtering are local. */
 export function useExerciseCatalogueQuery() {

@@ -4,23 +4,23 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
-import { NetworkImage, PrimaryButton, TextButton } from '../../../core/ui/widgets';
+import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
 import { entryText, type ExerciseLibraryEntry } from '../../../models/exerciseLibrary';
 import { Dropdown } from '../programShared/Dropdown';
+import { ExercisePicture } from '../programShared/ExercisePicture';
+import { IconAction } from '../programShared/IconAction';
+import { Tag, TagRow } from '../programShared/Tag';
 import { showPictureDialog } from './PictureDialog';
 import { useExerciseSearch } from './useExerciseSearch';
 
-function Tag(props: { text: string; color: string }) {
-  const { theme } = useThemeState();
-  if (props.text === '') return null;
-  return (
-    <View style={[styles.tag, { backgroundColor: tint(props.color, 0.12) }]}>
-      <Text style={[theme.text.labelSmall, { color: props.color }]}>{props.text}</Text>
-    </View>
-  );
-}
+/** The entry's tags, each shown when the entry has it. */
+const ENTRY_TAGS = [
+  ['category', materialPalette.blue],
+  ['muscle_group', materialPalette.green],
+  ['equipment', materialPalette.orange],
+] as const;
 
 function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => void }) {
   const { theme } = useThemeState();
@@ -40,13 +40,13 @@ function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => void }) {
         onPress={() => {
           if (hasAddress) void showPictureDialog(url);
         }}
-        style={[styles.picture, { backgroundColor: t.placeholder }]}
       >
-        {hasAddress && url !== '' ? (
-          <NetworkImage uri={url} style={styles.picture} fallbackIcon="broken-image" />
-        ) : (
-          <MaterialIcons name="fitness-center" size={32} color={t.textFaint} />
-        )}
+        <ExercisePicture
+          uri={hasAddress ? url : null}
+          size={80}
+          iconSize={32}
+          brokenIcon="broken-image"
+        />
       </Pressable>
       <View style={{ flex: 1, gap: spacing.xs }}>
         <Text
@@ -67,11 +67,12 @@ function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => void }) {
             {nameEn}
           </Text>
         ) : null}
-        <View style={styles.tags}>
-          <Tag text={entryText(e, 'category')} color={materialPalette.blue} />
-          <Tag text={entryText(e, 'muscle_group')} color={materialPalette.green} />
-          <Tag text={entryText(e, 'equipment')} color={materialPalette.orange} />
-        </View>
+        <TagRow>
+          {ENTRY_TAGS.map(([key, color]) => {
+            const text = entryText(e, key);
+            return text !== '' ? <Tag key={key} text={text} color={color} /> : null;
+          })}
+        </TagRow>
         <View style={styles.zoomHint}>
           <MaterialIcons name="image" size={14} color={t.textFaint} />
           <Text style={[theme.text.labelSmall, { color: t.textFaint }]}>
@@ -94,28 +95,20 @@ export function ExerciseSearchScreen() {
   const state: LoadState<true> = s.loading ? { kind: 'loading' } : { kind: 'data', data: true };
   const actions = (
     <View style={{ flexDirection: 'row' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="فیلترها"
+      <IconAction
+        icon={s.panelOpen ? 'filter-alt-off' : 'filter-alt'}
+        label="فیلترها"
+        color={s.panelOpen ? materialPalette.blue : fg}
         onPress={s.togglePanel}
-        style={{ padding: spacing.sm }}
         testID="toggle-filters"
-      >
-        <MaterialIcons
-          name={s.panelOpen ? 'filter-alt-off' : 'filter-alt'}
-          size={24}
-          color={s.panelOpen ? materialPalette.blue : fg}
-        />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
+      />
+      <IconAction
+        icon="close"
+        label="بستن"
+        color={fg}
         onPress={() => nav.pop()}
-        style={{ padding: spacing.sm }}
         testID="close-catalogue"
-      >
-        <MaterialIcons name="close" size={24} color={fg} />
-      </Pressable>
+      />
     </View>
   );
   return (
@@ -248,16 +241,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  picture: {
-    width: 80,
-    height: 80,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  tag: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   zoomHint: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxxl },
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useMounted } from '../../../core/navigation/hooks';
 import { materialPalette } from '../../../core/themes/palette';
+import { showConfirm } from '../../../core/ui/confirm';
 import { showNotice } from '../../../core/ui/host';
 import { ApiFailure } from '../../../state/queries/core';
 
@@ -26,7 +27,33 @@ export function useProgramNotices() {
     },
     [isMounted],
   );
-  return { showError, showSuccess, isMounted };
+  /**
+   * Runs a change and what follows its success (notices, reloads). A failure shows the action's
+   * notice (`actionFailureText` with `fallback`), nothing for a lost sign-in; resolves whether
+   * the change succeeded.
+   */
+  const attempt = useCallback(
+    async (
+      work: () => Promise<void>,
+      fallback: string,
+      opts: { withCode?: boolean } = {},
+    ): Promise<boolean> => {
+      try {
+        await work();
+        return true;
+      } catch (error) {
+        if (!isLostSignIn(error)) showError(actionFailureText(error, fallback, opts));
+        return false;
+      }
+    },
+    [showError],
+  );
+  return { showError, showSuccess, isMounted, attempt };
+}
+
+/** The dialog before a deletion: "خیر", and "بله" in red; true only for yes. */
+export function confirmDeletion(title: string, message: string): Promise<boolean> {
+  return showConfirm({ title, message, confirmText: 'بله', cancelText: 'خیر', destructive: true });
 }
 
 export const CONNECTION_ERROR = '❌ خطا در ارتباط با سرور';
@@ -89,3 +116,5 @@ export function isLostSignIn(error: unknown): boolean {
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+export type ProgramNotices = ReturnType<typeof useProgramNotices>;

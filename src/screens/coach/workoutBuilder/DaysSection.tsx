@@ -4,10 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { PrimaryButton, TextButton, TextField } from '../../../core/ui/widgets';
+import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
 import type { WorkoutDay } from '../../../models/workoutProgram';
 import { Dropdown } from '../programShared/Dropdown';
+import { FormCard } from '../programShared/FormCard';
+import { FormField, type FieldSpec } from '../programShared/FormField';
+import { IconAction } from '../programShared/IconAction';
+import type { DayFieldKey } from './useDaysSection';
 import type { WorkoutBuilderState } from './useWorkoutBuilder';
+
+const DAY_FIELDS = [
+  ['dayTitle', { label: 'عنوان روز *', placeholder: 'مثال: تمرین بالاتنه' }],
+  ['dayNotes', { label: 'یادداشت روز', placeholder: 'یادداشت‌های مربوط به این روز...', lines: 2 }],
+  ['rest', { label: 'استراحت بین حرکات (ثانیه)', placeholder: 'مثال: 120', numeric: true }],
+] as const satisfies readonly (readonly [DayFieldKey, FieldSpec])[];
 
 function DayCard(props: {
   day: WorkoutDay;
@@ -49,15 +59,14 @@ function DayCard(props: {
         </View>
       </View>
       {props.isDraft ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="حذف روز"
+        <IconAction
+          icon="delete"
+          label="حذف روز"
+          color={materialPalette.red}
+          size={22}
           onPress={props.onDelete}
-          style={styles.iconButton}
           testID={`delete-day-${d.id}`}
-        >
-          <MaterialIcons name="delete" size={22} color={materialPalette.red} />
-        </Pressable>
+        />
       ) : null}
     </Pressable>
   );
@@ -73,10 +82,7 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
   return (
     <View testID="days-section">
       {s.addDayOpen && canAdd ? (
-        <View
-          style={[styles.form, { backgroundColor: t.surface, borderColor: t.border }]}
-          testID="add-day-form"
-        >
+        <FormCard testID="add-day-form">
           <Dropdown
             label="نام روز *"
             value={s.selectedWeekday}
@@ -84,28 +90,14 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
             onChange={s.setSelectedWeekday}
             testID="weekday-choice"
           />
-          <TextField
-            label="عنوان روز *"
-            placeholder="مثال: تمرین بالاتنه"
-            value={s.dayTitle}
-            onChangeText={s.setDayTitle}
-          />
-          <TextField
-            label="یادداشت روز"
-            placeholder="یادداشت‌های مربوط به این روز..."
-            value={s.dayNotes}
-            onChangeText={s.setDayNotes}
-            multiline
-            numberOfLines={2}
-            style={{ minHeight: 52, textAlignVertical: 'top' }}
-          />
-          <TextField
-            label="استراحت بین حرکات (ثانیه)"
-            placeholder="مثال: 120"
-            value={s.rest}
-            onChangeText={s.setRest}
-            keyboardType="number-pad"
-          />
+          {DAY_FIELDS.map(([key, spec]) => (
+            <FormField
+              key={key}
+              {...spec}
+              value={s.form[key]}
+              onChange={(v) => s.setField(key, v)}
+            />
+          ))}
           <View style={styles.formActions}>
             <TextButton label="انصراف" onPress={s.cancelAddDay} />
             <PrimaryButton
@@ -117,7 +109,7 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
               testID="submit-day"
             />
           </View>
-        </View>
+        </FormCard>
       ) : null}
       <View style={styles.heading}>
         <Text style={[theme.text.titleMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
@@ -159,7 +151,6 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
 }
 
 const styles = StyleSheet.create({
-  form: { borderRadius: radius.lg, borderWidth: 1, padding: spacing.lg, marginBottom: spacing.lg },
   formActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   heading: {
     flexDirection: 'row',
@@ -185,5 +176,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   restRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  iconButton: { padding: spacing.sm },
 });

@@ -1,11 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { PrimaryButton, TextButton, TextField } from '../../../core/ui/widgets';
+import { spacing, useTokens } from '../../../core/themes/tokens';
+import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
 import { isLockedStatus } from '../../../models/workoutProgram';
 import { Dropdown } from '../programShared/Dropdown';
+import { FormCard } from '../programShared/FormCard';
+import { FormField } from '../programShared/FormField';
+import { IconAction } from '../programShared/IconAction';
 import { showJalaliDatePicker } from './JalaliDatePicker';
 import type { WorkoutBuilderState } from './useWorkoutBuilder';
 
@@ -17,33 +19,31 @@ export function ProgramForm({ b }: { b: WorkoutBuilderState }) {
   const t = useTokens();
   const locked = isLockedStatus(b.status) || b.status.value === 'archived';
   const f = b.fields;
+  const dateParts = [
+    ['روز', f.day, b.setDay],
+    ['ماه', f.month, b.setMonth],
+    ['سال', f.year, b.setYear],
+  ] as const;
   return (
-    <View
-      style={[styles.card, { backgroundColor: t.surface, borderColor: t.border }]}
+    <FormCard
+      title={b.saved ? 'ویرایش برنامه' : 'اطلاعات برنامه'}
+      trailing={b.saved && b.editing ? <TextButton label="لغو" onPress={b.cancelEdit} /> : null}
       testID="program-form"
     >
-      <View style={styles.header}>
-        <Text style={[theme.text.titleMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
-          {b.saved ? 'ویرایش برنامه' : 'اطلاعات برنامه'}
-        </Text>
-        {b.saved && b.editing ? <TextButton label="لغو" onPress={b.cancelEdit} /> : null}
-      </View>
-      <TextField
+      <FormField
         label="عنوان برنامه *"
         placeholder="مثال: برنامه افزایش حجم عضلانی"
         value={f.title}
-        onChangeText={b.setTitle}
+        onChange={b.setTitle}
         editable={!locked}
       />
-      <TextField
+      <FormField
         label="توضیحات برنامه"
         placeholder="توضیحات کلی درباره برنامه..."
+        lines={3}
         value={f.description}
-        onChangeText={b.setDescription}
-        multiline
-        numberOfLines={3}
+        onChange={b.setDescription}
         editable={!locked}
-        style={{ minHeight: 72, textAlignVertical: 'top' }}
       />
       <Dropdown
         label="تعداد هفته‌ها"
@@ -57,37 +57,29 @@ export function ProgramForm({ b }: { b: WorkoutBuilderState }) {
         <Text style={[theme.text.bodyMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
           تاریخ شروع *
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="انتخاب تاریخ شمسی"
+        <IconAction
+          icon="calendar-today"
+          label="انتخاب تاریخ شمسی"
+          color={locked ? t.textFaint : t.primary}
           disabled={locked}
           onPress={async () => {
             const picked = await showJalaliDatePicker();
             if (picked) b.pickDate(picked);
           }}
-          style={styles.calendarButton}
           testID="open-date-picker"
-        >
-          <MaterialIcons name="calendar-today" size={24} color={locked ? t.textFaint : t.primary} />
-        </Pressable>
+        />
       </View>
       <View style={styles.dateRow}>
-        {(
-          [
-            ['روز', f.day, b.setDay],
-            ['ماه', f.month, b.setMonth],
-            ['سال', f.year, b.setYear],
-          ] as const
-        ).map(([label, value, set]) => (
-          <TextField
+        {dateParts.map(([label, value, set]) => (
+          <FormField
             key={label}
             label={label}
             placeholder={label}
+            numeric
+            half
             value={value}
-            onChangeText={set}
-            keyboardType="number-pad"
+            onChange={set}
             editable={!locked}
-            containerStyle={{ flex: 1 }}
           />
         ))}
       </View>
@@ -98,14 +90,11 @@ export function ProgramForm({ b }: { b: WorkoutBuilderState }) {
         disabled={locked}
         testID="save-program"
       />
-    </View>
+    </FormCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.lg, borderWidth: 1, padding: spacing.lg, marginBottom: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   dateHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  calendarButton: { padding: spacing.sm },
   dateRow: { flexDirection: 'row', gap: spacing.sm },
 });

@@ -6,6 +6,7 @@ import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { PrimaryButton, type IconName } from '../../../core/ui/widgets';
 import type { ProgramStatusCode } from '../../../models/workoutProgram';
+import { HintBox } from '../programShared/HintBox';
 import type { WorkoutBuilderState } from './useWorkoutBuilder';
 
 const HINTS: Record<ProgramStatusCode, { icon: IconName; text: string }> = {
@@ -20,6 +21,35 @@ const HINTS: Record<ProgramStatusCode, { icon: IconName; text: string }> = {
   completed: { icon: 'verified', text: 'برنامه تکمیل شده است و ورزشکار می‌تواند استفاده کند.' },
   archived: { icon: 'archive', text: 'برنامه به دلیل رد شدن، بایگانی شده است.' },
   pending_unarchive: { icon: 'unarchive', text: 'درخواست ویرایش در انتظار تایید می‌باشد.' },
+};
+
+/** The status move the card offers: send a draft for review, ask to edit an archived one. */
+const ACTIONS: Partial<
+  Record<
+    ProgramStatusCode,
+    {
+      label: string;
+      icon: IconName;
+      color: string;
+      testID: string;
+      run: (b: WorkoutBuilderState) => Promise<void>;
+    }
+  >
+> = {
+  draft: {
+    label: 'ارسال برای تایید',
+    icon: 'send',
+    color: materialPalette.orange,
+    testID: 'send-for-review',
+    run: (b) => b.showSendConfirmationDialog(),
+  },
+  archived: {
+    label: 'درخواست ویرایش',
+    icon: 'unarchive',
+    color: materialPalette.purple,
+    testID: 'request-edit',
+    run: (b) => b.requestEdit(),
+  },
 };
 
 function Fact(props: { icon: IconName; text: string; lines?: number }) {
@@ -47,6 +77,7 @@ export function ProgramInfoCard({ b }: { b: WorkoutBuilderState }) {
   const record = b.record;
   const description = record?.description ?? '';
   const hint = HINTS[b.status.value];
+  const action = ACTIONS[b.status.value];
   const f = b.fields;
   return (
     <View
@@ -83,32 +114,24 @@ export function ProgramInfoCard({ b }: { b: WorkoutBuilderState }) {
         <Fact icon="description" text={`توضیحات: ${description}`} lines={2} />
       ) : null}
       <View style={[styles.divider, { backgroundColor: t.divider }]} />
-      {b.status.value === 'draft' ? (
+      {action ? (
         <PrimaryButton
-          label="ارسال برای تایید"
-          icon="send"
-          color={materialPalette.orange}
-          onPress={() => void b.showSendConfirmationDialog()}
+          label={action.label}
+          icon={action.icon}
+          color={action.color}
+          onPress={() => void action.run(b)}
           disabled={b.busy}
-          testID="send-for-review"
+          testID={action.testID}
         />
       ) : null}
-      {b.status.value === 'archived' ? (
-        <PrimaryButton
-          label="درخواست ویرایش"
-          icon="unarchive"
-          color={materialPalette.purple}
-          onPress={() => void b.requestEdit()}
-          disabled={b.busy}
-          testID="request-edit"
-        />
-      ) : null}
-      <View style={[styles.hint, { backgroundColor: tint(color, 0.1) }]} testID="status-hint">
-        <MaterialIcons name={hint.icon} size={20} color={color} />
-        <Text style={[theme.text.bodySmall, { color, flex: 1, textAlign: 'right' }]}>
-          {hint.text}
-        </Text>
-      </View>
+      <HintBox
+        icon={hint.icon}
+        text={hint.text}
+        color={color}
+        alpha={0.1}
+        style={{ marginTop: spacing.sm }}
+        testID="status-hint"
+      />
     </View>
   );
 }
@@ -125,12 +148,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   divider: { height: 1, marginVertical: spacing.sm },
-  hint: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginTop: spacing.sm,
-  },
 });

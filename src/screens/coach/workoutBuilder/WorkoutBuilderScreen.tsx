@@ -1,39 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { IconAction } from '../programShared/IconAction';
 import { DaysSection } from './DaysSection';
 import { ProgramForm } from './ProgramForm';
 import { ProgramInfoCard } from './ProgramInfoCard';
 import { useWorkoutBuilder } from './useWorkoutBuilder';
-
-function BarButton(props: {
-  icon: 'edit' | 'delete';
-  label: string;
-  color: string;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.barButton, { opacity: props.disabled ? 0.4 : 1 }]}
-      testID={props.testID}
-    >
-      <MaterialIcons name={props.icon} size={24} color={props.color} />
-    </Pressable>
-  );
-}
 
 /** The coach's program builder of one coaching request. */
 export function WorkoutBuilderScreen() {
@@ -49,19 +26,21 @@ export function WorkoutBuilderScreen() {
   const actions =
     b.saved && isDraft && !b.loading ? (
       <View style={styles.actions}>
-        <BarButton
+        <IconAction
           icon="edit"
           label="ویرایش برنامه"
           color={theme.appBar.foreground}
           disabled={b.editing}
+          dim
           onPress={b.editProgram}
           testID="edit-program"
         />
-        <BarButton
+        <IconAction
           icon="delete"
           label="حذف برنامه"
           color={materialPalette.red}
           disabled={b.busy}
+          dim
           onPress={() => void b.deleteProgram()}
           testID="delete-program"
         />
@@ -90,5 +69,4 @@ export function WorkoutBuilderScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg },
   actions: { flexDirection: 'row' },
-  barButton: { padding: spacing.sm },
 });

@@ -1,20 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { NetworkImage } from '../../../core/ui/widgets';
 import type { WorkoutExercise } from '../../../models/workoutExercise';
-
-function Tag(props: { text: string; color: string }) {
-  const { theme } = useThemeState();
-  return (
-    <View style={[styles.tag, { backgroundColor: tint(props.color, 0.12) }]}>
-      <Text style={[theme.text.labelSmall, { color: props.color }]}>{props.text}</Text>
-    </View>
-  );
-}
+import { ExercisePicture } from '../programShared/ExercisePicture';
+import { IconAction } from '../programShared/IconAction';
+import { Tag, TagRow } from '../programShared/Tag';
 
 /** One exercise: picture, name, sets/reps/rest tags, weight; edit and delete, or a drag handle. */
 export function ExerciseCard(props: {
@@ -50,13 +42,12 @@ export function ExerciseCard(props: {
           : null,
       ]}
     >
-      <View style={[styles.picture, { backgroundColor: t.placeholder }]}>
-        {showImage ? (
-          <NetworkImage uri={e.mediaUrl} style={styles.picture} fallbackIcon="fitness-center" />
-        ) : (
-          <MaterialIcons name="fitness-center" size={28} color={t.textFaint} />
-        )}
-      </View>
+      <ExercisePicture
+        uri={showImage ? e.mediaUrl : null}
+        size={60}
+        iconSize={28}
+        brokenIcon="fitness-center"
+      />
       <View style={{ flex: 1, gap: spacing.xs }}>
         <Text
           numberOfLines={1}
@@ -64,11 +55,11 @@ export function ExerciseCard(props: {
         >
           {e.exerciseName}
         </Text>
-        <View style={styles.tags}>
+        <TagRow>
           <Tag text={`${e.sets} ست`} color={materialPalette.blue} />
           <Tag text={e.reps} color={materialPalette.green} />
           <Tag text={`${e.restTime}s`} color={materialPalette.orange} />
-        </View>
+        </TagRow>
         {e.weight !== '' ? (
           <Text style={[theme.text.bodySmall, { color: t.textMuted, textAlign: 'right' }]}>
             {`وزن: ${e.weight} کیلوگرم`}
@@ -78,24 +69,24 @@ export function ExerciseCard(props: {
       {props.dragHandle ??
         (props.editable ? (
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="ویرایش حرکت"
+            <IconAction
+              icon="edit"
+              label="ویرایش حرکت"
+              color={t.primary}
+              size={22}
+              pad="xs"
               onPress={props.onEdit}
-              style={styles.iconButton}
               testID={`edit-exercise-${e.id}`}
-            >
-              <MaterialIcons name="edit" size={22} color={t.primary} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="حذف حرکت"
+            />
+            <IconAction
+              icon="delete"
+              label="حذف حرکت"
+              color={materialPalette.red}
+              size={22}
+              pad="xs"
               onPress={props.onDelete}
-              style={styles.iconButton}
               testID={`delete-exercise-${e.id}`}
-            >
-              <MaterialIcons name="delete" size={22} color={materialPalette.red} />
-            </Pressable>
+            />
           </View>
         ) : null)}
     </Pressable>
@@ -112,16 +103,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  picture: {
-    width: 60,
-    height: 60,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  tag: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   buttons: { flexDirection: 'row' },
-  iconButton: { padding: spacing.xs },
 });

@@ -3,45 +3,56 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { PrimaryButton, TextButton, TextField } from '../../../core/ui/widgets';
-import { ExerciseMediaType } from '../../../models/workoutExercise';
+import { spacing, useTokens } from '../../../core/themes/tokens';
+import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
+import { ExerciseMediaType, type ExerciseForm } from '../../../models/workoutExercise';
 import { Dropdown } from '../programShared/Dropdown';
+import { FormCard } from '../programShared/FormCard';
+import { FormField, type FieldSpec } from '../programShared/FormField';
+import { IconAction } from '../programShared/IconAction';
 import type { WorkoutExerciseState } from './useWorkoutExercise';
 
 const MEDIA_ITEMS = ExerciseMediaType.map((m) => ({ value: m.code as string, label: m.label }));
+
+type TextKey = Exclude<keyof ExerciseForm, 'mediaType'>;
+
+const FIELDS: Record<TextKey, FieldSpec> = {
+  name: { label: 'نام حرکت *', placeholder: 'مثال: پرس سینه با هالتر', half: true },
+  nameEn: { label: 'نام حرکت به انگلیسی', placeholder: 'مثال: Barbell Bench Press' },
+  sets: { label: 'تعداد ست‌ها *', placeholder: '3', numeric: true, half: true },
+  reps: { label: 'تعداد تکرارها *', placeholder: '8-12', half: true },
+  rest: { label: 'زمان استراحت (ثانیه)', placeholder: '60', numeric: true, half: true },
+  weight: { label: 'وزن پیشنهادی (کیلوگرم)', placeholder: '60', half: true },
+  tempo: { label: 'تمپو', placeholder: '2-0-2-0', half: true },
+  mediaUrl: { label: 'لینک تصویر', placeholder: 'https://example.com/exercise.jpg', ltr: true },
+  notes: { label: 'یادداشت مربی', placeholder: 'نکات مهم درباره این حرکت...', lines: 2 },
+};
 
 /** The add and edit form of one exercise. */
 export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
   const { theme } = useThemeState();
   const t = useTokens();
   const f = x.form;
+  const field = (key: TextKey) => (
+    <FormField {...FIELDS[key]} value={f[key]} onChange={(v) => x.setField(key, v)} />
+  );
   return (
-    <View
-      style={[styles.card, { backgroundColor: t.surface, borderColor: t.border }]}
+    <FormCard
+      title={x.editing ? 'ویرایش حرکت' : 'افزودن حرکت جدید'}
+      trailing={
+        <IconAction
+          icon="close"
+          label="بستن"
+          color={t.textMuted}
+          size={22}
+          pad="xs"
+          onPress={x.closeForm}
+        />
+      }
       testID="exercise-form"
     >
-      <View style={styles.header}>
-        <Text style={[theme.text.titleMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
-          {x.editing ? 'ویرایش حرکت' : 'افزودن حرکت جدید'}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          onPress={x.closeForm}
-          style={{ padding: spacing.xs }}
-        >
-          <MaterialIcons name="close" size={22} color={t.textMuted} />
-        </Pressable>
-      </View>
       <View style={styles.row}>
-        <TextField
-          label="نام حرکت *"
-          placeholder="مثال: پرس سینه با هالتر"
-          value={f.name}
-          onChangeText={(v) => x.setField('name', v)}
-          containerStyle={{ flex: 1 }}
-        />
+        {field('name')}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="انتخاب از بانک حرکات"
@@ -53,54 +64,17 @@ export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
           <Text style={[theme.text.labelSmall, { color: t.primary }]}>انتخاب</Text>
         </Pressable>
       </View>
-      <TextField
-        label="نام حرکت به انگلیسی"
-        placeholder="مثال: Barbell Bench Press"
-        value={f.nameEn}
-        onChangeText={(v) => x.setField('nameEn', v)}
-      />
+      {field('nameEn')}
       <View style={styles.row}>
-        <TextField
-          label="تعداد ست‌ها *"
-          placeholder="3"
-          keyboardType="number-pad"
-          value={f.sets}
-          onChangeText={(v) => x.setField('sets', v)}
-          containerStyle={{ flex: 1 }}
-        />
-        <TextField
-          label="تعداد تکرارها *"
-          placeholder="8-12"
-          value={f.reps}
-          onChangeText={(v) => x.setField('reps', v)}
-          containerStyle={{ flex: 1 }}
-        />
+        {field('sets')}
+        {field('reps')}
       </View>
       <View style={styles.row}>
-        <TextField
-          label="زمان استراحت (ثانیه)"
-          placeholder="60"
-          keyboardType="number-pad"
-          value={f.rest}
-          onChangeText={(v) => x.setField('rest', v)}
-          containerStyle={{ flex: 1 }}
-        />
-        <TextField
-          label="وزن پیشنهادی (کیلوگرم)"
-          placeholder="60"
-          value={f.weight}
-          onChangeText={(v) => x.setField('weight', v)}
-          containerStyle={{ flex: 1 }}
-        />
+        {field('rest')}
+        {field('weight')}
       </View>
       <View style={styles.row}>
-        <TextField
-          label="تمپو"
-          placeholder="2-0-2-0"
-          value={f.tempo}
-          onChangeText={(v) => x.setField('tempo', v)}
-          containerStyle={{ flex: 1 }}
-        />
+        {field('tempo')}
         <View style={{ flex: 1 }}>
           <Dropdown
             label="نوع مدیا"
@@ -111,24 +85,8 @@ export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
           />
         </View>
       </View>
-      {f.mediaType === 'image' ? (
-        <TextField
-          label="لینک تصویر"
-          placeholder="https://example.com/exercise.jpg"
-          value={f.mediaUrl}
-          onChangeText={(v) => x.setField('mediaUrl', v)}
-          ltr
-        />
-      ) : null}
-      <TextField
-        label="یادداشت مربی"
-        placeholder="نکات مهم درباره این حرکت..."
-        value={f.notes}
-        onChangeText={(v) => x.setField('notes', v)}
-        multiline
-        numberOfLines={2}
-        style={{ minHeight: 52, textAlignVertical: 'top' }}
-      />
+      {f.mediaType === 'image' ? field('mediaUrl') : null}
+      {field('notes')}
       <View style={styles.actions}>
         <TextButton label="انصراف" onPress={x.closeForm} />
         <PrimaryButton
@@ -140,13 +98,11 @@ export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
           testID="submit-exercise"
         />
       </View>
-    </View>
+    </FormCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.lg, borderWidth: 1, padding: spacing.lg, marginBottom: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   row: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   pick: { alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xl, width: 56 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -5,8 +5,10 @@ import { usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { HintBox } from '../programShared/HintBox';
+import { IconAction } from '../programShared/IconAction';
 import { ExerciseCard } from './ExerciseCard';
 import { ExerciseFormCard } from './ExerciseFormCard';
 import { ReorderList } from './ReorderList';
@@ -22,26 +24,6 @@ function BarText(props: { label: string; color: string; onPress: () => void; tes
       testID={props.testID}
     >
       <Text style={[theme.textButton.label, { color: props.color }]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
-function BarIcon(props: {
-  icon: 'swap-vert' | 'add';
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={{ padding: spacing.sm }}
-      testID={props.testID}
-    >
-      <MaterialIcons name={props.icon} size={24} color={props.color} />
     </Pressable>
   );
 }
@@ -66,14 +48,14 @@ export function WorkoutExerciseScreen() {
     </View>
   ) : x.isDraft && !x.formOpen ? (
     <View style={styles.actions}>
-      <BarIcon
+      <IconAction
         icon="swap-vert"
         label="جابجایی"
         color={fg}
         onPress={x.order.enterReorder}
         testID="reorder"
       />
-      <BarIcon
+      <IconAction
         icon="add"
         label="افزودن حرکت"
         color={fg}
@@ -118,12 +100,13 @@ export function WorkoutExerciseScreen() {
         <>
           {x.formOpen && x.isDraft ? <ExerciseFormCard x={x} /> : null}
           {reorder ? (
-            <View style={[styles.hint, { backgroundColor: tint(t.info, 0.12) }]}>
-              <MaterialIcons name="info-outline" size={20} color={t.info} />
-              <Text style={[theme.text.bodySmall, { color: t.info, flex: 1, textAlign: 'right' }]}>
-                برای تغییر ترتیب، آیتم‌ها را نگه‌دارید و به بالا و پایین بکشید.
-              </Text>
-            </View>
+            <HintBox
+              icon="info-outline"
+              text="برای تغییر ترتیب، آیتم‌ها را نگه‌دارید و به بالا و پایین بکشید."
+              color={t.info}
+              alpha={0.12}
+              style={{ marginBottom: spacing.md }}
+            />
           ) : null}
           {x.formOpen ? null : x.exercises.length === 0 ? (
             empty
@@ -150,12 +133,4 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg },
   actions: { flexDirection: 'row', alignItems: 'center' },
   empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxxl },
-  hint: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
 });

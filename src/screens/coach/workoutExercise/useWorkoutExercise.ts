@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../core/log';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
-import { showConfirm } from '../../../core/ui/confirm';
 import type { PickedExercise } from '../../../models/exerciseLibrary';
 import {
   addExerciseBody,
@@ -20,7 +19,7 @@ import {
   useProgramLoaders,
   useUpdateExerciseMutation,
 } from '../../../state/queries/programs';
-import { actionFailureText, isLostSignIn, useProgramNotices } from '../programShared/notices';
+import { confirmDeletion, useProgramNotices } from '../programShared/notices';
 import { useExerciseOrder } from './useExerciseOrder';
 
 export interface ExerciseParams {
@@ -32,7 +31,7 @@ export interface ExerciseParams {
 export function useWorkoutExercise(params: ExerciseParams) {
   const { dayId, programId } = params;
   const navigation = useNavigation();
-  const { showError, showSuccess, isMounted } = useProgramNotices();
+  const { showError, showSuccess, isMounted, attempt } = useProgramNotices();
   const loaders = useProgramLoaders();
   const addMutation = useAddExerciseMutation();
   const updateMutation = useUpdateExerciseMutation();
@@ -156,55 +155,38 @@ export function useWorkoutExercise(params: ExerciseParams) {
     [form, isDraftNow, showError],
   );
 
-  const saveExercise = useCallback(async () => {
-    if (!checkForm('در این حالت امکان افزودن حرکت وجود ندارد')) return;
+  /** The add or the update of the form, as `editingId` says; the form closes on success. */
+  const submitForm = useCallback(async () => {
+    const adding = editingId === null;
+    if (
+      !checkForm(
+        adding ? 'در این حالت امکان افزودن حرکت وجود ندارد' : 'در این حالت امکان ویرایش وجود ندارد',
+      )
+    )
+      return;
     setSaving(true);
-    try {
-      await addMutation.mutateAsync(addExerciseBody(dayId, form, exercises.length));
-      showSuccess('✅ حرکت با موفقیت اضافه شد');
-      if (isMounted()) closeForm();
-      await loadExercises();
-    } catch (error) {
-      if (!isLostSignIn(error)) showError(actionFailureText(error, 'خطا در ذخیره حرکت'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    await attempt(
+      async () => {
+        if (adding) await addMutation.mutateAsync(addExerciseBody(dayId, form, exercises.length));
+        else await updateMutation.mutateAsync(updateExerciseBody(editingId, dayId, form));
+        showSuccess(adding ? '✅ حرکت با موفقیت اضافه شد' : '✅ حرکت با موفقیت بروزرسانی شد');
+        if (isMounted()) closeForm();
+        await loadExercises();
+      },
+      adding ? 'خطا در ذخیره حرکت' : 'خطا در بروزرسانی حرکت',
+    );
+    if (isMounted()) setSaving(false);
   }, [
     addMutation,
-    checkForm,
-    closeForm,
-    dayId,
-    exercises.length,
-    form,
-    isMounted,
-    loadExercises,
-    showError,
-    showSuccess,
-  ]);
-
-  const updateExercise = useCallback(async () => {
-    if (!checkForm('در این حالت امکان ویرایش وجود ندارد')) return;
-    if (editingId === null) return;
-    setSaving(true);
-    try {
-      await updateMutation.mutateAsync(updateExerciseBody(editingId, dayId, form));
-      showSuccess('✅ حرکت با موفقیت بروزرسانی شد');
-      if (isMounted()) closeForm();
-      await loadExercises();
-    } catch (error) {
-      if (!isLostSignIn(error)) showError(actionFailureText(error, 'خطا در بروزرسانی حرکت'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  }, [
+    attempt,
     checkForm,
     closeForm,
     dayId,
     editingId,
+    exercises.length,
     form,
     isMounted,
     loadExercises,
-    showError,
     showSuccess,
     updateMutation,
   ]);
@@ -215,23 +197,18 @@ export function useWorkoutExercise(params: ExerciseParams) {
         showError('در این حالت امکان حذف وجود ندارد');
         return;
       }
-      const yes = await showConfirm({
-        title: 'حذف حرکت',
-        message: 'آیا مطمئن هستید که می‌خواهید این حرکت را حذف کنید؟',
-        confirmText: 'بله',
-        cancelText: 'خیر',
-        destructive: true,
-      });
+      const yes = await confirmDeletion(
+        'حذف حرکت',
+        'آیا مطمئن هستید که می‌خواهید این حرکت را حذف کنید؟',
+      );
       if (!yes) return;
-      try {
+      await attempt(async () => {
         await deleteMutation.mutateAsync(id);
         showSuccess('✅ حرکت با موفقیت حذف شد');
         await loadExercises();
-      } catch (error) {
-        if (!isLostSignIn(error)) showError(actionFailureText(error, 'خطا در حذف حرکت'));
-      }
+      }, 'خطا در حذف حرکت');
     },
-    [deleteMutation, isDraftNow, loadExercises, showError, showSuccess],
+    [attempt, deleteMutation, isDraftNow, loadExercises, showError, showSuccess],
   );
 
   const openSearchScreen = useCallback(async () => {
@@ -274,7 +251,7 @@ export function useWorkoutExercise(params: ExerciseParams) {
     openAdd,
     closeForm,
     editExercise,
-    submit: () => void (editingId !== null ? updateExercise() : saveExercise()),
+    submit: () => void submitForm(),
     deleteExercise,
     openSearchScreen,
     chooseMediaType,

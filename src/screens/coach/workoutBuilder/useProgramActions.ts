@@ -1,0 +1,104 @@
+import { useCallback } from 'react';
+import { useScreenNav } from '../../../core/navigation/hooks';
+import { materialPalette } from '../../../core/themes/palette';
+import { showConfirm } from '../../../core/ui/confirm';
+import { ProgramStatus, type ProgramStatusCode } from '../../../models/workoutProgram';
+import {
+  useDeleteProgramMutation,
+  useProgramStatusMutation,
+} from '../../../state/queries/programs';
+import { confirmDeletion, type ProgramNotices } from '../programShared/notices';
+import type { ProgramRecord } from './useProgramRecord';
+
+const SENT_NOTICE: Partial<Record<ProgramStatusCode, string>> = {
+  pending_review: '✅ برنامه با موفقیت ارسال شد.',
+  pending_unarchive: '✅ درخواست ویرایش ارسال شد.',
+};
+
+/** The program's status moves (send for review, ask to edit again) and its deletion. */
+export function useProgramActions(
+  p: ProgramRecord,
+  notices: ProgramNotices,
+  setBusy: (busy: boolean) => void,
+) {
+  const { programIdRef, setStatus, setRecord, loadWorkout } = p;
+  const { showError, showSuccess, isMounted, attempt } = notices;
+  const nav = useScreenNav();
+  const statusMutation = useProgramStatusMutation();
+  const deleteProgramMutation = useDeleteProgramMutation();
+
+  const updateProgramStatus = useCallback(
+    async (to: ProgramStatusCode) => {
+      const id = programIdRef.current;
+      if (id === null) {
+        showError('ابتدا برنامه را ذخیره کنید');
+        return;
+      }
+      setBusy(true);
+      await attempt(async () => {
+        await statusMutation.mutateAsync({ programId: id, status: to });
+        if (!isMounted()) return;
+        const next = ProgramStatus.fromString(to);
+        setStatus(next);
+        setRecord((r) => (r ? { ...r, status: next, raw: { ...r.raw, status: to } } : r));
+        const sent = SENT_NOTICE[to];
+        if (sent) showSuccess(sent);
+        await loadWorkout();
+      }, 'خطا در بروزرسانی وضعیت');
+      if (isMounted()) setBusy(false);
+    },
+    [
+      attempt,
+      isMounted,
+      loadWorkout,
+      programIdRef,
+      setBusy,
+      setRecord,
+      setStatus,
+      showError,
+      showSuccess,
+      statusMutation,
+    ],
+  );
+
+  const showSendConfirmationDialog = useCallback(async () => {
+    const yes = await showConfirm({
+      title: 'تایید ارسال برنامه',
+      message:
+        'آیا مطمئن هستید که می‌خواهید برنامه را برای تایید ارسال کنید؟\n\n' +
+        '⚠️ پس از ارسال، دیگر امکان ویرایش برنامه وجود ندارد. لطفا بررسی کنید قبل ارسال!',
+      confirmText: 'ارسال برای تایید',
+      cancelText: 'انصراف',
+      confirmColor: materialPalette.orange,
+    });
+    if (yes) await updateProgramStatus('pending_review');
+  }, [updateProgramStatus]);
+
+  const deleteProgram = useCallback(async () => {
+    const yes = await confirmDeletion(
+      'حذف برنامه',
+      'آیا مطمئن هستید که می‌خواهید این برنامه را حذف کنید؟',
+    );
+    if (!yes) return;
+    const id = programIdRef.current;
+    if (id === null) return;
+    setBusy(true);
+    const deleted = await attempt(
+      () => deleteProgramMutation.mutateAsync(id).then(() => undefined),
+      'خطا در حذف برنامه',
+    );
+    if (!deleted) {
+      if (isMounted()) setBusy(false);
+      return;
+    }
+    showSuccess('✅ برنامه با موفقیت حذف شد');
+    // The page closes: the request detail reloads on this result.
+    nav.pop(true);
+  }, [attempt, deleteProgramMutation, isMounted, nav, programIdRef, setBusy, showSuccess]);
+
+  return {
+    showSendConfirmationDialog,
+    requestEdit: () => updateProgramStatus('pending_unarchive'),
+    deleteProgram,
+  };
+}
