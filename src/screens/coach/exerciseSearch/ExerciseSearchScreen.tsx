@@ -6,84 +6,12 @@ import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
-import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
-import { entryText, type ExerciseLibraryEntry } from '../../../models/exerciseLibrary';
+import { TextButton } from '../../../core/ui/widgets';
 import { Dropdown } from '../programShared/Dropdown';
-import { ExercisePicture } from '../programShared/ExercisePicture';
 import { IconAction } from '../programShared/IconAction';
-import { Tag, TagRow } from '../programShared/Tag';
-import { showPictureDialog } from './PictureDialog';
+import { Placeholder } from '../programShared/Placeholder';
+import { EntryCard } from './EntryCard';
 import { useExerciseSearch } from './useExerciseSearch';
-
-/** The entry's tags, each shown when the entry has it. */
-const ENTRY_TAGS = [
-  ['category', materialPalette.blue],
-  ['muscle_group', materialPalette.green],
-  ['equipment', materialPalette.orange],
-] as const;
-
-function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => void }) {
-  const { theme } = useThemeState();
-  const t = useTokens();
-  const e = props.entry;
-  const url = e.media_url;
-  const hasAddress = typeof url === 'string';
-  const name = typeof e.exercise_name === 'string' ? e.exercise_name : 'بدون نام';
-  const nameEn = entryText(e, 'exercise_name_en');
-  return (
-    <View
-      style={[styles.card, { backgroundColor: t.surface, borderColor: t.border }]}
-      testID="catalogue-entry"
-    >
-      <Pressable
-        accessibilityLabel="تصویر حرکت"
-        onPress={() => {
-          if (hasAddress) void showPictureDialog(url);
-        }}
-      >
-        <ExercisePicture
-          uri={hasAddress ? url : null}
-          size={80}
-          iconSize={32}
-          brokenIcon="broken-image"
-        />
-      </Pressable>
-      <View style={{ flex: 1, gap: spacing.xs }}>
-        <Text
-          numberOfLines={2}
-          style={[theme.text.titleSmall, { color: t.text, fontWeight: '700', textAlign: 'right' }]}
-          testID="entry-name"
-        >
-          {name}
-        </Text>
-        {nameEn !== '' ? (
-          <Text
-            numberOfLines={1}
-            style={[
-              theme.text.bodySmall,
-              { color: t.textMuted, textAlign: 'right', writingDirection: 'rtl' },
-            ]}
-          >
-            {nameEn}
-          </Text>
-        ) : null}
-        <TagRow>
-          {ENTRY_TAGS.map(([key, color]) => {
-            const text = entryText(e, key);
-            return text !== '' ? <Tag key={key} text={text} color={color} /> : null;
-          })}
-        </TagRow>
-        <View style={styles.zoomHint}>
-          <MaterialIcons name="image" size={14} color={t.textFaint} />
-          <Text style={[theme.text.labelSmall, { color: t.textFaint }]}>
-            برای بزرگنمایی روی تصویر کلیک کنید
-          </Text>
-        </View>
-      </View>
-      <PrimaryButton label="انتخاب" color={materialPalette.green} onPress={props.onPick} />
-    </View>
-  );
-}
 
 /** The exercise catalogue: search, filters and one card per entry; a pick goes back to the editor. */
 export function ExerciseSearchScreen() {
@@ -92,6 +20,22 @@ export function ExerciseSearchScreen() {
   const { theme } = useThemeState();
   const t = useTokens();
   const fg = theme.appBar.foreground;
+  const filters = [
+    {
+      label: 'دسته‌بندی',
+      value: s.category,
+      options: s.categories,
+      onChange: s.setCategory,
+      testID: 'category-choice',
+    },
+    {
+      label: 'گروه عضلانی',
+      value: s.muscleGroup,
+      options: s.muscleGroups,
+      onChange: s.setMuscleGroup,
+      testID: 'muscle-choice',
+    },
+  ];
   const state: LoadState<true> = s.loading ? { kind: 'loading' } : { kind: 'data', data: true };
   const actions = (
     <View style={{ flexDirection: 'row' }}>
@@ -160,24 +104,17 @@ export function ExerciseSearchScreen() {
               testID="filter-panel"
             >
               <View style={styles.panelRow}>
-                <View style={{ flex: 1 }}>
-                  <Dropdown
-                    label="دسته‌بندی"
-                    value={s.category}
-                    items={s.categories.map((c) => ({ value: c, label: c }))}
-                    onChange={s.setCategory}
-                    testID="category-choice"
-                  />
-                </View>
-                <View style={{ flex: 1 }}>
-                  <Dropdown
-                    label="گروه عضلانی"
-                    value={s.muscleGroup}
-                    items={s.muscleGroups.map((c) => ({ value: c, label: c }))}
-                    onChange={s.setMuscleGroup}
-                    testID="muscle-choice"
-                  />
-                </View>
+                {filters.map((c) => (
+                  <View key={c.testID} style={{ flex: 1 }}>
+                    <Dropdown
+                      label={c.label}
+                      value={c.value}
+                      items={c.options.map((o) => ({ value: o, label: o }))}
+                      onChange={c.onChange}
+                      testID={c.testID}
+                    />
+                  </View>
+                ))}
               </View>
               <View style={styles.panelRow}>
                 <Text
@@ -193,17 +130,15 @@ export function ExerciseSearchScreen() {
             </View>
           ) : null}
           {s.shown.length === 0 ? (
-            <View style={styles.empty} testID="catalogue-empty">
-              <MaterialIcons name="search" size={56} color={t.textFaint} />
-              <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>
-                {s.search !== '' ? 'نتیجه‌ای برای جستجوی شما یافت نشد' : 'هیچ حرکتی یافت نشد'}
-              </Text>
-              {s.filtered ? (
-                <Text style={[theme.text.bodySmall, { color: t.textFaint }]}>
-                  فیلترهای اعمال شده را بررسی کنید
-                </Text>
-              ) : null}
-            </View>
+            <Placeholder
+              icon="search"
+              iconSize={56}
+              title={s.search !== '' ? 'نتیجه‌ای برای جستجوی شما یافت نشد' : 'هیچ حرکتی یافت نشد'}
+              titleVariant="bodyMedium"
+              hint={s.filtered ? 'فیلترهای اعمال شده را بررسی کنید' : undefined}
+              room="xxxl"
+              testID="catalogue-empty"
+            />
           ) : (
             s.shown.map((e, i) => (
               <EntryCard
@@ -232,15 +167,4 @@ const styles = StyleSheet.create({
   },
   panel: { borderWidth: 1, borderRadius: radius.md, padding: spacing.md, marginBottom: spacing.md },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  zoomHint: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxxl },
 });

@@ -1,27 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
-import { clampScale } from '../ImageViewerScreen';
-
-function distance(e: GestureResponderEvent): number | null {
-  const t = e.nativeEvent.touches;
-  if (!t || t.length < 2) return null;
-  return Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
-}
+import { clampScale, touchDistance, useWheelZoom } from '../parts/pinchZoom';
 
 /** The picture, fitted and pinch-zoomable from 0.5 to 4 times (the mouse wheel in the browser). */
 function ZoomablePicture(props: { uri: string; onError: () => void }) {
@@ -41,10 +33,10 @@ function ZoomablePicture(props: { uri: string; onError: () => void }) {
         onStartShouldSetPanResponder: (e) => (e.nativeEvent.touches?.length ?? 0) >= 2,
         onMoveShouldSetPanResponder: (e) => (e.nativeEvent.touches?.length ?? 0) >= 2,
         onPanResponderGrant: (e) => {
-          start.current = { dist: distance(e) ?? 0, scale: current.current };
+          start.current = { dist: touchDistance(e) ?? 0, scale: current.current };
         },
         onPanResponderMove: (e) => {
-          const d = distance(e);
+          const d = touchDistance(e);
           if (d === null) return;
           if (start.current.dist === 0) start.current = { dist: d, scale: current.current };
           applyRef.current(start.current.scale * (d / start.current.dist));
@@ -52,17 +44,7 @@ function ZoomablePicture(props: { uri: string; onError: () => void }) {
       }),
     [],
   );
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = stage.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
-    const onWheel = (ev: WheelEvent) => {
-      ev.preventDefault();
-      applyRef.current(current.current * (ev.deltaY < 0 ? 1.1 : 1 / 1.1));
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, []);
+  useWheelZoom(stage, (factor) => applyRef.current(current.current * factor));
   return (
     <View ref={stage} style={styles.stage} {...responder.panHandlers}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { StyleSheet } from 'react-native';
+import { radius, useTokens } from '../../../core/themes/tokens';
+import { SectionCard } from '../../../core/ui/kit/SectionCard';
 
-/** The frame of the builder's forms: a bordered card with an optional title line. */
+/** The frame of the builder's forms: a section card drawn bordered on the page's surface. */
 export function FormCard(props: {
   title?: string;
   /** drawn at the end of the title line (cancel, close) */
@@ -11,27 +11,15 @@ export function FormCard(props: {
   children: React.ReactNode;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
   return (
-    <View
+    <SectionCard
+      {...props}
       style={[styles.card, { backgroundColor: t.surface, borderColor: t.border }]}
-      testID={props.testID}
-    >
-      {props.title !== undefined ? (
-        <View style={styles.header}>
-          <Text style={[theme.text.titleMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
-            {props.title}
-          </Text>
-          {props.trailing}
-        </View>
-      ) : null}
-      {props.children}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.lg, borderWidth: 1, padding: spacing.lg, marginBottom: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  card: { borderRadius: radius.lg, borderWidth: 1 },
 });

@@ -48,7 +48,26 @@ export function useProgramNotices() {
     },
     [showError],
   );
-  return { showError, showSuccess, isMounted, attempt };
+  /** A deletion after its dialog (a no sends nothing): the call, its success notice, the reload. */
+  const deleteAfterConfirm = useCallback(
+    async (o: {
+      title: string;
+      message: string;
+      remove: () => Promise<unknown>;
+      success: string;
+      failure: string;
+      reload: () => Promise<void>;
+    }) => {
+      if (!(await confirmDeletion(o.title, o.message))) return;
+      await attempt(async () => {
+        await o.remove();
+        showSuccess(o.success);
+        await o.reload();
+      }, o.failure);
+    },
+    [attempt, showSuccess],
+  );
+  return { showError, showSuccess, isMounted, attempt, deleteAfterConfirm };
 }
 
 /** The dialog before a deletion: "خیر", and "بله" in red; true only for yes. */

@@ -10,6 +10,8 @@ import { Dropdown } from '../programShared/Dropdown';
 import { FormCard } from '../programShared/FormCard';
 import { FormField, type FieldSpec } from '../programShared/FormField';
 import { IconAction } from '../programShared/IconAction';
+import { listCard } from '../programShared/listCard';
+import { Placeholder } from '../programShared/Placeholder';
 import type { DayFieldKey } from './useDaysSection';
 import type { WorkoutBuilderState } from './useWorkoutBuilder';
 
@@ -32,7 +34,7 @@ function DayCard(props: {
     <Pressable
       onPress={props.onOpen}
       accessibilityLabel={`روز ${d.dayNameFa}`}
-      style={[styles.dayCard, { backgroundColor: t.surface, borderColor: t.border }]}
+      style={[listCard, { backgroundColor: t.surface, borderColor: t.border }]}
       testID={`day-card-${d.id}`}
     >
       <View style={[styles.badge, { backgroundColor: tint(t.primary, 0.12) }]}>
@@ -126,15 +128,15 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
         ) : null}
       </View>
       {b.days.length === 0 ? (
-        <View style={styles.placeholder} testID="no-days">
-          <MaterialIcons name="calendar-today" size={48} color={t.textFaint} />
-          <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>
-            هیچ روزی اضافه نشده است
-          </Text>
-          <Text style={[theme.text.bodySmall, { color: t.textFaint }]}>
-            روی دکمه افزودن روز کلیک کنید
-          </Text>
-        </View>
+        <Placeholder
+          icon="calendar-today"
+          iconSize={48}
+          title="هیچ روزی اضافه نشده است"
+          titleVariant="bodyMedium"
+          hint="روی دکمه افزودن روز کلیک کنید"
+          room="xxl"
+          testID="no-days"
+        />
       ) : (
         b.days.map((d) => (
           <DayCard
@@ -157,16 +159,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.md,
     gap: spacing.sm,
-  },
-  placeholder: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
-  dayCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
   },
   badge: {
     width: 64,

@@ -9,7 +9,7 @@ import {
   type WorkoutDay,
 } from '../../../models/workoutProgram';
 import { useAddDayMutation, useDeleteDayMutation } from '../../../state/queries/programs';
-import { confirmDeletion, sleep, type ProgramNotices } from '../programShared/notices';
+import { sleep, type ProgramNotices } from '../programShared/notices';
 import type { ProgramRecord } from './useProgramRecord';
 
 export const DEFAULT_REST = '120';
@@ -33,7 +33,7 @@ const EMPTY_DAY_FORM: DayForm = { dayTitle: '', dayNotes: '', rest: DEFAULT_REST
 /** The training days: the add-day form, adding, deleting and opening a day. */
 export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
   const { days, programIdRef, loadWorkout } = p;
-  const { showError, showSuccess, isMounted, attempt } = notices;
+  const { showError, showSuccess, isMounted, attempt, deleteAfterConfirm } = notices;
   const nav = useScreenNav();
   const addDayMutation = useAddDayMutation();
   const deleteDayMutation = useDeleteDayMutation();
@@ -102,19 +102,16 @@ export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
   }, [resetDayForm]);
 
   const deleteDay = useCallback(
-    async (dayId: number) => {
-      const yes = await confirmDeletion(
-        'حذف روز',
-        'آیا مطمئن هستید که می‌خواهید این روز را حذف کنید؟',
-      );
-      if (!yes) return;
-      await attempt(async () => {
-        await deleteDayMutation.mutateAsync(dayId);
-        showSuccess('✅ روز با موفقیت حذف شد');
-        await loadWorkout();
-      }, 'خطا در حذف روز');
-    },
-    [attempt, deleteDayMutation, loadWorkout, showSuccess],
+    (dayId: number) =>
+      deleteAfterConfirm({
+        title: 'حذف روز',
+        message: 'آیا مطمئن هستید که می‌خواهید این روز را حذف کنید؟',
+        remove: () => deleteDayMutation.mutateAsync(dayId),
+        success: '✅ روز با موفقیت حذف شد',
+        failure: 'خطا در حذف روز',
+        reload: loadWorkout,
+      }),
+    [deleteAfterConfirm, deleteDayMutation, loadWorkout],
   );
 
   const openDay = useCallback(

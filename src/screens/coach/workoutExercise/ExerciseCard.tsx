@@ -2,10 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { spacing, tint, useTokens } from '../../../core/themes/tokens';
 import type { WorkoutExercise } from '../../../models/workoutExercise';
 import { ExercisePicture } from '../programShared/ExercisePicture';
 import { IconAction } from '../programShared/IconAction';
+import { listCard } from '../programShared/listCard';
 import { Tag, TagRow } from '../programShared/Tag';
 
 /** One exercise: picture, name, sets/reps/rest tags, weight; edit and delete, or a drag handle. */
@@ -24,13 +25,23 @@ export function ExerciseCard(props: {
   const t = useTokens();
   const e = props.exercise;
   const showImage = e.mediaUrl !== '' && e.mediaType === 'image';
+  const buttons: { icon: 'edit' | 'delete'; label: string; color: string; onPress?: () => void }[] =
+    [
+      { icon: 'edit', label: 'ویرایش حرکت', color: t.primary, onPress: props.onEdit },
+      {
+        icon: 'delete',
+        label: 'حذف حرکت',
+        color: materialPalette.red,
+        onPress: props.onDelete,
+      },
+    ];
   return (
     <Pressable
       onLongPress={props.onLongPress}
       delayLongPress={250}
       testID={`exercise-card-${e.id}`}
       style={[
-        styles.card,
+        listCard,
         { backgroundColor: t.surface, borderColor: t.border },
         props.lifted
           ? {
@@ -69,24 +80,15 @@ export function ExerciseCard(props: {
       {props.dragHandle ??
         (props.editable ? (
           <View style={styles.buttons}>
-            <IconAction
-              icon="edit"
-              label="ویرایش حرکت"
-              color={t.primary}
-              size={22}
-              pad="xs"
-              onPress={props.onEdit}
-              testID={`edit-exercise-${e.id}`}
-            />
-            <IconAction
-              icon="delete"
-              label="حذف حرکت"
-              color={materialPalette.red}
-              size={22}
-              pad="xs"
-              onPress={props.onDelete}
-              testID={`delete-exercise-${e.id}`}
-            />
+            {buttons.map((a) => (
+              <IconAction
+                key={a.icon}
+                {...a}
+                size={22}
+                pad="xs"
+                testID={`${a.icon}-exercise-${e.id}`}
+              />
+            ))}
           </View>
         ) : null)}
     </Pressable>
@@ -94,14 +96,5 @@ export function ExerciseCard(props: {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
   buttons: { flexDirection: 'row' },
 });

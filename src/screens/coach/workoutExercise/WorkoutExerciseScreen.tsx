@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
@@ -9,6 +8,7 @@ import { spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
 import { HintBox } from '../programShared/HintBox';
 import { IconAction } from '../programShared/IconAction';
+import { Placeholder } from '../programShared/Placeholder';
 import { ExerciseCard } from './ExerciseCard';
 import { ExerciseFormCard } from './ExerciseFormCard';
 import { ReorderList } from './ReorderList';
@@ -66,26 +66,19 @@ export function WorkoutExerciseScreen() {
   ) : null;
   const state: LoadState<true> = x.loading ? { kind: 'loading' } : { kind: 'data', data: true };
   const empty = (
-    <View style={styles.empty} testID="exercises-empty">
-      <MaterialIcons name="fitness-center" size={64} color={t.textFaint} />
-      {x.isDraft ? (
-        <>
-          <Text style={[theme.text.titleSmall, { color: t.textMuted }]}>
-            هیچ حرکتی تعریف نشده است
-          </Text>
-          <Text style={[theme.text.bodySmall, { color: t.textFaint }]}>
-            روی دکمه + در بالای صفحه کلیک کنید
-          </Text>
-        </>
-      ) : (
-        <>
-          <Text style={[theme.text.titleSmall, { color: t.textMuted }]}>هیچ حرکتی وجود ندارد</Text>
-          <Text style={[theme.text.bodySmall, { color: t.textFaint }]}>
-            {`برنامه در حالت ${x.status.label} است و قابل ویرایش نیست`}
-          </Text>
-        </>
-      )}
-    </View>
+    <Placeholder
+      icon="fitness-center"
+      iconSize={64}
+      title={x.isDraft ? 'هیچ حرکتی تعریف نشده است' : 'هیچ حرکتی وجود ندارد'}
+      titleVariant="titleSmall"
+      hint={
+        x.isDraft
+          ? 'روی دکمه + در بالای صفحه کلیک کنید'
+          : `برنامه در حالت ${x.status.label} است و قابل ویرایش نیست`
+      }
+      room="xxxl"
+      testID="exercises-empty"
+    />
   );
   return (
     <ScreenFrame
@@ -132,5 +125,4 @@ export function WorkoutExerciseScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxxl },
 });

@@ -19,7 +19,7 @@ import {
   useProgramLoaders,
   useUpdateExerciseMutation,
 } from '../../../state/queries/programs';
-import { confirmDeletion, useProgramNotices } from '../programShared/notices';
+import { useProgramNotices } from '../programShared/notices';
 import { useExerciseOrder } from './useExerciseOrder';
 
 export interface ExerciseParams {
@@ -31,7 +31,7 @@ export interface ExerciseParams {
 export function useWorkoutExercise(params: ExerciseParams) {
   const { dayId, programId } = params;
   const navigation = useNavigation();
-  const { showError, showSuccess, isMounted, attempt } = useProgramNotices();
+  const { showError, showSuccess, isMounted, attempt, deleteAfterConfirm } = useProgramNotices();
   const loaders = useProgramLoaders();
   const addMutation = useAddExerciseMutation();
   const updateMutation = useUpdateExerciseMutation();
@@ -197,18 +197,16 @@ export function useWorkoutExercise(params: ExerciseParams) {
         showError('در این حالت امکان حذف وجود ندارد');
         return;
       }
-      const yes = await confirmDeletion(
-        'حذف حرکت',
-        'آیا مطمئن هستید که می‌خواهید این حرکت را حذف کنید؟',
-      );
-      if (!yes) return;
-      await attempt(async () => {
-        await deleteMutation.mutateAsync(id);
-        showSuccess('✅ حرکت با موفقیت حذف شد');
-        await loadExercises();
-      }, 'خطا در حذف حرکت');
+      await deleteAfterConfirm({
+        title: 'حذف حرکت',
+        message: 'آیا مطمئن هستید که می‌خواهید این حرکت را حذف کنید؟',
+        remove: () => deleteMutation.mutateAsync(id),
+        success: '✅ حرکت با موفقیت حذف شد',
+        failure: 'خطا در حذف حرکت',
+        reload: loadExercises,
+      });
     },
-    [attempt, deleteMutation, isDraftNow, loadExercises, showError, showSuccess],
+    [deleteAfterConfirm, deleteMutation, isDraftNow, loadExercises, showError],
   );
 
   const openSearchScreen = useCallback(async () => {
