@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { getDayName } from '../../../models/workoutDays';
 import type { AthleteDay } from '../../../models/workoutAthlete';
 import { Disc } from '../workoutShared/Disc';
+import { RowCard } from '../workoutShared/RowCard';
 
 export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
   const { theme } = useThemeState();
@@ -17,20 +18,18 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
   const count = d.exercises.length;
   const dayNumber = d.raw.day_number;
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: rest
-            ? t.isDarkMode
-              ? material.grey800
-              : material.grey50
-            : t.isDarkMode
-              ? material.grey900
-              : t.white,
-          borderColor: rest ? tint(material.grey500, 0.3) : t.border,
-        },
-      ]}
+    <RowCard
+      background={
+        rest
+          ? t.isDarkMode
+            ? material.grey800
+            : material.grey50
+          : t.isDarkMode
+            ? material.grey900
+            : t.white
+      }
+      borderColor={rest ? tint(material.grey500, 0.3) : t.border}
+      style={styles.card}
       testID={`day-${d.id ?? 'none'}`}
     >
       <Disc size={44} color={done ? t.success : rest ? material.grey500 : tint(theme.primary, 0.1)}>
@@ -74,20 +73,12 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
           testID={`start-day-${d.id ?? 'none'}`}
         />
       )}
-    </View>
+    </RowCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    marginBottom: spacing.sm,
-  },
+  card: { marginBottom: spacing.sm },
   body: { flex: 1, gap: 2 },
   button: { minHeight: 40, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
 });

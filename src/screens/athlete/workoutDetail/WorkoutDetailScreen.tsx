@@ -1,12 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { pop } from '../../../core/navigation/nav';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { AppText, Icon, IconButton, PrimaryButton, type IconName } from '../../../core/ui/widgets';
-import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
+import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
+import { WorkoutAppBar, type BarAction } from '../workoutShared/WorkoutAppBar';
 import { DayCard } from './DayCard';
 import { useWorkoutDetail } from './useWorkoutDetail';
 
@@ -48,39 +48,31 @@ export function WorkoutDetailScreen() {
   const route = useRoute();
   const p = s.program;
 
-  const actions = (
-    <>
-      <IconButton
-        icon="table-chart"
-        label="نمایش جدول حرکات"
-        disabled={s.days.length === 0}
-        onPress={s.openTables}
-        color={s.days.length === 0 ? t.textFaint : theme.appBar.foreground}
-        testID="open-tables"
-      />
-      {s.downloading ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="small" color={t.primary} />
-        </View>
-      ) : (
-        <IconButton
-          icon={s.hasCopy ? 'check-circle' : 'download'}
-          color={s.hasCopy ? t.success : theme.appBar.foreground}
-          label={s.hasCopy ? 'نسخه آفلاین موجود است' : 'دانلود برای آفلاین'}
-          onPress={() => void s.downloadForOffline()}
-          testID={s.hasCopy ? 'copy-present' : 'download-copy'}
-        />
-      )}
-      {p ? (
-        <IconButton
-          icon="play-arrow"
-          color={theme.appBar.foreground}
-          onPress={() => s.openRun()}
-          testID="run-program"
-        />
-      ) : null}
-    </>
-  );
+  const noDays = s.days.length === 0;
+  const actions = [
+    {
+      icon: 'table-chart',
+      label: 'نمایش جدول حرکات',
+      disabled: noDays,
+      onPress: s.openTables,
+      color: noDays ? t.textFaint : theme.appBar.foreground,
+      testID: 'open-tables',
+    },
+    {
+      icon: s.hasCopy ? 'check-circle' : 'download',
+      color: s.hasCopy ? t.success : theme.appBar.foreground,
+      label: s.hasCopy ? 'نسخه آفلاین موجود است' : 'دانلود برای آفلاین',
+      busy: s.downloading,
+      onPress: () => void s.downloadForOffline(),
+      testID: s.hasCopy ? 'copy-present' : 'download-copy',
+    },
+    !!p && {
+      icon: 'play-arrow',
+      color: theme.appBar.foreground,
+      onPress: () => s.openRun(),
+      testID: 'run-program',
+    },
+  ] satisfies (BarAction | false)[];
 
   const notFound = (
     <View style={styles.center} testID="program-not-found">
@@ -157,5 +149,4 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   backButton: { paddingHorizontal: spacing.xxxl },
-  busy: { padding: 12 },
 });

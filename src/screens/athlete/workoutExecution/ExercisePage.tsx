@@ -19,24 +19,26 @@ function textOf(ex: JsonRecord, key: string): string | null {
   return s === '' ? null : s;
 }
 
-/** The line above a done or a locked exercise. */
-function Banner(props: {
-  color: string;
-  icon: IconName;
-  iconSize: number;
-  text: string;
-  testID: string;
-}) {
+const BANNERS = {
+  done: { icon: 'check', iconSize: 16, text: 'انجام شده!' },
+  locked: { icon: 'lock', iconSize: 14, text: 'ابتدا حرکت قبل را کامل کنید.' },
+} as const;
+
+/** The line above a done (green) or a locked (grey) exercise. */
+function StateBanner(props: { kind: keyof typeof BANNERS }) {
+  const t = useTokens();
+  const b = BANNERS[props.kind];
+  const color = props.kind === 'done' ? t.success : material.grey500;
   return (
     <View
-      style={[styles.banner, { backgroundColor: tint(props.color, 0.12) }]}
-      testID={props.testID}
+      style={[styles.banner, { backgroundColor: tint(color, 0.12) }]}
+      testID={`${props.kind}-banner`}
     >
-      <Disc size={26} color={props.color}>
-        <Icon name={props.icon} size={props.iconSize} color={material.white} />
+      <Disc size={26} color={color}>
+        <Icon name={b.icon} size={b.iconSize} color={material.white} />
       </Disc>
-      <AppText weight={600} color={props.color}>
-        {props.text}
+      <AppText weight={600} color={color}>
+        {b.text}
       </AppText>
     </View>
   );
@@ -107,7 +109,6 @@ export function ExercisePage(props: {
   onVideo: (url: string) => void;
 }) {
   const { theme } = useThemeState();
-  const t = useTokens();
   const s = props.state;
   const ex = s.exercises[props.index] ?? {};
   const { done, active, locked } = pageConditions(s, props.index);
@@ -121,24 +122,7 @@ export function ExercisePage(props: {
       contentContainerStyle={styles.page}
       testID={`exercise-page-${props.index}`}
     >
-      {done ? (
-        <Banner
-          color={t.success}
-          icon="check"
-          iconSize={16}
-          text="انجام شده!"
-          testID="done-banner"
-        />
-      ) : null}
-      {locked ? (
-        <Banner
-          color={material.grey500}
-          icon="lock"
-          iconSize={14}
-          text="ابتدا حرکت قبل را کامل کنید."
-          testID="locked-banner"
-        />
-      ) : null}
+      {done ? <StateBanner kind="done" /> : locked ? <StateBanner kind="locked" /> : null}
       <View style={{ opacity: locked ? 0.45 : 1 }} pointerEvents={locked ? 'none' : 'auto'}>
         <MediaBox
           url={url}

@@ -1,16 +1,9 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  StyleSheet,
-  useWindowDimensions,
-  type ScrollView,
-} from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 import { NATIVE_DRIVER } from '../../../core/ui/motion';
 import { ExercisePage } from './ExercisePage';
-import { canMove, type RunState } from './runState';
-import type { PageMotion } from './useWorkoutExecution';
+import { canMove } from './runState';
+import type { WorkoutRun } from './useWorkoutExecution';
 
 const SWIPE_DISTANCE = 60;
 
@@ -18,21 +11,13 @@ const SWIPE_DISTANCE = 60;
  * The page of the viewed exercise. It slides in when the run moves it and appears at once when
  * the run jumps; a swipe pages while moving is allowed.
  */
-export function ExercisePager(props: {
-  state: RunState;
-  motion: PageMotion;
-  scrollRef: React.RefObject<ScrollView | null>;
-  onStart: () => void;
-  onComplete: () => void;
-  onVideo: (url: string) => void;
-  onPrevious: () => void;
-  onNext: () => void;
-}) {
+export function ExercisePager(props: { run: WorkoutRun }) {
   const { width } = useWindowDimensions();
-  const s = props.state;
+  const { run } = props;
+  const s = run.state;
   const slide = useRef(new Animated.Value(0)).current;
   const lastIndex = useRef(s.viewedExerciseIndex);
-  const { motion } = props;
+  const { motion } = run;
   useEffect(() => {
     if (motion.seq === 0) return;
     const from = motion.index > lastIndex.current ? -1 : 1;
@@ -50,8 +35,8 @@ export function ExercisePager(props: {
     }).start();
   }, [motion, slide, width]);
 
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useRef(run);
+  latest.current = run;
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -61,8 +46,8 @@ export function ExercisePager(props: {
           Math.abs(g.dx) > Math.abs(g.dy) * 2,
         onPanResponderRelease: (_e, g) => {
           // right to left: the next page lies to the left, so a swipe to the right brings it
-          if (g.dx > SWIPE_DISTANCE) latest.current.onNext();
-          else if (g.dx < -SWIPE_DISTANCE) latest.current.onPrevious();
+          if (g.dx > SWIPE_DISTANCE) latest.current.viewNext();
+          else if (g.dx < -SWIPE_DISTANCE) latest.current.viewPrevious();
         },
       }),
     [],
@@ -77,10 +62,10 @@ export function ExercisePager(props: {
         key={s.viewedExerciseIndex}
         state={s}
         index={s.viewedExerciseIndex}
-        scrollRef={props.scrollRef}
-        onStart={props.onStart}
-        onComplete={props.onComplete}
-        onVideo={props.onVideo}
+        scrollRef={run.scrollRef}
+        onStart={run.startSet}
+        onComplete={run.completeSet}
+        onVideo={run.showVideo}
       />
     </Animated.View>
   );

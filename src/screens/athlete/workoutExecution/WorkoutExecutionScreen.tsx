@@ -2,7 +2,7 @@ import React from 'react';
 import { useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { ErrorView, IconButton, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
+import { ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge } from '../workoutShared/Badges';
 import { MessageView } from '../workoutShared/MessageView';
 import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
@@ -24,26 +24,22 @@ export function WorkoutExecutionScreen() {
       title={title}
       transparent
       badge={s.isOffline ? <OfflineBadge testID="run-offline-badge" /> : null}
-      actions={
-        <>
-          {s.hasProgress ? (
-            <IconButton
-              icon="refresh"
-              color={t.warning}
-              label="شروع مجدد"
-              onPress={() => void run.resetWorkout()}
-              testID="start-over"
-            />
-          ) : null}
-          <IconButton
-            icon="close"
-            color={t.danger}
-            label="خروج"
-            onPress={() => void run.cancelWorkout()}
-            testID="leave-run"
-          />
-        </>
-      }
+      actions={[
+        s.hasProgress && {
+          icon: 'refresh',
+          color: t.warning,
+          label: 'شروع مجدد',
+          onPress: () => void run.resetWorkout(),
+          testID: 'start-over',
+        },
+        {
+          icon: 'close',
+          color: t.danger,
+          label: 'خروج',
+          onPress: () => void run.cancelWorkout(),
+          testID: 'leave-run',
+        },
+      ]}
     />
   );
 
@@ -69,16 +65,7 @@ export function WorkoutExecutionScreen() {
       <>
         <ProgressHeader state={s} />
         {s.isExerciseResting ? <ExerciseRestCard state={s} /> : null}
-        <ExercisePager
-          state={s}
-          motion={run.motion}
-          scrollRef={run.scrollRef}
-          onStart={run.startSet}
-          onComplete={run.completeSet}
-          onVideo={run.showVideo}
-          onPrevious={run.viewPrevious}
-          onNext={run.viewNext}
-        />
+        <ExercisePager run={run} />
         <BottomControls state={s} onPrevious={run.viewPrevious} onNext={run.viewNext} />
       </>
     );

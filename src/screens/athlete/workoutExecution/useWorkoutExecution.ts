@@ -219,3 +219,5 @@ export function useWorkoutExecution() {
     leave: () => pop(route.params),
   };
 }
+
+export type WorkoutRun = ReturnType<typeof useWorkoutExecution>;

@@ -5,10 +5,10 @@ import { useRoute } from '@react-navigation/native';
 import { spacing, useTokens, tint } from '../../../core/themes/tokens';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { IconButton, PrimaryButton } from '../../../core/ui/widgets';
+import { PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge } from '../workoutShared/Badges';
 import { MessageView } from '../workoutShared/MessageView';
-import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
+import { WorkoutAppBar, type BarAction } from '../workoutShared/WorkoutAppBar';
 import { ProgramCard } from './ProgramCard';
 import { useWorkoutPrograms } from './useWorkoutPrograms';
 
@@ -18,29 +18,23 @@ export function WorkoutProgramsScreen() {
   const { theme } = useThemeState();
   const route = useRoute();
 
-  const actions = (
-    <>
-      {s.downloaded.size > 0 ? (
-        <IconButton
-          icon="delete-sweep"
-          color={t.danger}
-          label="حذف همه برنامه‌های آفلاین"
-          onPress={() => void s.deleteAllOfflinePrograms()}
-          testID="delete-all-copies"
-        />
-      ) : null}
-      {!s.offlineMode ? (
-        <IconButton
-          icon={s.downloading ? 'downloading' : 'refresh'}
-          color={theme.appBar.foreground}
-          label="بارگذاری مجدد"
-          disabled={s.downloading}
-          onPress={s.loadPrograms}
-          testID="reload-programs"
-        />
-      ) : null}
-    </>
-  );
+  const actions = [
+    s.downloaded.size > 0 && {
+      icon: 'delete-sweep',
+      color: t.danger,
+      label: 'حذف همه برنامه‌های آفلاین',
+      onPress: () => void s.deleteAllOfflinePrograms(),
+      testID: 'delete-all-copies',
+    },
+    !s.offlineMode && {
+      icon: s.downloading ? 'downloading' : 'refresh',
+      color: theme.appBar.foreground,
+      label: 'بارگذاری مجدد',
+      disabled: s.downloading,
+      onPress: s.loadPrograms,
+      testID: 'reload-programs',
+    },
+  ] satisfies (BarAction | false)[];
 
   const emptyColor = s.offlineMode ? t.warning : t.textFaint;
   const empty = (

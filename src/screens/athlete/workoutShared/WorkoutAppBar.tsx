@@ -1,10 +1,22 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import * as nav from '../../../core/navigation/nav';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { IconButton } from '../../../core/ui/widgets';
+import { IconButton, type IconName } from '../../../core/ui/widgets';
+
+/** One icon at the end of the bar; `false` or `null` entries are left out. */
+export interface BarAction {
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  label?: string;
+  disabled?: boolean;
+  /** a small spinner stands in its place while its work runs */
+  busy?: boolean;
+  testID?: string;
+}
 
 /**
  * An app bar whose centred title may carry a badge; the back arrow at the start closes the page
@@ -13,7 +25,7 @@ import { IconButton } from '../../../core/ui/widgets';
 export function WorkoutAppBar(props: {
   title: string;
   badge?: React.ReactNode;
-  actions?: React.ReactNode;
+  actions?: (BarAction | false | null)[];
   transparent?: boolean;
   small?: boolean;
 }) {
@@ -53,7 +65,17 @@ export function WorkoutAppBar(props: {
         </Text>
         {props.badge}
       </View>
-      <View style={[styles.side, { justifyContent: 'flex-end' }]}>{props.actions}</View>
+      <View style={[styles.side, { justifyContent: 'flex-end' }]}>
+        {props.actions?.map((a, i) =>
+          !a ? null : a.busy ? (
+            <View key={a.testID ?? i} style={styles.busy}>
+              <ActivityIndicator size="small" color={t.primary} />
+            </View>
+          ) : (
+            <IconButton key={a.testID ?? i} {...a} />
+          ),
+        )}
+      </View>
     </View>
   );
 }
@@ -61,6 +83,7 @@ export function WorkoutAppBar(props: {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  busy: { padding: 12 },
   titleRow: {
     flex: 1,
     flexDirection: 'row',

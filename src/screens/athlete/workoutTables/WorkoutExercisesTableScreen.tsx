@@ -10,8 +10,16 @@ import { AppText } from '../../../core/ui/widgets';
 import { isRecord, readStr, type JsonRecord } from '../../../core/read';
 import { getActiveDays, getDayName, tableRow } from '../../../models/workoutDays';
 import { Disc } from '../workoutShared/Disc';
+import { RowCard } from '../workoutShared/RowCard';
 import { MessageView } from '../workoutShared/MessageView';
 import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
+
+/** The lines of a row's "اجرا" column. */
+const EXECUTION = [
+  ['sets', 'ست'],
+  ['reps', 'تکرار'],
+  ['rest', 'استراحت'],
+] as const;
 
 function ExecutionItem(props: { value: string; label: string }) {
   const t = useTokens();
@@ -39,9 +47,7 @@ function DayContent(props: { day: JsonRecord }) {
     d.day_number === undefined || d.day_number === null ? '0' : readStr(d.day_number, '0');
   return (
     <ScrollView contentContainerStyle={styles.page} testID="table-day">
-      <View
-        style={[styles.headCard, { backgroundColor: theme.card.background, borderColor: t.border }]}
-      >
+      <RowCard background={theme.card.background} borderColor={t.border}>
         <Disc size={44} color={theme.primary}>
           <AppText weight={700} color={t.white} center>
             {number}
@@ -62,7 +68,7 @@ function DayContent(props: { day: JsonRecord }) {
             {`${exercises.length} حرکت`}
           </AppText>
         </View>
-      </View>
+      </RowCard>
       <View
         style={[styles.table, { borderColor: t.border, backgroundColor: theme.card.background }]}
       >
@@ -100,9 +106,9 @@ function DayContent(props: { day: JsonRecord }) {
                 {r.name}
               </AppText>
               <View style={styles.colExec}>
-                <ExecutionItem value={r.sets} label="ست" />
-                <ExecutionItem value={r.reps} label="تکرار" />
-                <ExecutionItem value={r.rest} label="استراحت" />
+                {EXECUTION.map(([key, label]) => (
+                  <ExecutionItem key={key} value={r[key]} label={label} />
+                ))}
               </View>
               <AppText style={styles.colWeight} center testID="table-weight">
                 {r.weight}
@@ -195,14 +201,6 @@ const styles = StyleSheet.create({
   tabs: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
   tab: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radius.pill },
   page: { padding: spacing.lg, gap: spacing.lg },
-  headCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-  },
   headText: { flex: 1 },
   countChip: {
     borderRadius: radius.pill,
