@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { logger } from '../../../core/log';
 import { useMounted, usePageParams } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
@@ -19,7 +18,6 @@ export function useWorkoutDetail() {
   const detailQuery = useProgramDetailQuery(programId);
   const copyQuery = useCopyExistsQuery(programId);
   const download = useDownloadProgramMutation({ fromList: false });
-  const [downloading, setDownloading] = useState(false);
 
   const result = detailQuery.data;
   const detail = result && result.source !== 'none' ? result.detail : null;
@@ -29,7 +27,6 @@ export function useWorkoutDetail() {
   const hasCopy = copyQuery.data === true || result?.source === 'copy';
 
   const downloadForOffline = async () => {
-    setDownloading(true);
     try {
       const outcome = await download.mutateAsync(programId);
       if (outcome === 'saved' && isMounted()) {
@@ -40,8 +37,6 @@ export function useWorkoutDetail() {
         logger.error('download failed', e);
         showError(`❌ خطا در دانلود: ${downloadErrorText(e)}`, 4000);
       }
-    } finally {
-      if (isMounted()) setDownloading(false);
     }
   };
 
@@ -52,7 +47,7 @@ export function useWorkoutDetail() {
     days,
     title,
     hasCopy,
-    downloading,
+    downloading: download.isPending,
     downloadForOffline,
     openTables: () =>
       void push(Routes.workoutExercisesTable, {

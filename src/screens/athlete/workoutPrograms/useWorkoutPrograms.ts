@@ -34,7 +34,6 @@ export function useWorkoutPrograms() {
   const [items, setItems] = useState<ProgramListItem[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
   const [downloaded, setDownloaded] = useState<ReadonlySet<number>>(new Set());
-  const [downloading, setDownloading] = useState(false);
   const [applied, setApplied] = useState(0);
 
   // each finished load is taken over once (while rendering, so the list never shows a stale mode)
@@ -74,7 +73,6 @@ export function useWorkoutPrograms() {
       showNotice('⚠️ بدون اتصال اینترنت امکان دانلود وجود ندارد', 'warning', { durationMs: 2000 });
       return;
     }
-    setDownloading(true);
     try {
       const outcome = await download.mutateAsync(programId);
       if (outcome === 'saved' && isMounted()) {
@@ -86,8 +84,6 @@ export function useWorkoutPrograms() {
         logger.error('download failed', e);
         showError(`❌ خطا در دانلود: ${downloadErrorText(e).replace(/Exception:/g, '')}`, 4000);
       }
-    } finally {
-      if (isMounted()) setDownloading(false);
     }
   };
 
@@ -150,7 +146,7 @@ export function useWorkoutPrograms() {
     view,
     offlineMode,
     downloaded,
-    downloading,
+    downloading: download.isPending,
     refreshing: query.isFetching,
     loadPrograms,
     downloadProgram,
