@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { AppText, EmptyView, ErrorView, LoadingView } from '../../../core/ui/widgets';
+import { AppText, EmptyView } from '../../../core/ui/widgets';
 import {
   AllRequestsFilters,
   AllRequestsGoalLabels,
@@ -13,125 +12,107 @@ import {
   goalLabel,
 } from '../../../models/coachRequestTables';
 import { RequestTile } from '../parts/RequestTile';
+import { SearchBox } from '../parts/SearchBox';
 import { useAllRequests } from './useAllRequests';
 
 /** Every request addressed to the coach, searched and filtered on the phone. */
 export function AllRequestsScreen() {
-  const { theme } = useThemeState();
   const t = useTokens();
   const s = useAllRequests();
   const [menuOpen, setMenuOpen] = useState(false);
 
-  let body: React.ReactNode;
-  if (s.loading) body = <LoadingView />;
-  else if (s.failedText)
-    body = <ErrorView message={s.failedText} onRetry={() => void s.refreshData()} />;
-  else {
-    body = (
-      <View style={styles.fill}>
-        <View style={styles.controls}>
-          <View style={[styles.search, { backgroundColor: t.surfaceRaised }]}>
-            <MaterialIcons name="search" size={20} color={t.textMuted} />
-            <TextInput
+  return (
+    <ScreenFrame
+      title="همه درخواست‌ها"
+      state={s.state}
+      onRefresh={s.refreshData}
+      refreshing={false}
+    >
+      {() => (
+        <View style={styles.fill}>
+          <View style={styles.controls}>
+            <SearchBox
               value={s.search}
-              onChangeText={s.setSearch}
+              onChange={s.setSearch}
               placeholder="جستجو..."
-              placeholderTextColor={t.textFaint}
-              style={[theme.text.bodyMedium, styles.input, { color: t.text }]}
-              accessibilityLabel="جستجو..."
+              style={styles.grow}
               testID="requests-search"
             />
-            {s.search !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="پاک کردن"
-                onPress={() => s.setSearch('')}
-                testID="search-clear"
-              >
-                <MaterialIcons name="clear" size={20} color={t.textMuted} />
-              </Pressable>
-            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setMenuOpen((o) => !o)}
+              style={[styles.filter, { backgroundColor: t.surfaceRaised }]}
+              testID="filter-button"
+            >
+              <MaterialIcons name="filter-list" size={20} color={t.primary} />
+              <AppText variant="labelMedium">{s.filter}</AppText>
+            </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setMenuOpen((o) => !o)}
-            style={[styles.filter, { backgroundColor: t.surfaceRaised }]}
-            testID="filter-button"
-          >
-            <MaterialIcons name="filter-list" size={20} color={t.primary} />
-            <AppText variant="labelMedium">{s.filter}</AppText>
-          </Pressable>
-        </View>
-        {menuOpen ? (
-          <View style={[styles.menu, { backgroundColor: t.surface, borderColor: t.border }]}>
-            {AllRequestsFilters.map((label) => (
-              <Pressable
-                key={label}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  s.setFilter(label);
-                  setMenuOpen(false);
-                }}
-                style={[
-                  styles.menuItem,
-                  label === s.filter ? { backgroundColor: tint(t.primary, 0.1) } : null,
-                ]}
-                testID={`filter-${label}`}
-              >
-                <AppText variant="bodyMedium" color={label === s.filter ? t.primary : t.text}>
-                  {label}
-                </AppText>
-              </Pressable>
-            ))}
+          {menuOpen ? (
+            <View style={[styles.menu, { backgroundColor: t.surface, borderColor: t.border }]}>
+              {AllRequestsFilters.map((label) => (
+                <Pressable
+                  key={label}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    s.setFilter(label);
+                    setMenuOpen(false);
+                  }}
+                  style={[
+                    styles.menuItem,
+                    label === s.filter ? { backgroundColor: tint(t.primary, 0.1) } : null,
+                  ]}
+                  testID={`filter-${label}`}
+                >
+                  <AppText variant="bodyMedium" color={label === s.filter ? t.primary : t.text}>
+                    {label}
+                  </AppText>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.countLine}>
+            <AppText variant="bodySmall" color={t.textMuted} testID="requests-count">
+              {`${s.shown.length} درخواست`}
+            </AppText>
+            <AppText variant="bodySmall" color={t.textMuted}>{`فیلتر: ${s.filter}`}</AppText>
           </View>
-        ) : null}
-        <View style={styles.countLine}>
-          <AppText variant="bodySmall" color={t.textMuted} testID="requests-count">
-            {`${s.shown.length} درخواست`}
-          </AppText>
-          <AppText variant="bodySmall" color={t.textMuted}>{`فیلتر: ${s.filter}`}</AppText>
+          {s.shown.length === 0 ? (
+            <EmptyView
+              message="هیچ درخواستی یافت نشد"
+              subtitle={
+                s.search !== ''
+                  ? 'نتیجه‌ای برای جستجوی شما یافت نشد'
+                  : 'درخواست‌های شما در اینجا نمایش داده می‌شود'
+              }
+            />
+          ) : (
+            <FlatList
+              data={s.shown}
+              keyExtractor={(r, i) => `${r.id}-${i}`}
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={() => void s.refreshData()}
+                  tintColor={t.primary}
+                  colors={[t.primary]}
+                />
+              }
+              renderItem={({ item, index }) => (
+                <RequestTile
+                  status={allRequestsStatus(item.status)}
+                  title={goalLabel(AllRequestsGoalLabels, item.goal)}
+                  name={item.athleteName ?? 'ورزشکار'}
+                  date={coachDates.allRequests(item.createdAt)}
+                  onPress={() => s.openRequest(item)}
+                  testID={`request-card-${index}`}
+                />
+              )}
+            />
+          )}
         </View>
-        {s.shown.length === 0 ? (
-          <EmptyView
-            message="هیچ درخواستی یافت نشد"
-            subtitle={
-              s.search !== ''
-                ? 'نتیجه‌ای برای جستجوی شما یافت نشد'
-                : 'درخواست‌های شما در اینجا نمایش داده می‌شود'
-            }
-          />
-        ) : (
-          <FlatList
-            data={s.shown}
-            keyExtractor={(r, i) => `${r.id}-${i}`}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void s.refreshData()}
-                tintColor={t.primary}
-                colors={[t.primary]}
-              />
-            }
-            renderItem={({ item, index }) => (
-              <RequestTile
-                status={allRequestsStatus(item.status)}
-                title={goalLabel(AllRequestsGoalLabels, item.goal)}
-                name={item.athleteName ?? 'ورزشکار'}
-                date={coachDates.allRequests(item.createdAt)}
-                onPress={() => s.openRequest(item)}
-                testID={`request-card-${index}`}
-              />
-            )}
-          />
-        )}
-      </View>
-    );
-  }
-
-  return (
-    <ScreenFrame title="همه درخواست‌ها" onRefresh={s.refreshData} refreshing={false}>
-      {body}
+      )}
     </ScreenFrame>
   );
 }
@@ -139,15 +120,7 @@ export function AllRequestsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   controls: { flexDirection: 'row', gap: spacing.sm, padding: spacing.lg, paddingBottom: 0 },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.md,
-  },
-  input: { flex: 1, paddingVertical: spacing.sm, textAlign: 'right' },
+  grow: { flex: 1 },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useMounted } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
-import { showError } from '../../../core/ui/host';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import type { AllRequestsFilter } from '../../../models/coachRequestTables';
 import { useCoachRequestsQuery } from '../../../state/queries/coach';
-import { ApiFailure } from '../../../state/queries/core';
+import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
 
 /**
  * The filter compares the service's `status_text` with the chosen label; the search matches the
@@ -29,28 +28,19 @@ export function applyFilters(
 
 /** The load's failure as this screen words it. */
 export function allRequestsFailureText(e: unknown): string {
-  if (e instanceof ApiFailure) {
-    if (e.reason === 'refused') return e.serviceMessage || 'خطا در دریافت درخواست‌ها';
-    if (e.reason === 'status') return 'خطا در ارتباط با سرور';
-  }
-  return 'خطا در بارگذاری درخواست‌ها';
+  return loadFailureText(e, {
+    refused: 'خطا در دریافت درخواست‌ها',
+    other: 'خطا در بارگذاری درخواست‌ها',
+  });
 }
 
 export function useAllRequests() {
   const isMounted = useMounted();
   const q = useCoachRequestsQuery('all');
+  const { state, reload: refreshData } = useCoachLoad(q, allRequestsFailureText);
   const [filter, setFilter] = useState<AllRequestsFilter>('همه');
   const [search, setSearch] = useState('');
   const shown = useMemo(() => applyFilters(q.data ?? [], filter, search), [q.data, filter, search]);
-
-  const { refetch } = q;
-  const refreshData = useCallback(async () => {
-    const r = await refetch();
-    // a failed reload keeps the list on screen and says why
-    if (r.isError && r.data !== undefined && isMounted()) {
-      showError(allRequestsFailureText(r.error), 3000);
-    }
-  }, [refetch, isMounted]);
 
   const openRequest = (r: CoachingRequest) => {
     if (r.id <= 0) return;
@@ -59,16 +49,5 @@ export function useAllRequests() {
     });
   };
 
-  return {
-    query: q,
-    loading: q.isFetching || q.isPending,
-    failedText: q.isError && q.data === undefined ? allRequestsFailureText(q.error) : null,
-    shown,
-    filter,
-    setFilter,
-    search,
-    setSearch,
-    refreshData,
-    openRequest,
-  };
+  return { state, shown, filter, setFilter, search, setSearch, refreshData, openRequest };
 }

@@ -1,105 +1,83 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { mediaUrl } from '../../../config';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { AppText, EmptyView, ErrorView, LoadingView, NetworkImage } from '../../../core/ui/widgets';
+import { AppText, EmptyView, NetworkImage } from '../../../core/ui/widgets';
 import { accountStatusInfo } from '../../../models/accountStatus';
 import type { AthleteSummary } from '../../../models/coachAthletes';
 import { coachDates } from '../../../models/coachRequestTables';
+import { SearchBox } from '../parts/SearchBox';
 import { useCoachAthletes } from './useCoachAthletes';
 
 /** The coach's athletes, searched by name; a card opens the athlete's requests. */
 export function CoachAthletesScreen() {
-  const { theme } = useThemeState();
   const t = useTokens();
   const s = useCoachAthletes();
 
-  let body: React.ReactNode;
-  if (s.loading) body = <LoadingView />;
-  else if (s.failedText)
-    body = <ErrorView message={s.failedText} onRetry={() => void s.refreshData()} />;
-  else {
-    body = (
-      <View style={styles.fill}>
-        <View style={[styles.search, { backgroundColor: t.surfaceRaised }]}>
-          <MaterialIcons name="search" size={20} color={t.textMuted} />
-          <TextInput
+  return (
+    <ScreenFrame title="ورزشکاران من" state={s.state} onRefresh={s.refreshData} refreshing={false}>
+      {() => (
+        <View style={styles.fill}>
+          <SearchBox
             value={s.search}
-            onChangeText={s.filter}
+            onChange={s.filter}
             placeholder="جستجوی ورزشکار..."
-            placeholderTextColor={t.textFaint}
-            style={[theme.text.bodyMedium, styles.input, { color: t.text }]}
-            accessibilityLabel="جستجوی ورزشکار..."
+            style={styles.search}
             testID="athletes-search"
           />
-          {s.search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="پاک کردن"
-              onPress={() => s.filter('')}
-              testID="search-clear"
-            >
-              <MaterialIcons name="clear" size={20} color={t.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
-        {s.shown.length > 0 ? (
-          <View style={styles.countLine}>
-            <AppText variant="bodySmall" color={t.textMuted} testID="athletes-count">
-              {`${s.shown.length} ورزشکار`}
-            </AppText>
-            {s.search !== '' ? (
-              <AppText variant="bodySmall" color={t.primary}>
-                نتیجه جستجو
+          {s.shown.length > 0 ? (
+            <View style={styles.countLine}>
+              <AppText variant="bodySmall" color={t.textMuted} testID="athletes-count">
+                {`${s.shown.length} ورزشکار`}
               </AppText>
-            ) : null}
-          </View>
-        ) : null}
-        {s.shown.length === 0 ? (
-          s.search === '' ? (
-            <EmptyView
-              icon="people"
-              message="هیچ ورزشکاری وجود ندارد"
-              subtitle="ورزشکاران شما در اینجا نمایش داده می‌شوند"
-            />
+              {s.search !== '' ? (
+                <AppText variant="bodySmall" color={t.primary}>
+                  نتیجه جستجو
+                </AppText>
+              ) : null}
+            </View>
+          ) : null}
+          {s.shown.length === 0 ? (
+            s.search === '' ? (
+              <EmptyView
+                icon="people"
+                message="هیچ ورزشکاری وجود ندارد"
+                subtitle="ورزشکاران شما در اینجا نمایش داده می‌شوند"
+              />
+            ) : (
+              <EmptyView
+                icon="people"
+                message="نتیجه‌ای برای جستجوی شما یافت نشد"
+                subtitle="نام دیگری را امتحان کنید"
+              />
+            )
           ) : (
-            <EmptyView
-              icon="people"
-              message="نتیجه‌ای برای جستجوی شما یافت نشد"
-              subtitle="نام دیگری را امتحان کنید"
+            <FlatList
+              data={s.shown}
+              keyExtractor={(a, i) => `${a.id ?? 'x'}-${i}`}
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={() => void s.refreshData()}
+                  tintColor={t.primary}
+                  colors={[t.primary]}
+                />
+              }
+              renderItem={({ item, index }) => (
+                <AthleteCard
+                  a={item}
+                  onPress={() => s.openRequests(item)}
+                  testID={`athlete-${index}`}
+                />
+              )}
             />
-          )
-        ) : (
-          <FlatList
-            data={s.shown}
-            keyExtractor={(a, i) => `${a.id ?? 'x'}-${i}`}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void s.refreshData()}
-                tintColor={t.primary}
-                colors={[t.primary]}
-              />
-            }
-            renderItem={({ item, index }) => (
-              <AthleteCard
-                a={item}
-                onPress={() => s.openRequests(item)}
-                testID={`athlete-${index}`}
-              />
-            )}
-          />
-        )}
-      </View>
-    );
-  }
-  return (
-    <ScreenFrame title="ورزشکاران من" onRefresh={s.refreshData} refreshing={false}>
-      {body}
+          )}
+        </View>
+      )}
     </ScreenFrame>
   );
 }
@@ -186,16 +164,7 @@ function AthleteCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    margin: spacing.lg,
-    marginBottom: 0,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.md,
-  },
-  input: { flex: 1, paddingVertical: spacing.sm, textAlign: 'right' },
+  search: { margin: spacing.lg, marginBottom: 0 },
   countLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,24 +1,21 @@
-import { useCallback, useState } from 'react';
-import { useMounted } from '../../../core/navigation/hooks';
+import { useState } from 'react';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
-import { showError } from '../../../core/ui/host';
 import { filterAthletes, type AthleteSummary } from '../../../models/coachAthletes';
 import { useCoachAthletesQuery } from '../../../state/queries/coach';
-import { ApiFailure } from '../../../state/queries/core';
+import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
 
 export function athletesFailureText(e: unknown): string {
-  if (e instanceof ApiFailure) {
-    if (e.reason === 'refused') return e.serviceMessage || 'خطا در دریافت ورزشکاران';
-    if (e.reason === 'status') return 'خطا در ارتباط با سرور';
-  }
-  return 'خطا در بارگذاری ورزشکاران';
+  return loadFailureText(e, {
+    refused: 'خطا در دریافت ورزشکاران',
+    other: 'خطا در بارگذاری ورزشکاران',
+  });
 }
 
 /** The athletes list: loaded whole, searched by name as the coach types. */
 export function useCoachAthletes() {
-  const isMounted = useMounted();
   const q = useCoachAthletesQuery();
+  const { state, reload: refreshData } = useCoachLoad(q, athletesFailureText);
   const [search, setSearch] = useState('');
   // A reload shows every athlete again until the text changes (the search is kept in the field).
   const [filterFrom, setFilterFrom] = useState<{ loadedAt: number; text: string }>({
@@ -34,14 +31,6 @@ export function useCoachAthletes() {
     setFilterFrom({ loadedAt: q.dataUpdatedAt, text });
   };
 
-  const { refetch } = q;
-  const refreshData = useCallback(async () => {
-    const r = await refetch();
-    if (r.isError && r.data !== undefined && isMounted()) {
-      showError(athletesFailureText(r.error), 3000);
-    }
-  }, [refetch, isMounted]);
-
   const openRequests = (a: AthleteSummary) => {
     if (a.id === null) return;
     void push(Screens.athleteRequestsSheet, {
@@ -51,8 +40,7 @@ export function useCoachAthletes() {
   };
 
   return {
-    loading: q.isFetching || q.isPending,
-    failedText: q.isError && q.data === undefined ? athletesFailureText(q.error) : null,
+    state,
     shown,
     search,
     filter,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useMounted } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
@@ -21,15 +21,16 @@ import {
   useWithdrawalInfoQuery,
 } from '../../../state/queries/coachWallet';
 import { ApiFailure } from '../../../state/queries/core';
+import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
 
 export const CONNECTION_TEXT = '❌ خطا در ارتباط با سرور\nلطفاً اتصال اینترنت خود را بررسی کنید.';
 
 export function withdrawalLoadFailureText(e: unknown): string {
-  if (e instanceof ApiFailure) {
-    if (e.reason === 'refused') return e.serviceMessage || 'خطا در دریافت اطلاعات';
-    if (e.reason === 'status') return `خطا در ارتباط با سرور (کد ${e.status})`;
-  }
-  return 'خطا در بارگذاری اطلاعات';
+  return loadFailureText(e, {
+    refused: 'خطا در دریافت اطلاعات',
+    other: 'خطا در بارگذاری اطلاعات',
+    statusCode: true,
+  });
 }
 
 /** A refused request: the service's message (also on another HTTP status) behind its prefix. */
@@ -56,6 +57,7 @@ export function useWithdrawal(
   const isMounted = useMounted();
   const q = useWithdrawalInfoQuery();
   const request = useRequestWithdrawalMutation();
+  const { state, reload: loadData } = useCoachLoad(q, withdrawalLoadFailureText);
   const info = q.data ?? EMPTY_INFO;
   const withdrawable = withdrawableOf(info.balance);
   const [amountText, setAmountText] = useState('');
@@ -69,12 +71,6 @@ export function useWithdrawal(
   };
 
   const { refetch } = q;
-  const loadData = useCallback(async () => {
-    const r = await refetch();
-    if (r.isError && r.data !== undefined && isMounted()) {
-      showError(withdrawalLoadFailureText(r.error), 3000);
-    }
-  }, [refetch, isMounted]);
 
   const fillMaximum = () => {
     const text = formatGrouped(withdrawable);
@@ -118,8 +114,7 @@ export function useWithdrawal(
   return {
     info,
     withdrawable,
-    loading: q.isFetching || q.isPending,
-    failedText: q.isError && q.data === undefined ? withdrawalLoadFailureText(q.error) : null,
+    state,
     loadData,
     amountText,
     setAmount,

@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+
+/** A search field on a raised surface with the search icon and, while it holds text, a clear button. */
+export function SearchBox(props: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const { theme } = useThemeState();
+  const t = useTokens();
+  return (
+    <View style={[styles.search, { backgroundColor: t.surfaceRaised }, props.style]}>
+      <MaterialIcons name="search" size={20} color={t.textMuted} />
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.placeholder}
+        placeholderTextColor={t.textFaint}
+        style={[theme.text.bodyMedium, styles.input, { color: t.text }]}
+        accessibilityLabel={props.placeholder}
+        testID={props.testID}
+      />
+      {props.value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="پاک کردن"
+          onPress={() => props.onChange('')}
+          testID="search-clear"
+        >
+          <MaterialIcons name="clear" size={20} color={t.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+  },
+  input: { flex: 1, paddingVertical: spacing.sm, textAlign: 'right' },
+});
