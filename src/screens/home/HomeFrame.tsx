@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../core/themes/tokens';
-import { Avatar, firstInitial } from '../../core/ui/kit';
+import { Avatar, firstInitial, VerifiedName } from '../../core/ui/kit';
 import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { AppBar, AppText, Icon, IconButton, type IconName } from '../../core/ui/widgets';
 
@@ -65,22 +65,13 @@ function DrawerHeader(props: { user: HomeUser; initialFallback: string }) {
           </AppText>
         </View>
       )}
-      <View style={styles.row}>
-        <AppText
-          variant="titleMedium"
-          weight={700}
-          color={t.onPrimary}
-          numberOfLines={1}
-          style={styles.shrink}
-        >
-          {user.fullName}
-        </AppText>
-        {user.isVerified ? (
-          <View testID="drawer-verified">
-            <Icon name="verified" size={18} color={t.onPrimary} />
-          </View>
-        ) : null}
-      </View>
+      <VerifiedName
+        name={user.fullName}
+        verified={user.isVerified}
+        color={t.onPrimary}
+        markColor={t.onPrimary}
+        testID="drawer-verified"
+      />
       <AppText variant="bodySmall" color={t.onPrimary} style={styles.phone}>
         {user.phone}
       </AppText>
@@ -277,8 +268,6 @@ export function HomeFrame(props: {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shrink: { flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   phone: { writingDirection: 'ltr', textAlign: 'right', opacity: 0.8 },
   divider: { marginVertical: spacing.sm },
   bottomBar: { flexDirection: 'row', borderTopWidth: 0.5, paddingVertical: 6 },

@@ -3,3 +3,4 @@ export * from './InfoRow';
 export * from './ScreenFrame';
 export * from './SectionCard';
 export * from './StatusChip';
+export * from './VerifiedName';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText, EmptyView } from '../../../core/ui/widgets';
@@ -12,6 +12,7 @@ import {
   goalLabel,
 } from '../../../models/coachRequestTables';
 import { RequestTile } from '../parts/RequestTile';
+import { PullList } from '../parts/PullList';
 import { SearchBox } from '../parts/SearchBox';
 import { useAllRequests } from './useAllRequests';
 
@@ -87,19 +88,12 @@ export function AllRequestsScreen() {
               }
             />
           ) : (
-            <FlatList
+            <PullList
               data={s.shown}
-              keyExtractor={(r, i) => `${r.id}-${i}`}
-              contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={() => void s.refreshData()}
-                  tintColor={t.primary}
-                  colors={[t.primary]}
-                />
-              }
-              renderItem={({ item, index }) => (
+              keyOf={(r, i) => `${r.id}-${i}`}
+              contentStyle={styles.list}
+              onRefresh={s.refreshData}
+              render={(item, index) => (
                 <RequestTile
                   status={allRequestsStatus(item.status)}
                   title={goalLabel(AllRequestsGoalLabels, item.goal)}

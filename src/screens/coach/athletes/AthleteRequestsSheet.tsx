@@ -17,6 +17,7 @@ import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
 import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/coachAthletes';
 import { athleteSheetStatus, coachDates } from '../../../models/coachRequestTables';
+import { StatusTile } from '../parts/RequestTile';
 import { useAthleteRequestsQuery } from '../../../state/queries/coach';
 
 /** The sheet's share of the screen height: at first, at least and at most. */
@@ -126,23 +127,11 @@ export function AthleteRequestsSheet() {
 }
 
 function RequestCard(props: { r: AthleteRequestSummary; onPress: () => void; testID: string }) {
-  const { theme } = useThemeState();
   const t = useTokens();
   const { r } = props;
   const status = athleteSheetStatus(r.status);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[
-        styles.card,
-        { backgroundColor: theme.card.background, borderColor: theme.card.borderColor },
-      ]}
-      testID={props.testID}
-    >
-      <View style={[styles.icon, { backgroundColor: tint(status.color, 0.12) }]}>
-        <MaterialIcons name={status.icon} size={22} color={status.color} />
-      </View>
+    <StatusTile status={status} onPress={props.onPress} style={styles.card} testID={props.testID}>
       <View style={styles.grow}>
         <AppText variant="bodyMedium" weight={700} numberOfLines={1}>
           {r.title === '' ? UNTITLED_REQUEST : r.title}
@@ -165,8 +154,7 @@ function RequestCard(props: { r: AthleteRequestSummary; onPress: () => void; tes
           </AppText>
         </View>
       </View>
-      <MaterialIcons name="chevron-left" size={22} color={t.textMuted} />
-    </Pressable>
+    </StatusTile>
   );
 }
 
@@ -188,21 +176,8 @@ const styles = StyleSheet.create({
   line: { height: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   list: { padding: spacing.lg, gap: spacing.sm },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // a sheet's cards keep their own corners and outline in both themes
+  card: { borderRadius: radius.md, borderWidth: 1 },
   grow: { flex: 1, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },

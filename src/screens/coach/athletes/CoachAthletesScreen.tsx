@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { mediaUrl } from '../../../config';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
+import { ScreenFrame, VerifiedName } from '../../../core/ui/kit';
 import { AppText, EmptyView, NetworkImage } from '../../../core/ui/widgets';
 import { accountStatusInfo } from '../../../models/accountStatus';
 import type { AthleteSummary } from '../../../models/coachAthletes';
 import { coachDates } from '../../../models/coachRequestTables';
+import { PullList } from '../parts/PullList';
 import { SearchBox } from '../parts/SearchBox';
 import { useCoachAthletes } from './useCoachAthletes';
 
@@ -55,19 +56,12 @@ export function CoachAthletesScreen() {
               />
             )
           ) : (
-            <FlatList
+            <PullList
               data={s.shown}
-              keyExtractor={(a, i) => `${a.id ?? 'x'}-${i}`}
-              contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={() => void s.refreshData()}
-                  tintColor={t.primary}
-                  colors={[t.primary]}
-                />
-              }
-              renderItem={({ item, index }) => (
+              keyOf={(a, i) => `${a.id ?? 'x'}-${i}`}
+              contentStyle={styles.list}
+              onRefresh={s.refreshData}
+              render={(item, index) => (
                 <AthleteCard
                   a={item}
                   onPress={() => s.openRequests(item)}
@@ -127,19 +121,13 @@ function AthleteCard({
         )}
       </View>
       <View style={styles.grow}>
-        <View style={styles.row}>
-          <AppText variant="bodyLarge" weight={700} numberOfLines={1} style={styles.shrink}>
-            {name}
-          </AppText>
-          {a.isVerified ? (
-            <MaterialIcons
-              name="verified"
-              size={16}
-              color={t.verified}
-              testID={`${testID}-verified`}
-            />
-          ) : null}
-        </View>
+        <VerifiedName
+          name={name}
+          verified={a.isVerified}
+          variant="bodyLarge"
+          markSize={16}
+          testID={`${testID}-verified`}
+        />
         <View style={styles.row}>
           <View
             style={[
@@ -183,7 +171,6 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  shrink: { flexShrink: 1 },
   status: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,

@@ -1,9 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { Avatar, firstInitial, ScreenFrame } from '../../../core/ui/kit';
-import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
+import { Avatar, firstInitial, ScreenFrame, VerifiedName } from '../../../core/ui/kit';
+import { AppText, Card, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
 import type { CoachProfile, CoachProfileAnswer } from '../../../models/coachProfile';
 import { useCoachProfile } from './useCoachProfile';
 
@@ -33,21 +32,11 @@ function Chips(props: { items: string[]; color: string; icon?: IconName; testID:
   );
 }
 
-function useCardStyle() {
-  const { theme } = useThemeState();
-  return {
-    backgroundColor: theme.card.background,
-    borderRadius: theme.card.radius,
-    borderWidth: theme.card.borderWidth,
-    borderColor: theme.card.borderColor,
-  };
-}
-
 function Header(props: { coach: CoachProfile }) {
   const { coach } = props;
   const t = useTokens();
   return (
-    <View style={[styles.section, styles.header, useCardStyle()]}>
+    <Card style={styles.header}>
       <Avatar
         name={coach.fullName}
         initials={firstInitial(coach.fullName, 'U')}
@@ -56,16 +45,15 @@ function Header(props: { coach: CoachProfile }) {
         testID="coach-picture"
       />
       <View style={styles.headerText}>
-        <View style={styles.row}>
-          <AppText variant="titleLarge" weight={700} numberOfLines={1} style={styles.name}>
-            {coach.fullName}
-          </AppText>
-          {coach.isVerified ? (
-            <View testID="coach-verified">
-              <Icon name="verified" size={20} color={t.verified} />
-            </View>
-          ) : null}
-        </View>
+        <VerifiedName
+          name={coach.fullName}
+          verified={coach.isVerified}
+          variant="titleLarge"
+          markSize={20}
+          gap={6}
+          nameStyle={styles.name}
+          testID="coach-verified"
+        />
         <AppText variant="bodySmall" color={t.textFaint}>
           مربی حرفه‌ای
         </AppText>
@@ -77,7 +65,7 @@ function Header(props: { coach: CoachProfile }) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -94,11 +82,11 @@ function Stats(props: { stats: CoachProfileAnswer['stats'] }) {
     </View>
   );
   return (
-    <View style={[styles.section, styles.stats, useCardStyle()]}>
+    <Card style={styles.stats}>
       {item('ورزشکاران', props.stats.totalAthletes, 'stat-athletes')}
       {item('درخواست‌ها', props.stats.totalRequests, 'stat-requests')}
       {item('تکمیل شده', props.stats.completedRequests, 'stat-completed')}
-    </View>
+    </Card>
   );
 }
 
@@ -106,7 +94,7 @@ function About(props: { coach: CoachProfile }) {
   const { aboutMe, bio } = props.coach;
   const t = useTokens();
   return (
-    <View style={[styles.section, useCardStyle(), styles.gapSm]}>
+    <Card style={styles.gapSm}>
       <View style={styles.row}>
         <Icon name="info-outline" size={20} color={t.primary} />
         <AppText variant="titleMedium" weight={600}>
@@ -124,14 +112,13 @@ function About(props: { coach: CoachProfile }) {
           اطلاعاتی وارد نشده است
         </AppText>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 function Skills(props: { coach: CoachProfile }) {
   const { coach } = props;
   const t = useTokens();
-  const card = useCardStyle();
   const levels = coach.experienceLevels.map((code) => experienceLabels[code] ?? code);
   const groups: { label: string; items: string[]; color: string; icon?: IconName; id: string }[] = [
     { label: 'سطح تجربه', items: levels, color: t.primary, id: 'chips-levels' },
@@ -152,7 +139,7 @@ function Skills(props: { coach: CoachProfile }) {
   ];
   if (groups.every((g) => g.items.length === 0)) return null;
   return (
-    <View style={[styles.section, card, styles.gapXs]} testID="coach-skills">
+    <Card style={styles.gapXs} testID="coach-skills">
       <View style={styles.row}>
         <Icon name="star" size={20} color={t.primary} />
         <AppText variant="titleMedium" weight={600}>
@@ -169,7 +156,7 @@ function Skills(props: { coach: CoachProfile }) {
           </React.Fragment>
         ) : null,
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -232,10 +219,9 @@ const styles = StyleSheet.create({
   notFoundTitle: { marginTop: spacing.lg },
   notFoundText: { marginTop: spacing.sm },
   back: { marginTop: spacing.xxl, paddingHorizontal: spacing.xxxl },
-  section: { padding: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   headerText: { flex: 1, gap: spacing.xs },
-  name: { flexShrink: 1, writingDirection: 'rtl' },
+  name: { writingDirection: 'rtl' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   gapSm: { gap: spacing.sm },
   gapXs: { gap: 6 },

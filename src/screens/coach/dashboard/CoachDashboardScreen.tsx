@@ -11,7 +11,6 @@ import { DashboardChart } from './DashboardChart';
 import {
   EntriesCard,
   ProfileHeader,
-  RecordItem,
   RecordsRow,
   SummaryCards,
   dashboardStyles as styles,
@@ -103,49 +102,23 @@ function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => 
       <SummaryCards cards={summaryCards(s, onRequests)} />
 
       <SectionCard title="آمار ورزشکاران">
-        <RecordsRow>
-          <RecordItem
-            icon="people"
-            color={materialPalette.blue}
-            value={s.totalAthletes}
-            label="کل ورزشکاران"
-          />
-          <RecordItem
-            icon="trending-up"
-            color={materialPalette.green}
-            value={s.newAthletesThisMonth}
-            label="این ماه"
-          />
-          <RecordItem
-            icon="calendar-today"
-            color={materialPalette.orange}
-            value={s.newAthletesThisYear}
-            label="امسال"
-          />
-        </RecordsRow>
+        <RecordsRow
+          items={[
+            ['people', materialPalette.blue, s.totalAthletes, 'کل ورزشکاران'],
+            ['trending-up', materialPalette.green, s.newAthletesThisMonth, 'این ماه'],
+            ['calendar-today', materialPalette.orange, s.newAthletesThisYear, 'امسال'],
+          ]}
+        />
         <AppText variant="titleSmall" weight={700} style={styles.subHeading}>
           درخواست ها و برنامه ها
         </AppText>
-        <RecordsRow>
-          <RecordItem
-            icon="check-circle"
-            color={materialPalette.green}
-            value={s.approvedRequests}
-            label="درخواست تایید شده"
-          />
-          <RecordItem
-            icon="hourglass-empty"
-            color={materialPalette.orange}
-            value={s.pendingRequests}
-            label="درخواست در انتظار"
-          />
-          <RecordItem
-            icon="verified"
-            color={materialPalette.purple}
-            value={s.completedPrograms}
-            label="برنامه تکمیل شده"
-          />
-        </RecordsRow>
+        <RecordsRow
+          items={[
+            ['check-circle', materialPalette.green, s.approvedRequests, 'درخواست تایید شده'],
+            ['hourglass-empty', materialPalette.orange, s.pendingRequests, 'درخواست در انتظار'],
+            ['verified', materialPalette.purple, s.completedPrograms, 'برنامه تکمیل شده'],
+          ]}
+        />
       </SectionCard>
 
       <SectionCard title="نمودارها">

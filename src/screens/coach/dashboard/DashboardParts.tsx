@@ -106,24 +106,24 @@ export function SummaryCards({ cards }: { cards: SummaryCard[] }) {
   );
 }
 
-/** One figure of the records card: its icon, the number in bold and its label below. */
-export function RecordItem(props: { icon: IconName; color: string; value: number; label: string }) {
+/** Figures of the records card side by side: each its icon, the number in bold, its label below. */
+export function RecordsRow(props: { items: [IconName, string, number, string][] }) {
   const t = useTokens();
   return (
-    <View style={styles.recordItem}>
-      <MaterialIcons name={props.icon} size={24} color={props.color} />
-      <AppText variant="titleMedium" weight={700} center>
-        {String(props.value)}
-      </AppText>
-      <AppText variant="bodySmall" color={t.textMuted} center>
-        {props.label}
-      </AppText>
+    <View style={styles.records}>
+      {props.items.map(([icon, color, value, label]) => (
+        <View style={styles.recordItem} key={label}>
+          <MaterialIcons name={icon} size={24} color={color} />
+          <AppText variant="titleMedium" weight={700} center>
+            {String(value)}
+          </AppText>
+          <AppText variant="bodySmall" color={t.textMuted} center>
+            {label}
+          </AppText>
+        </View>
+      ))}
     </View>
   );
-}
-
-export function RecordsRow({ children }: { children: React.ReactNode }) {
-  return <View style={styles.records}>{children}</View>;
 }
 
 /**

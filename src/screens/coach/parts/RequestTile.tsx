@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
 import type { StatusLook } from '../../../models/coachRequestTables';
 
 /**
- * One request on the coach home and in the all-requests list: status icon, goal over the
- * athlete's name and date, status chip and a chevron.
+ * A request as a tappable card: the status icon on a pale chip of its colour, the request's lines,
+ * what follows them and a chevron.
  */
-export function RequestTile(props: {
+export function StatusTile(props: {
   status: StatusLook;
-  title: string;
-  name: string;
-  date: string;
   onPress: () => void;
+  children: React.ReactNode;
+  trailing?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { theme } = useThemeState();
@@ -33,12 +33,47 @@ export function RequestTile(props: {
           borderColor: theme.card.borderColor,
           borderWidth: theme.card.borderWidth,
         },
+        props.style,
       ]}
       testID={props.testID}
     >
       <View style={[styles.icon, { backgroundColor: tint(status.color, 0.12) }]}>
         <MaterialIcons name={status.icon} size={22} color={status.color} />
       </View>
+      {props.children}
+      {props.trailing}
+      <MaterialIcons name="chevron-left" size={22} color={t.textMuted} />
+    </Pressable>
+  );
+}
+
+/**
+ * One request on the coach home and in the all-requests list: status icon, goal over the
+ * athlete's name and date, status chip and a chevron.
+ */
+export function RequestTile(props: {
+  status: StatusLook;
+  title: string;
+  name: string;
+  date: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const t = useTokens();
+  const { status } = props;
+  return (
+    <StatusTile
+      status={status}
+      onPress={props.onPress}
+      testID={props.testID}
+      trailing={
+        <View style={[styles.chip, { backgroundColor: tint(status.color, 0.12) }]}>
+          <AppText variant="labelSmall" color={status.color}>
+            {status.label}
+          </AppText>
+        </View>
+      }
+    >
       <View style={styles.middle}>
         <AppText variant="bodyMedium" weight={600} numberOfLines={1}>
           {props.title}
@@ -47,13 +82,7 @@ export function RequestTile(props: {
           {`${props.name} - ${props.date}`}
         </AppText>
       </View>
-      <View style={[styles.chip, { backgroundColor: tint(status.color, 0.12) }]}>
-        <AppText variant="labelSmall" color={status.color}>
-          {status.label}
-        </AppText>
-      </View>
-      <MaterialIcons name="chevron-left" size={22} color={t.textMuted} />
-    </Pressable>
+    </StatusTile>
   );
 }
 

@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useScreenNav } from '../../../core/navigation/hooks';
+import { StyleSheet, View } from 'react-native';
 import { useThemeState } from '../../../core/themes/ThemeState';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
 import { InfoRow } from '../../../core/ui/kit/InfoRow';
-import { AppText, ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
+import { AppText, ErrorView, LoadingView } from '../../../core/ui/widgets';
 import { bmiCategoryOrUnspecified, bmiOf } from '../../../models/bmiCategories';
 import { requestStatusInfo, type CoachingRequest } from '../../../models/coachingRequest';
 import {
@@ -21,6 +19,7 @@ import {
   labelOrNotEntered,
 } from '../../../models/coachRequestTables';
 import { RequestAvatar, RequestPhotos } from '../../../widgets/RequestPhotos';
+import { RequestActions, RequestNotFound } from './RequestDetailParts';
 import { numberOf, useCoachRequestDetail } from './useCoachRequestDetail';
 
 /** The coach's view of one request: data, BMI, photos, and approve, reject or the builder. */
@@ -29,31 +28,12 @@ export function CoachRequestDetailScreen() {
   let body: React.ReactNode;
   if (d.loading) body = <LoadingView />;
   else if (d.failed) body = <ErrorView message={d.errorText} onRetry={() => void d.reload()} />;
-  else if (!d.record) body = <NotFound />;
+  else if (!d.record) body = <RequestNotFound />;
   else body = <Content r={d.record} d={d} />;
   return (
     <ScreenFrame title="جزئیات درخواست" scroll onRefresh={d.reload} refreshing={false}>
       {body}
     </ScreenFrame>
-  );
-}
-
-function NotFound() {
-  const t = useTokens();
-  const nav = useScreenNav();
-  return (
-    <View style={styles.center} testID="request-not-found">
-      <View style={[styles.notFoundDisc, { backgroundColor: t.surfaceRaised }]}>
-        <MaterialIcons name="error-outline" size={64} color={t.textFaint} />
-      </View>
-      <AppText variant="titleLarge" weight={700} center>
-        درخواست یافت نشد
-      </AppText>
-      <AppText variant="bodyMedium" color={t.textMuted} center>
-        درخواست مورد نظر وجود ندارد یا حذف شده است
-      </AppText>
-      <PrimaryButton label="بازگشت" icon="arrow-forward" onPress={() => nav.pop()} />
-    </View>
   );
 }
 
@@ -199,79 +179,13 @@ function Content({ r, d }: { r: CoachingRequest; d: Detail }) {
         </SectionCard>
       ) : null}
 
-      <Actions r={r} d={d} />
+      <RequestActions r={r} d={d} />
     </View>
   );
 }
 
-function Actions({ r, d }: { r: CoachingRequest; d: Detail }) {
-  const t = useTokens();
-  const status = r.status;
-  if (status === 'pending') {
-    return (
-      <View style={styles.row} testID="actions">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: d.busy }}
-          disabled={d.busy}
-          onPress={d.reject}
-          style={[styles.outlined, { borderColor: materialPalette.red }]}
-          testID="reject-button"
-        >
-          {d.busy ? (
-            <ActivityIndicator size="small" color={materialPalette.red} />
-          ) : (
-            <AppText variant="labelLarge" color={materialPalette.red}>
-              رد درخواست
-            </AppText>
-          )}
-        </Pressable>
-        <PrimaryButton
-          label="تایید درخواست"
-          onPress={d.approve}
-          busy={d.busy}
-          color={materialPalette.green}
-          textColor={t.white}
-          style={styles.grow}
-          testID="approve-button"
-        />
-      </View>
-    );
-  }
-  if (status === 'approved_by_coach' || status === 'completed') {
-    const programId = status === 'completed' && r.programId !== null ? r.programId : undefined;
-    return (
-      <PrimaryButton
-        label={
-          d.busy
-            ? 'در حال بارگذاری...'
-            : status === 'completed'
-              ? 'برنامه تمرینی'
-              : 'تنظیم برنامه تمرینی'
-        }
-        icon={status === 'completed' ? 'fitness-center' : 'edit'}
-        disabled={d.busy}
-        onPress={() => void d.openBuilder(programId)}
-        testID="builder-button"
-      />
-    );
-  }
-  if (status === 'rejected_by_coach' || status === 'cancelled_by_user') {
-    return (
-      <View style={[styles.locked, { backgroundColor: t.surfaceRaised }]} testID="actions-locked">
-        <AppText variant="bodyMedium" color={t.textMuted} center>
-          این درخواست قابل تغییر نیست
-        </AppText>
-      </View>
-    );
-  }
-  return null;
-}
-
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  notFoundDisc: { padding: spacing.xl, borderRadius: radius.pill },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowSmall: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   grow: { flex: 1 },
@@ -317,13 +231,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radius.md,
   },
-  outlined: {
-    flex: 1,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-  },
-  locked: { padding: spacing.lg, borderRadius: radius.md },
 });

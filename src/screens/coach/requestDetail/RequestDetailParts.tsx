@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useScreenNav } from '../../../core/navigation/hooks';
+import { materialPalette } from '../../../core/themes/palette';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { AppText, PrimaryButton } from '../../../core/ui/widgets';
+import type { CoachingRequest } from '../../../models/coachingRequest';
+import type { useCoachRequestDetail } from './useCoachRequestDetail';
+
+type Detail = ReturnType<typeof useCoachRequestDetail>;
+
+/** The answer held no request with this id (beyond the first 100 too). */
+export function RequestNotFound() {
+  const t = useTokens();
+  const nav = useScreenNav();
+  return (
+    <View style={styles.center} testID="request-not-found">
+      <View style={[styles.notFoundDisc, { backgroundColor: t.surfaceRaised }]}>
+        <MaterialIcons name="error-outline" size={64} color={t.textFaint} />
+      </View>
+      <AppText variant="titleLarge" weight={700} center>
+        درخواست یافت نشد
+      </AppText>
+      <AppText variant="bodyMedium" color={t.textMuted} center>
+        درخواست مورد نظر وجود ندارد یا حذف شده است
+      </AppText>
+      <PrimaryButton label="بازگشت" icon="arrow-forward" onPress={() => nav.pop()} />
+    </View>
+  );
+}
+
+/**
+ * What the coach may do with the request: approve or reject a pending one, open the builder of an
+ * approved or completed one; a rejected or cancelled one is locked.
+ */
+export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
+  const t = useTokens();
+  const status = r.status;
+  if (status === 'pending') {
+    return (
+      <View style={styles.row} testID="actions">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: d.busy }}
+          disabled={d.busy}
+          onPress={d.reject}
+          style={[styles.outlined, { borderColor: materialPalette.red }]}
+          testID="reject-button"
+        >
+          {d.busy ? (
+            <ActivityIndicator size="small" color={materialPalette.red} />
+          ) : (
+            <AppText variant="labelLarge" color={materialPalette.red}>
+              رد درخواست
+            </AppText>
+          )}
+        </Pressable>
+        <PrimaryButton
+          label="تایید درخواست"
+          onPress={d.approve}
+          busy={d.busy}
+          color={materialPalette.green}
+          textColor={t.white}
+          style={styles.grow}
+          testID="approve-button"
+        />
+      </View>
+    );
+  }
+  if (status === 'approved_by_coach' || status === 'completed') {
+    const programId = status === 'completed' && r.programId !== null ? r.programId : undefined;
+    return (
+      <PrimaryButton
+        label={
+          d.busy
+            ? 'در حال بارگذاری...'
+            : status === 'completed'
+              ? 'برنامه تمرینی'
+              : 'تنظیم برنامه تمرینی'
+        }
+        icon={status === 'completed' ? 'fitness-center' : 'edit'}
+        disabled={d.busy}
+        onPress={() => void d.openBuilder(programId)}
+        testID="builder-button"
+      />
+    );
+  }
+  if (status === 'rejected_by_coach' || status === 'cancelled_by_user') {
+    return (
+      <View style={[styles.locked, { backgroundColor: t.surfaceRaised }]} testID="actions-locked">
+        <AppText variant="bodyMedium" color={t.textMuted} center>
+          این درخواست قابل تغییر نیست
+        </AppText>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  notFoundDisc: { padding: spacing.xl, borderRadius: radius.pill },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+  outlined: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+  },
+  locked: { padding: spacing.lg, borderRadius: radius.md },
+});
