@@ -124,6 +124,27 @@ describe('coach selection: the load', () => {
     expect(fake.calls(SEARCH)).toHaveLength(2);
   });
 
+  it('ends a load without an answer after 10 seconds with the time-out description', async () => {
+    fake.on(SEARCH, { hang: true });
+    jest.useFakeTimers();
+    try {
+      renderApp(Screens.coachSelection, { requestId: 5 });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(9_500);
+      });
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_000);
+      });
+      expect(
+        screen.getByText(fa('خطا در دریافت اطلاعات: زمان اتصال به سرور به پایان رسید')),
+      ).toBeTruthy();
+      expect(fake.calls(SEARCH)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('without a token asks to sign in again in the error view and stays', async () => {
     await clearStore();
     renderApp(Screens.coachSelection, { requestId: 5 });
