@@ -86,11 +86,11 @@ function PhotoTile(props: { entry: PhotoEntry; isDark: boolean; onOpen: (path: s
       {state !== 'ok' ? (
         <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: fill }]}>
           {state === 'loading' && uri ? (
-            <ActivityIndicator size="small" color={materialPalette.grey} />
+            <ActivityIndicator size="small" color={t.iconMuted} />
           ) : (
             <>
-              <Icon name="broken-image" size={32} color={materialPalette.grey} />
-              <AppText variant="bodySmall" color={materialPalette.grey} center>
+              <Icon name="broken-image" size={32} color={t.iconMuted} />
+              <AppText variant="bodySmall" color={t.textHint} center>
                 خطا در بارگذاری
               </AppText>
             </>
@@ -156,10 +156,11 @@ export function RequestAvatar(props: { path: string | null | undefined; size?: n
   const path = props.path ? props.path.trim() : '';
   const uri = path === '' ? null : mediaUrl(path);
   const [state, setState] = useLoadState(uri);
+  const t = useTokens();
   if (!uri || state === 'error') {
     return (
       <View style={[styles.center, { width: size, height: size }]} testID="avatar-fallback">
-        <Icon name="person" size={size} color={materialPalette.grey} />
+        <Icon name="person" size={size} color={t.iconMuted} />
       </View>
     );
   }
@@ -182,7 +183,7 @@ export function RequestAvatar(props: { path: string | null | undefined; size?: n
           ]}
         >
           <View style={{ width: size * 0.4, height: size * 0.4, ...styles.center }}>
-            <ActivityIndicator size="small" color={materialPalette.grey} />
+            <ActivityIndicator size="small" color={t.iconMuted} />
           </View>
         </View>
       ) : null}

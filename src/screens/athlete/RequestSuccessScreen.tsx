@@ -2,7 +2,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Screens, useScreenNav, usePageParams } from '../../core/navigation';
 import { isRecord, readBool, readInt, readList, readStr } from '../../core/read';
-import { materialPalette } from '../../core/themes/palette';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { AppText, Card, Icon, PrimaryButton } from '../../core/ui';
@@ -40,7 +39,7 @@ export function RequestSuccessScreen() {
 
   const row = (label: string, value: React.ReactNode) => (
     <View style={styles.row} key={label}>
-      <AppText color={materialPalette.grey}>{label}</AppText>
+      <AppText color={t.textHint}>{label}</AppText>
       {typeof value === 'string' ? <AppText weight={600}>{value}</AppText> : value}
     </View>
   );

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { materialPalette } from '../../../core/themes/palette';
 import { useTokens } from '../../../core/themes/tokens';
 import { Avatar } from '../../../core/ui/kit/Avatar';
 import { AppText, Icon } from '../../../core/ui/widgets';
@@ -49,7 +48,7 @@ export function CoachCard(props: {
         {coach.displayName}
       </AppText>
       {showBio ? (
-        <AppText variant="bodySmall" color={materialPalette.grey} center numberOfLines={1}>
+        <AppText variant="bodySmall" color={t.textHint} center numberOfLines={1}>
           {coach.bio}
         </AppText>
       ) : null}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { font } from '../../../core/themes';
-import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui';
@@ -119,7 +118,7 @@ export function PhotoTile(props: {
         <Icon
           name={filled ? 'check-circle' : tile.icon}
           size={30}
-          color={filled ? t.success : materialPalette.grey}
+          color={filled ? t.success : t.iconMuted}
         />
         {filled ? (
           <AppText variant="bodySmall" weight={700} color={t.success} center>
