@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -14,54 +13,14 @@ import { font } from '../../core/themes/fonts';
 import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { showDialog } from '../../core/ui/host';
+import { IconPress } from '../../core/ui/kit/IconPress';
 import { Icon } from '../../core/ui/widgets';
 import { TicketPriority, categoriesFor } from '../../models/supportTicket';
 import { pickImage } from '../../platform/imagePicker';
+import { AttachmentRow, Choice, FormField, Label } from './TicketFormParts';
 import type { NewTicketForm } from './useSupportScreen';
 
 export const ATTACHMENT_PICK = { maxWidth: 1024, maxHeight: 1024, quality: 0.7 } as const;
-
-function Label({ text }: { text: string }) {
-  const t = useTokens();
-  return <Text style={[font(500), styles.label, { color: t.textMuted }]}>{text}</Text>;
-}
-
-function Choice(props: {
-  options: { code: string; label: string; dot?: string }[];
-  value: string;
-  onChange: (code: string) => void;
-  testID: string;
-}) {
-  const t = useTokens();
-  return (
-    <View style={styles.choices} testID={props.testID} accessibilityRole="radiogroup">
-      {props.options.map((o) => {
-        const selected = o.code === props.value;
-        return (
-          <Pressable
-            key={o.code}
-            onPress={() => props.onChange(o.code)}
-            accessibilityRole="radio"
-            accessibilityState={{ selected }}
-            style={[
-              styles.choice,
-              {
-                borderColor: selected ? t.primary : t.border,
-                backgroundColor: selected ? tint(t.primary, 0.12) : t.surfaceRaised,
-              },
-            ]}
-            testID={`${props.testID}-${o.code}`}
-          >
-            {o.dot ? <View style={[styles.dot, { backgroundColor: o.dot }]} /> : null}
-            <Text style={[font(selected ? 600 : 400), { color: t.text, fontSize: 12 }]}>
-              {o.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 function NewTicketBox(props: {
   isCoach: boolean;
@@ -122,30 +81,24 @@ function NewTicketBox(props: {
           <Icon name="support-agent" size={22} color={t.primary} />
         </View>
         <Text style={[font(700), styles.title, { color: t.text }]}>تیکت جدید</Text>
-        <Pressable
+        <IconPress
+          icon="close"
+          size={22}
+          color={t.textMuted}
+          label="بستن"
           onPress={() => props.close(false)}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
           testID="new-ticket-close"
-        >
-          <Icon name="close" size={22} color={t.textMuted} />
-        </Pressable>
+        />
       </View>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.fields}
         keyboardShouldPersistTaps="handled"
       >
-        <Label text="موضوع *" />
-        <TextInput
+        <FormField
+          label="موضوع *"
           value={form.subject}
           onChangeText={(s) => set('subject', s)}
-          accessibilityLabel="موضوع *"
-          style={[
-            font(400),
-            styles.input,
-            { color: t.text, backgroundColor: t.surfaceRaised, borderColor: t.border },
-          ]}
           testID="ticket-subject"
         />
         <View style={styles.halves}>
@@ -172,54 +125,19 @@ function NewTicketBox(props: {
             />
           </View>
         </View>
-        <Label text="متن پیام *" />
-        <TextInput
+        <FormField
+          label="متن پیام *"
           value={form.message}
           onChangeText={(s) => set('message', s)}
-          accessibilityLabel="متن پیام *"
           multiline
-          numberOfLines={3}
-          style={[
-            font(400),
-            styles.input,
-            styles.area,
-            { color: t.text, backgroundColor: t.surfaceRaised, borderColor: t.border },
-          ]}
           testID="ticket-message"
         />
         {props.isCoach ? (
-          <View style={[styles.attachRow, { borderColor: t.border }]} testID="ticket-attachment">
-            <Icon name="attach-file" size={20} color={t.textMuted} />
-            {form.attachment ? (
-              <>
-                <Text
-                  numberOfLines={1}
-                  style={[font(400), { color: t.text, flex: 1, fontSize: 13 }]}
-                  testID="ticket-file-name"
-                >
-                  {form.attachment.name || 'فایل'}
-                </Text>
-                <Pressable
-                  onPress={() => set('attachment', null)}
-                  accessibilityRole="button"
-                  accessibilityLabel="حذف فایل"
-                  testID="ticket-file-remove"
-                >
-                  <Icon name="close" size={18} color={t.textMuted} />
-                </Pressable>
-              </>
-            ) : (
-              <Pressable
-                onPress={() => void pickFile()}
-                style={styles.pick}
-                accessibilityRole="button"
-                testID="ticket-pick"
-              >
-                <Icon name="upload" size={18} color={t.primary} />
-                <Text style={[font(500), { color: t.primary, fontSize: 13 }]}>انتخاب فایل</Text>
-              </Pressable>
-            )}
-          </View>
+          <AttachmentRow
+            attachment={form.attachment}
+            onPick={() => void pickFile()}
+            onRemove={() => set('attachment', null)}
+          />
         ) : null}
       </ScrollView>
       <View style={styles.buttons}>
@@ -281,41 +199,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 17, textAlign: 'right' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   fields: { paddingHorizontal: spacing.lg, gap: spacing.xs },
-  label: { fontSize: 12, marginTop: spacing.sm, textAlign: 'right' },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: 14,
-    textAlign: 'right',
-    ...({ outlineStyle: 'none' } as object),
-  },
-  area: { minHeight: 84, textAlignVertical: 'top' },
   halves: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  attachRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: radius.md,
-    padding: spacing.sm,
-    marginTop: spacing.md,
-  },
-  pick: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.sm, padding: spacing.lg },
   button: {
     height: 46,

@@ -13,6 +13,7 @@ import { Screens } from '../../core/navigation/pages';
 import { font } from '../../core/themes/fonts';
 import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
+import { IconPress } from '../../core/ui/kit/IconPress';
 import { ScreenFrame } from '../../core/ui/kit/ScreenFrame';
 import { ErrorView, Icon } from '../../core/ui/widgets';
 import {
@@ -53,14 +54,14 @@ function TicketCard(props: { ticket: SupportTicket; onDownload: () => void }) {
           <Text numberOfLines={1} style={[font(500), { color: t.text, flex: 1, fontSize: 13 }]}>
             {`📎 ${ticket.attachmentName}`}
           </Text>
-          <Pressable
+          <IconPress
+            icon="download"
+            size={20}
+            color={materialPalette.blue}
+            label="دانلود"
             onPress={props.onDownload}
-            accessibilityRole="button"
-            accessibilityLabel="دانلود"
             testID="ticket-download"
-          >
-            <Icon name="download" size={20} color={materialPalette.blue} />
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>

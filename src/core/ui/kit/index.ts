@@ -1,4 +1,6 @@
+export * from './AppBarAction';
 export * from './Avatar';
+export * from './IconPress';
 export * from './InfoRow';
 export * from './ScreenFrame';
 export * from './SectionCard';

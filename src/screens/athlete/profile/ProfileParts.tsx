@@ -3,6 +3,9 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { font } from '../../../core/themes/fonts';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+import type { ProfileFields, ProfileScreenModel } from './useProfileScreen';
+
+export const NOT_SET = 'وارد نشده';
 
 /** One row of the information card: a grey label in a fixed column, the value beside it. */
 export function ProfileRow(props: {
@@ -96,9 +99,71 @@ export function ChipList(props: { items: string[]; testID?: string }) {
   );
 }
 
-export const partStyles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-});
+/** The view-mode chips of a list, or "وارد نشده" for an empty one. */
+export function chipsOr(items: string[], testID: string): React.ReactNode {
+  return items.length > 0 ? <ChipList items={items} testID={testID} /> : NOT_SET;
+}
+
+/**
+ * One row of the information card: what it shows in view mode and, for the rows that can be
+ * edited, what it offers in edit mode. Its testID is "row-" + id.
+ */
+export interface RowSpec {
+  id: string;
+  label: string;
+  view: (m: ProfileScreenModel) => React.ReactNode;
+  edit?: (m: ProfileScreenModel) => React.ReactNode;
+  isStatus?: boolean;
+}
+
+type TextFieldKey = {
+  [K in keyof ProfileFields]: ProfileFields[K] extends string ? K : never;
+}[keyof ProfileFields];
+
+/** A row that edits one text of the fields in a filled field with the testID "field-" + id. */
+export function fieldRow(
+  id: string,
+  field: TextFieldKey,
+  label: string,
+  hint: string,
+  view: RowSpec['view'],
+  opts: { lines?: number; isNumber?: boolean } = {},
+): RowSpec {
+  return {
+    id,
+    label,
+    view,
+    edit: (m) => (
+      <FilledField
+        value={m.fields[field]}
+        onChangeText={(s) => m.setField(field, s)}
+        hint={hint}
+        lines={opts.lines}
+        isNumber={opts.isNumber}
+        testID={`field-${id}`}
+      />
+    ),
+  };
+}
+
+/** The rows in order, each under a divider. */
+export function ProfileRows({ m, rows }: { m: ProfileScreenModel; rows: RowSpec[] }) {
+  return (
+    <>
+      {rows.map((r) => (
+        <React.Fragment key={r.id}>
+          <RowDivider />
+          <ProfileRow
+            label={r.label}
+            isStatus={r.isStatus}
+            testID={`row-${r.id}`}
+            value={m.editing && r.edit ? r.edit(m) : r.view(m)}
+          />
+        </React.Fragment>
+      ))}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   row: {

@@ -12,27 +12,13 @@ import { useThemeState } from '../../../core/themes/ThemeState';
 import { font } from '../../../core/themes/fonts';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { AppBarAction } from '../../../core/ui/kit/AppBarAction';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { IconButton, TextButton } from '../../../core/ui/widgets';
-import { formatJalaliLong } from '../../../core/format/date';
-import {
-  GENDER_CHOICES,
-  GENDER_LABELS,
-  genderText,
-  profileText,
-  statText,
-  type ProfileStatKey,
-} from '../../../models/userProfile';
-import { CoachFields } from './CoachFields';
+import { TextButton } from '../../../core/ui/widgets';
+import { statText, type ProfileStatKey } from '../../../models/userProfile';
+import { InfoCard } from './InfoCard';
 import { ProfileHeader } from './ProfileHeader';
-import { FilledField, ProfileRow, RowDivider } from './ProfileParts';
 import { useProfileScreen, type ProfileScreenModel } from './useProfileScreen';
-
-/** The membership date: "5 فروردین 1403", or "-" for none or an unreadable date. */
-export function membershipDate(value: string | null): string {
-  if (!value) return '-';
-  return formatJalaliLong(value, '-');
-}
 
 const STATS: Record<'coach' | 'athlete' | 'other', [string, ProfileStatKey][]> = {
   coach: [
@@ -67,114 +53,6 @@ function Stats({ m }: { m: ProfileScreenModel }) {
           <Text style={[font(400), styles.statLabel, { color: t.textMuted }]}>{label}</Text>
         </View>
       ))}
-    </View>
-  );
-}
-
-function GenderChoice({ value, onChange }: { value: string; onChange: (g: string) => void }) {
-  const t = useTokens();
-  return (
-    <View style={styles.genders} accessibilityRole="radiogroup" testID="gender-choice">
-      {GENDER_CHOICES.map((g) => {
-        const selected = value === g;
-        return (
-          <Pressable
-            key={g}
-            onPress={() => onChange(g)}
-            accessibilityRole="radio"
-            accessibilityState={{ selected }}
-            style={[
-              styles.gender,
-              {
-                borderColor: selected ? t.primary : t.border,
-                backgroundColor: selected ? t.primary : t.surfaceRaised,
-              },
-            ]}
-          >
-            <Text style={[font(500), { color: selected ? t.white : t.text, fontSize: 13 }]}>
-              {GENDER_LABELS[g]}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-function InfoCard({ m }: { m: ProfileScreenModel }) {
-  const t = useTokens();
-  const { editing, profile, fields } = m;
-  const bio = profileText(profile, 'bio');
-  return (
-    <View style={[styles.card, { backgroundColor: t.surface }]} testID="profile-info">
-      <Text style={[font(700), styles.cardTitle, { color: t.text }]}>اطلاعات شخصی</Text>
-      <RowDivider />
-      <ProfileRow
-        label="نام و نام خانوادگی"
-        testID="row-name"
-        value={
-          editing ? (
-            <FilledField
-              value={fields.name}
-              onChangeText={(s) => m.setField('name', s)}
-              hint="نام و نام خانوادگی"
-              testID="field-name"
-            />
-          ) : (
-            (profileText(profile, 'full_name') ?? '-')
-          )
-        }
-      />
-      <RowDivider />
-      <ProfileRow
-        label="شماره تماس"
-        testID="row-phone"
-        value={profileText(profile, 'phone') ?? '-'}
-      />
-      <RowDivider />
-      <ProfileRow
-        label="جنسیت"
-        testID="row-gender"
-        value={
-          editing ? (
-            <GenderChoice value={fields.gender} onChange={(g) => m.setField('gender', g)} />
-          ) : (
-            genderText(profileText(profile, 'gender'))
-          )
-        }
-      />
-      <RowDivider />
-      <ProfileRow
-        label="بیوگرافی"
-        testID="row-bio"
-        value={
-          editing ? (
-            <FilledField
-              value={fields.bio}
-              onChangeText={(s) => m.setField('bio', s)}
-              hint="بیوگرافی خود را وارد کنید"
-              lines={2}
-              testID="field-bio"
-            />
-          ) : (
-            (bio ?? 'وارد نشده')
-          )
-        }
-      />
-      {m.isCoach ? <CoachFields m={m} /> : null}
-      <RowDivider />
-      <ProfileRow
-        label="وضعیت حساب"
-        isStatus
-        testID="row-status"
-        value={profile?.account_status === 'active' ? 'فعال' : 'غیرفعال'}
-      />
-      <RowDivider />
-      <ProfileRow
-        label="عضو از"
-        testID="row-member"
-        value={membershipDate(profileText(profile, 'created_at'))}
-      />
     </View>
   );
 }
@@ -232,13 +110,7 @@ export function ProfileScreen() {
     );
   } else if (!m.loading && m.profile) {
     action = (
-      <IconButton
-        icon="edit"
-        label="ویرایش"
-        color={t.text}
-        onPress={m.startEdit}
-        testID="profile-edit"
-      />
+      <AppBarAction icon="edit" label="ویرایش" onPress={m.startEdit} testID="profile-edit" />
     );
   }
   return (
@@ -290,15 +162,6 @@ const styles = StyleSheet.create({
   stat: { alignItems: 'center', gap: spacing.xxs },
   statValue: { fontSize: 22 },
   statLabel: { fontSize: 12 },
-  card: { borderRadius: radius.lg, padding: spacing.lg, marginBottom: spacing.lg },
-  cardTitle: { fontSize: 16, marginBottom: spacing.sm, textAlign: 'right' },
-  genders: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  gender: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
   actions: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.xxl },
   button: {
     flex: 1,

@@ -2,13 +2,16 @@ import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
 import { spacing, useTokens } from '../../../core/themes/tokens';
+import { AppBarAction } from '../../../core/ui/kit/AppBarAction';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { Icon, IconButton } from '../../../core/ui/widgets';
+import { Icon } from '../../../core/ui/widgets';
 import type { WalletTransaction } from '../../../models/walletTransaction';
 import { BalanceCard } from './BalanceCard';
 import { TransactionRow } from './TransactionRow';
 import { useWalletScreen } from './useWalletScreen';
-import { showDepositDialog, showPaymentGuideDialog, showTransactionDetail } from './WalletDialogs';
+import { showPaymentGuideDialog } from './PaymentGuideDialog';
+import { showDepositDialog } from './TopUpDialog';
+import { showTransactionDetail } from './TransactionDetailDialog';
 
 function EmptyTransactions() {
   const t = useTokens();
@@ -38,10 +41,9 @@ export function WalletScreen() {
     });
   };
   const refresh = (
-    <IconButton
+    <AppBarAction
       icon="refresh"
       label="بارگذاری مجدد"
-      color={t.text}
       onPress={() => void m.loadWalletData()}
       testID="wallet-refresh"
     />

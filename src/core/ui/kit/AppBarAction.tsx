@@ -1,0 +1,24 @@
+import React from 'react';
+import { useTokens } from '../../themes/tokens';
+import { IconButton, type IconName } from '../widgets';
+
+/** A button among the app bar's actions: an icon in the page's text colour, named for readers. */
+export function AppBarAction(props: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const t = useTokens();
+  return (
+    <IconButton
+      icon={props.icon}
+      label={props.label}
+      color={t.text}
+      onPress={props.onPress}
+      disabled={props.disabled}
+      testID={props.testID}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { font } from '../../../core/themes/fonts';
+import { materialPalette } from '../../../core/themes/palette';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { showDialog } from '../../../core/ui/host';
+import { Icon } from '../../../core/ui/widgets';
+import { DialogActions, DialogBox, DialogButton, DialogTitle } from './DialogParts';
+
+const STEPS: [string, string][] = [
+  ['۱', 'پرداخت را در مرورگر تکمیل کنید'],
+  ['۲', 'پس از پرداخت، به برنامه برگردید'],
+  ['۳', 'برای بروزرسانی موجودی، صفحه را رفرش کنید'],
+];
+
+function GuideBox(props: { done: () => void }) {
+  const t = useTokens();
+  return (
+    <DialogBox testID="guide-dialog">
+      <DialogTitle text="🌐 درگاه پرداخت" />
+      <Text style={[font(400), styles.body, { color: t.text }]}>
+        لینک پرداخت در مرورگر باز شد. لطفا مراحل زیر را انجام دهید:
+      </Text>
+      {STEPS.map(([n, text]) => (
+        <View key={n} style={styles.step}>
+          <View style={[styles.stepNo, { backgroundColor: tint(materialPalette.green, 0.15) }]}>
+            <Text style={[font(700), { color: materialPalette.green, fontSize: 12 }]}>{n}</Text>
+          </View>
+          <Text style={[font(400), { color: t.text, fontSize: 13, flex: 1, textAlign: 'right' }]}>
+            {text}
+          </Text>
+        </View>
+      ))}
+      <View style={[styles.note, { backgroundColor: tint(materialPalette.orange, 0.12) }]}>
+        <Icon name="info-outline" size={16} color={materialPalette.orange} />
+        <Text
+          style={[
+            font(400),
+            { color: materialPalette.orange700, fontSize: 12, flex: 1, textAlign: 'right' },
+          ]}
+        >
+          پس از پرداخت، موجودی کیف پول به‌روزرسانی می‌شود
+        </Text>
+      </View>
+      <DialogActions>
+        <DialogButton label="برگشتم" tone="muted" onPress={props.done} testID="guide-back" />
+        <DialogButton
+          label="بروزرسانی"
+          tone="filled"
+          icon="refresh"
+          onPress={props.done}
+          testID="guide-refresh"
+        />
+      </DialogActions>
+    </DialogBox>
+  );
+}
+
+/** The guide after the payment page opened; only its buttons close it, and both reload. */
+export async function showPaymentGuideDialog(reload: () => void): Promise<void> {
+  await showDialog<true>((close) => <GuideBox done={() => close(true)} />, { dismissible: false });
+  reload();
+}
+
+const styles = StyleSheet.create({
+  body: { fontSize: 13, marginBottom: spacing.md, textAlign: 'right' },
+  step: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  stepNo: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.sm,
+    marginTop: spacing.xs,
+  },
+});
