@@ -35,9 +35,19 @@ export function fixed(value: number, decimals: number): string {
   return out === `-${(0).toFixed(decimals)}` ? (0).toFixed(decimals) : out;
 }
 
-export const listOf = (stats: JsonRecord | null | undefined, key: string): JsonRecord[] => {
+/** The list under `key` as it came, whatever its entries; empty when it is no list. */
+const rawList = (stats: JsonRecord | null | undefined, key: string): unknown[] => {
   const v = stats?.[key];
-  return Array.isArray(v) ? v.filter(isRecord) : [];
+  return Array.isArray(v) ? v : [];
+};
+
+export const listOf = (stats: JsonRecord | null | undefined, key: string): JsonRecord[] =>
+  rawList(stats, key).filter(isRecord);
+
+/** The number under `key` of the entry at `i`; 0 when there is none or it is no record. */
+const numAt = (list: unknown[], i: number, key: string) => {
+  const e = list[i];
+  return isRecord(e) ? toNum(e[key]) : 0;
 };
 
 export const generalOf = (stats: JsonRecord | null | undefined) => {
@@ -68,17 +78,13 @@ export interface BmiSummary {
 
 /** null when either trend is empty. */
 export function bmiSummary(stats: JsonRecord | null | undefined): BmiSummary | null {
-  const rawH = Array.isArray(stats?.height_trend) ? (stats!.height_trend as unknown[]) : [];
-  const rawW = Array.isArray(stats?.weight_trend) ? (stats!.weight_trend as unknown[]) : [];
+  const rawH = rawList(stats, 'height_trend');
+  const rawW = rawList(stats, 'weight_trend');
   if (rawH.length === 0 || rawW.length === 0) return null;
-  const at = (list: unknown[], i: number, key: string) => {
-    const e = list[i];
-    return isRecord(e) ? toNum(e[key]) : 0;
-  };
-  const currentHeight = at(rawH, rawH.length - 1, 'height');
-  const currentWeight = at(rawW, rawW.length - 1, 'weight');
-  const firstHeight = at(rawH, 0, 'height');
-  const firstWeight = at(rawW, 0, 'weight');
+  const currentHeight = numAt(rawH, rawH.length - 1, 'height');
+  const currentWeight = numAt(rawW, rawW.length - 1, 'weight');
+  const firstHeight = numAt(rawH, 0, 'height');
+  const firstWeight = numAt(rawW, 0, 'weight');
   const current = bmiOf(currentHeight, currentWeight);
   const first = bmiOf(firstHeight, firstWeight);
   return {
@@ -169,8 +175,7 @@ export function calculateTotalDuration(dates: unknown[]): string {
 }
 
 export function requestDates(stats: JsonRecord | null | undefined): unknown[] {
-  const v = stats?.request_dates;
-  return Array.isArray(v) ? v : [];
+  return rawList(stats, 'request_dates');
 }
 
 // --- pies ---------------------------------------------------------------------------------------
@@ -233,22 +238,14 @@ export interface BarRow {
 }
 
 export function barRows(stats: JsonRecord | null | undefined): BarRow[] {
-  const raw = (key: string) => {
-    const v = stats?.[key];
-    return Array.isArray(v) ? v : [];
-  };
-  const heights = raw('height_trend');
-  const weights = raw('weight_trend');
-  const ages = raw('age_distribution');
+  const heights = rawList(stats, 'height_trend');
+  const weights = rawList(stats, 'weight_trend');
+  const ages = rawList(stats, 'age_distribution');
   const n = Math.max(heights.length, weights.length);
-  const at = (list: unknown[], i: number, key: string) => {
-    const e = list[i];
-    return isRecord(e) ? toNum(e[key]) : 0;
-  };
   return Array.from({ length: n }, (_, i) => ({
-    height: at(heights, i, 'height'),
-    weight: at(weights, i, 'weight'),
-    age: at(ages, i, 'age'),
+    height: numAt(heights, i, 'height'),
+    weight: numAt(weights, i, 'weight'),
+    age: numAt(ages, i, 'age'),
   }));
 }
 

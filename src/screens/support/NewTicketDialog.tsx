@@ -13,8 +13,7 @@ import { font } from '../../core/themes/fonts';
 import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { showDialog } from '../../core/ui/host';
-import { IconPress } from '../../core/ui/kit/IconPress';
-import { Icon } from '../../core/ui/widgets';
+import { Icon, IconButton } from '../../core/ui/widgets';
 import { TicketPriority, categoriesFor } from '../../models/supportTicket';
 import { pickImage } from '../../platform/imagePicker';
 import { AttachmentRow, Choice, FormField, Label } from './TicketFormParts';
@@ -81,7 +80,8 @@ function NewTicketBox(props: {
           <Icon name="support-agent" size={22} color={t.primary} />
         </View>
         <Text style={[font(700), styles.title, { color: t.text }]}>تیکت جدید</Text>
-        <IconPress
+        <IconButton
+          bare
           icon="close"
           size={22}
           color={t.textMuted}

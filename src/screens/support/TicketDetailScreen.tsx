@@ -13,9 +13,8 @@ import { Screens } from '../../core/navigation/pages';
 import { font } from '../../core/themes/fonts';
 import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
-import { IconPress } from '../../core/ui/kit/IconPress';
 import { ScreenFrame } from '../../core/ui/kit/ScreenFrame';
-import { ErrorView, Icon } from '../../core/ui/widgets';
+import { ErrorView, Icon, IconButton } from '../../core/ui/widgets';
 import {
   REPLY_AUTHOR_LABELS,
   replyAuthor,
@@ -54,7 +53,8 @@ function TicketCard(props: { ticket: SupportTicket; onDownload: () => void }) {
           <Text numberOfLines={1} style={[font(500), { color: t.text, flex: 1, fontSize: 13 }]}>
             {`📎 ${ticket.attachmentName}`}
           </Text>
-          <IconPress
+          <IconButton
+            bare
             icon="download"
             size={20}
             color={materialPalette.blue}

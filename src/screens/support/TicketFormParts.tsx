@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { font } from '../../core/themes/fonts';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
-import { IconPress } from '../../core/ui/kit/IconPress';
-import { Icon } from '../../core/ui/widgets';
+import { LinkButton } from '../../core/ui/kit/LinkButton';
+import { Icon, IconButton } from '../../core/ui/widgets';
 import type { NewTicketForm } from './useSupportScreen';
 
 /** The fields of the new-ticket form. */
@@ -99,7 +99,8 @@ export function AttachmentRow(props: {
           >
             {props.attachment.name || 'فایل'}
           </Text>
-          <IconPress
+          <IconButton
+            bare
             icon="close"
             size={18}
             color={t.textMuted}
@@ -109,15 +110,13 @@ export function AttachmentRow(props: {
           />
         </>
       ) : (
-        <Pressable
+        <LinkButton
+          icon="upload"
+          label="انتخاب فایل"
+          color={t.primary}
           onPress={props.onPick}
-          style={styles.pick}
-          accessibilityRole="button"
           testID="ticket-pick"
-        >
-          <Icon name="upload" size={18} color={t.primary} />
-          <Text style={[font(500), { color: t.primary, fontSize: 13 }]}>انتخاب فایل</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -156,5 +155,4 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     marginTop: spacing.md,
   },
-  pick: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

@@ -1,4 +1,9 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 import {
   createTicketEndpoint,
@@ -23,21 +28,39 @@ export const supportKeys = {
   ticket: (id: number) => [...supportKeys.all, 'ticket', id] as const,
 };
 
+/**
+ * Asks `key` afresh: first cancels what still runs under `family` and forgets it, so that a
+ * cancelled call is never handed back to this load as its own.
+ */
+function fetchFresh<T>(
+  client: QueryClient,
+  family: QueryKey,
+  key: QueryKey,
+  fn: (signal: AbortSignal) => Promise<T>,
+  meta?: AppQueryMeta,
+): Promise<T> {
+  return client.cancelQueries({ queryKey: family }).then(() => {
+    client.removeQueries({ queryKey: family });
+    return client.fetchQuery({
+      queryKey: key,
+      queryFn: ({ signal }) => fn(signal),
+      staleTime: 0,
+      meta,
+    });
+  });
+}
+
 export function useTicketListLoader(meta?: AppQueryMeta) {
   const client = useQueryClient();
   return useCallback(
-    async (token: string, status: string) => {
-      await client.cancelQueries({ queryKey: supportKeys.ticketLists() });
-      // a cancelled call must not be handed back to this load as its own
-      client.removeQueries({ queryKey: supportKeys.ticketLists() });
-      return client.fetchQuery({
-        queryKey: supportKeys.tickets(status),
-        queryFn: ({ signal }) =>
-          unwrap(callEndpoint(ticketListEndpoint, { token, status }, { signal })),
-        staleTime: 0,
+    (token: string, status: string) =>
+      fetchFresh(
+        client,
+        supportKeys.ticketLists(),
+        supportKeys.tickets(status),
+        (signal) => unwrap(callEndpoint(ticketListEndpoint, { token, status }, { signal })),
         meta,
-      });
-    },
+      ),
     [client, meta],
   );
 }
@@ -45,17 +68,14 @@ export function useTicketListLoader(meta?: AppQueryMeta) {
 export function useTicketDetailLoader(meta?: AppQueryMeta) {
   const client = useQueryClient();
   return useCallback(
-    async (token: string, ticketId: number) => {
-      await client.cancelQueries({ queryKey: supportKeys.ticket(ticketId) });
-      client.removeQueries({ queryKey: supportKeys.ticket(ticketId) });
-      return client.fetchQuery({
-        queryKey: supportKeys.ticket(ticketId),
-        queryFn: ({ signal }) =>
-          unwrap(callEndpoint(ticketDetailEndpoint, { token, ticketId }, { signal })),
-        staleTime: 0,
+    (token: string, ticketId: number) =>
+      fetchFresh(
+        client,
+        supportKeys.ticket(ticketId),
+        supportKeys.ticket(ticketId),
+        (signal) => unwrap(callEndpoint(ticketDetailEndpoint, { token, ticketId }, { signal })),
         meta,
-      });
-    },
+      ),
     [client, meta],
   );
 }

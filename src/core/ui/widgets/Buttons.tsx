@@ -95,13 +95,17 @@ export function IconButton(props: {
   label?: string;
   testID?: string;
   disabled?: boolean;
+  /** at the icon's own size, without the app bar padding (inside chips, rows, dialog headers) */
+  bare?: boolean;
+  hitSlop?: number;
 }) {
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      style={styles.iconButton}
+      style={props.bare ? undefined : styles.iconButton}
+      hitSlop={props.hitSlop}
       testID={props.testID}
       disabled={props.disabled}
     >

@@ -3,8 +3,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { IconPress } from '../../../core/ui/kit/IconPress';
-import { Icon } from '../../../core/ui/widgets';
+import { LinkButton } from '../../../core/ui/kit/LinkButton';
+import { Icon, IconButton } from '../../../core/ui/widgets';
 import { EXPERIENCE_CHOICES } from '../../../models/userProfile';
 import { bareHashtag } from '../../../models/coachProfile';
 import { FilledField } from './ProfileParts';
@@ -37,7 +37,8 @@ function EditableChips(props: {
           <Text style={[font(500), { color: props.color, fontSize: 12 }]}>
             {(props.prefix ?? '') + item}
           </Text>
-          <IconPress
+          <IconButton
+            bare
             icon="close"
             size={14}
             color={props.color}
@@ -89,7 +90,8 @@ export function ListEditor(props: {
         onSubmit={add}
         testID={`${props.testID}-input`}
         trailing={
-          <IconPress
+          <IconButton
+            bare
             icon="add-circle"
             size={24}
             color={t.primary}
@@ -177,17 +179,16 @@ export function CertificatesPanel(props: { certificates: string[]; onSupport: ()
             : 'هنوز مدرکی ثبت نشده است. برای ارسال مدرک جدید از گزینه زیر استفاده کنید.'}
         </Text>
       </View>
-      <Pressable
+      <LinkButton
+        icon="upload-file"
+        label="ارسال مدرک"
+        color={t.info}
         onPress={props.onSupport}
+        role="link"
+        underline
         style={styles.link}
-        accessibilityRole="link"
         testID="send-document"
-      >
-        <Icon name="upload-file" size={18} color={t.info} />
-        <Text style={[font(500), { color: t.info, textDecorationLine: 'underline', fontSize: 13 }]}>
-          ارسال مدرک
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     alignItems: 'flex-start',
   },
-  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
+  link: { alignSelf: 'flex-start' },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   track: { width: 50, height: 28, borderRadius: 14, justifyContent: 'center' },
   thumb: { position: 'absolute', width: 22, height: 22, borderRadius: 11 },

@@ -14,25 +14,23 @@ import {
   generalOf,
   requestDates,
   signed,
+  trendOf,
 } from '../../../models/progressStats';
 import { ltr } from '../workoutShared/bidi';
+import { CardTitle, ProgressCard } from './ProgressParts';
 
 /** Green when it rose, red when it fell, grey when flat (the light shade). */
 const changeColor = (v: number) =>
   v > 0 ? material.green300 : v < 0 ? material.red300 : material.grey400;
 
 function PlainCard(props: { text: string; testID?: string }) {
-  const { theme } = useThemeState();
   const t = useTokens();
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.card.background, borderColor: t.border }]}
-      testID={props.testID}
-    >
+    <ProgressCard testID={props.testID}>
       <AppText color={t.textMuted} center>
         {props.text}
       </AppText>
-    </View>
+    </ProgressCard>
   );
 }
 
@@ -54,25 +52,19 @@ function BmiInfo(props: { label: string; value: string; change: number; unit: st
 }
 
 export function BmiCard(props: { stats: JsonRecord }) {
-  const { theme } = useThemeState();
   const t = useTokens();
   const s = bmiSummary(props.stats);
   if (!s)
     return <PlainCard text="اطلاعات کافی برای محاسبه BMI وجود ندارد" testID="bmi-card-empty" />;
   const band = bmiCategory(s.current);
-  const trend = s.change < 0 ? 'down' : s.change > 0 ? 'up' : 'flat';
+  const trend = trendOf(s.change);
   const trendColor =
     trend === 'down' ? material.green300 : trend === 'up' ? material.orange300 : material.grey400;
   const trendIcon: IconName =
     trend === 'down' ? 'arrow-downward' : trend === 'up' ? 'arrow-upward' : 'remove';
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.primary, borderColor: theme.primary }]}
-      testID="bmi-card"
-    >
-      <AppText variant="titleSmall" weight={700} color={t.white}>
-        وضعیت BMI
-      </AppText>
+    <ProgressCard primary testID="bmi-card">
+      <CardTitle text="وضعیت BMI" color={t.white} />
       <View style={styles.bmiRow}>
         <View style={styles.bmiMain}>
           <AppText
@@ -116,7 +108,7 @@ export function BmiCard(props: { stats: JsonRecord }) {
           unit="سانتی‌متر"
         />
       </View>
-    </View>
+    </ProgressCard>
   );
 }
 
@@ -137,19 +129,13 @@ function TimeInfo(props: { icon: IconName; value: string; label: string }) {
 }
 
 export function TimeGapCard(props: { stats: JsonRecord }) {
-  const { theme } = useThemeState();
   const t = useTokens();
   const dates = requestDates(props.stats);
   if (dates.length === 0)
     return <PlainCard text="هیچ درخواست تکمیل شده‌ای وجود ندارد" testID="time-gap-empty" />;
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.card.background, borderColor: t.border }]}
-      testID="time-gap-card"
-    >
-      <AppText variant="titleSmall" weight={700}>
-        فاصله زمانی بین اطلاعات
-      </AppText>
+    <ProgressCard testID="time-gap-card">
+      <CardTitle text="فاصله زمانی بین اطلاعات" />
       <View style={styles.timeRow}>
         <TimeInfo icon="schedule" value={calculateTimeGap(dates)} label="میانگین فاصله" />
         <View style={[styles.vline, { backgroundColor: t.divider }]} />
@@ -167,18 +153,11 @@ export function TimeGapCard(props: { stats: JsonRecord }) {
           از اولین تا آخرین درخواست تکمیل شده شما
         </AppText>
       </View>
-    </View>
+    </ProgressCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    padding: spacing.lg,
-    marginHorizontal: spacing.lg,
-    gap: spacing.md,
-  },
   big: { fontSize: 40, lineHeight: 52 },
   bmiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bmiMain: { gap: spacing.xs, alignItems: 'flex-start' },

@@ -6,7 +6,8 @@ import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { useProgressStatsQuery } from '../../../state/queries/workouts';
 import { failureText } from '../../../state/queries/core';
-import { HeightWeightChart, PieChartsSection } from './ProgressCharts';
+import { HeightWeightChart } from './HeightWeightChart';
+import { PieChartsSection } from './PieCharts';
 import { BmiCard, TimeGapCard } from './ProgressCards';
 
 /** "پیشرفت من": statistics over the athlete's own requests. */
