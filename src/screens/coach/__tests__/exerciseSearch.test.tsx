@@ -170,16 +170,39 @@ describe('the catalogue', () => {
     });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a refusal', { json: { success: false, message: 'x' } }],
-    ['HTTP 500', { status: 500, json: {} }],
-    ['exercises that are not a list', { json: { success: true, data: { exercises: {} } } }],
-    ['a lost connection', { networkError: 'down' }],
-  ])('shows the empty view and no notice for %s', async (_name, a) => {
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'a refusal',
+      { json: { success: false, message: 'بانک در دسترس نیست' } },
+      'بانک در دسترس نیست',
+    ],
+    ['HTTP 500', { status: 500, json: {} }, 'خطا در ارتباط با سرور'],
+    [
+      'exercises that are not a list',
+      { json: { success: true, data: { exercises: {} } } },
+      'پاسخ سرور نامعتبر است',
+    ],
+    ['a lost connection', { networkError: 'down' }, 'خطا در ارتباط با سرور'],
+  ])('shows %s as the error with a retry, not as an empty catalogue', async (_name, a, text) => {
     answer(a);
     await openCatalogue();
-    expect(await screen.findByText('هیچ حرکتی یافت نشد')).toBeTruthy();
+    const view = await screen.findByTestId('error-view');
+    expect(within(view).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('هیچ حرکتی یافت نشد')).toBeNull();
+    expect(screen.queryByTestId('catalogue-search')).toBeNull();
     expect(screen.queryByTestId('notice-error')).toBeNull();
+    expect(fake.calls(CATALOGUE)).toHaveLength(1);
+    answer(full);
+    fireEvent.press(within(view).getByText('تلاش مجدد'));
+    expect(await screen.findByText('اسکوات')).toBeTruthy();
+    expect(fake.calls(CATALOGUE)).toHaveLength(2);
+  });
+
+  it('shows an answer without exercises as the empty catalogue', async () => {
+    answer({ json: { success: true, data: { exercises: [] } } });
+    await openCatalogue();
+    expect(await screen.findByText('هیچ حرکتی یافت نشد')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 
   it('leaves the category choice with "همه" alone when the answer has no categories', async () => {

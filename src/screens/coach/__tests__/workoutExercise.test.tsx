@@ -202,11 +202,46 @@ describe('the editor', () => {
     expect(screen.queryByLabelText('جابجایی')).toBeNull();
   });
 
-  it('keeps what it showed when a record of the list is mistyped', async () => {
-    answer('draft', [ex(1, 'A', { sets: '3' })]);
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'a mistyped record',
+      { json: { success: true, data: [ex(1, 'A', { sets: '3' })] } },
+      'پاسخ سرور نامعتبر است',
+    ],
+    ['HTTP 500', { status: 500, json: {} }, 'خطا در ارتباط با سرور'],
+    ['a lost connection', { networkError: 'down' }, 'خطا در ارتباط با سرور'],
+    ['a refusal', { json: { success: false, message: 'روز یافت نشد' } }, 'روز یافت نشد'],
+  ])('shows a first load failed by %s as the error, not as an empty day', async (_n, a, text) => {
+    answer('draft');
+    fake.on(LIST, a);
     await openEditor();
-    expect(await screen.findByText('هیچ حرکتی تعریف نشده است')).toBeTruthy();
-    expect(screen.queryByText('A')).toBeNull();
+    const view = await screen.findByTestId('error-view');
+    expect(within(view).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('هیچ حرکتی تعریف نشده است')).toBeNull();
+    expect(screen.queryByLabelText('افزودن حرکت')).toBeNull();
+    expect(screen.queryByLabelText('جابجایی')).toBeNull();
+    // The retry runs the start again: the status, then the list.
+    fake.on(LIST, { json: { success: true, data: [ex(1, 'A')] } });
+    fireEvent.press(within(view).getByText('تلاش مجدد'));
+    expect(await screen.findByText('A')).toBeTruthy();
+    expect(fake.calls(PROGRAM)).toHaveLength(2);
+    expect(fake.calls(LIST)).toHaveLength(2);
+    expect(screen.getByLabelText('افزودن حرکت')).toBeTruthy();
+  });
+
+  it('keeps the list it showed when a reload after an add is mistyped', async () => {
+    answer('draft', [ex(1, 'A')]);
+    await openEditor();
+    await screen.findByText('A');
+    fake.on(ADD, { json: { success: true, message: 'ok' } });
+    fake.on(LIST, { json: { success: true, data: [ex(1, 'A'), ex(2, 'B', { sets: '3' })] } });
+    fireEvent.press(screen.getByLabelText('افزودن حرکت'));
+    fireEvent.changeText(screen.getByLabelText('نام حرکت *'), 'B');
+    fireEvent.changeText(screen.getByLabelText('تعداد تکرارها *'), '10');
+    fireEvent.press(screen.getByTestId('submit-exercise'));
+    await waitFor(() => expect(fake.calls(LIST)).toHaveLength(2));
+    expect(await screen.findByText('A')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 });
 

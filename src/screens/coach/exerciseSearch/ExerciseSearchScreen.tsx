@@ -5,7 +5,7 @@ import { useScreenNav } from '../../../core/navigation/hooks';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { TextButton } from '../../../core/ui/widgets';
 import { Dropdown } from '../programShared/Dropdown';
 import { IconAction } from '../programShared/IconAction';
@@ -36,7 +36,6 @@ export function ExerciseSearchScreen() {
       testID: 'muscle-choice',
     },
   ];
-  const state: LoadState<true> = s.loading ? { kind: 'loading' } : { kind: 'data', data: true };
   const actions = (
     <View style={{ flexDirection: 'row' }}>
       <IconAction
@@ -59,7 +58,7 @@ export function ExerciseSearchScreen() {
     <ScreenFrame
       title="بانک حرکات"
       actions={actions}
-      state={state}
+      state={s.state}
       scroll
       contentStyle={styles.content}
       testID="exercise-search"

@@ -7,6 +7,8 @@ import {
   type ExerciseLibraryEntry,
 } from '../../../models/exerciseLibrary';
 import { useExerciseCatalogueQuery } from '../../../state/queries/programs';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { LOAD_FAILURE_TEXTS } from '../programShared/notices';
 
 /** The catalogue loaded once; search and the two choices filter it on the phone. */
 export function useExerciseSearch() {
@@ -20,7 +22,6 @@ export function useExerciseSearch() {
     if (query.isError) logger.error('❌ catalogue did not load', String(query.error));
   }, [query.isError, query.error]);
 
-  // A failed load shows nothing, as an empty catalogue.
   const all: ExerciseLibraryEntry[] = useMemo(() => query.data?.entries ?? [], [query.data]);
   const categories = query.data?.categories ?? [ALL_CHOICE];
   const muscleGroups = query.data?.muscleGroups ?? [ALL_CHOICE];
@@ -37,7 +38,8 @@ export function useExerciseSearch() {
   }, []);
 
   return {
-    loading: query.isPending,
+    /** a failed load is the error view with "تلاش مجدد", never an empty catalogue */
+    state: loadStateOf(query, { errorText: LOAD_FAILURE_TEXTS }),
     search,
     setSearch: setSearchText,
     clearSearch,

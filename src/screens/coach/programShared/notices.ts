@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { TEXT_INVALID_ANSWER, TEXT_TIMEOUT } from '../../../core/http/envelope';
 import { useMounted } from '../../../core/navigation/hooks';
 import { materialPalette } from '../../../core/themes/palette';
 import { showConfirm } from '../../../core/ui/confirm';
@@ -76,6 +77,9 @@ export function confirmDeletion(title: string, message: string): Promise<boolean
 }
 
 export const CONNECTION_ERROR = '❌ خطا در ارتباط با سرور';
+
+/** The texts of a failed load shown in place of the page (`failureText` options). */
+export const LOAD_FAILURE_TEXTS = { timeoutText: TEXT_TIMEOUT, invalidText: TEXT_INVALID_ANSWER };
 
 /** The description of a failure that is not an answer of the service (for "❌ خطا: ..."). */
 export function failureDescription(error: unknown): string {

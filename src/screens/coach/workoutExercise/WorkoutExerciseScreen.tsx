@@ -46,7 +46,7 @@ export function WorkoutExerciseScreen() {
       />
       <BarText label="ذخیره" color={fg} onPress={x.order.saveNow} testID="save-order" />
     </View>
-  ) : x.isDraft && !x.formOpen ? (
+  ) : x.isDraft && !x.formOpen && x.loadError === null ? (
     <View style={styles.actions}>
       <IconAction
         icon="swap-vert"
@@ -64,7 +64,11 @@ export function WorkoutExerciseScreen() {
       />
     </View>
   ) : null;
-  const state: LoadState<true> = x.loading ? { kind: 'loading' } : { kind: 'data', data: true };
+  const state: LoadState<true> = x.loading
+    ? { kind: 'loading' }
+    : x.loadError !== null
+      ? { kind: 'error', message: x.loadError, retry: x.retryStart }
+      : { kind: 'data', data: true };
   const empty = (
     <Placeholder
       icon="fitness-center"

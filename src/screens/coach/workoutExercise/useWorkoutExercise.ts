@@ -1,15 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../core/log';
-import { push } from '../../../core/navigation/nav';
-import { Screens } from '../../../core/navigation/pages';
-import type { PickedExercise } from '../../../models/exerciseLibrary';
 import {
   addExerciseBody,
-  EMPTY_EXERCISE_FORM,
-  exerciseFormOf,
   updateExerciseBody,
-  type ExerciseForm,
   type WorkoutExercise,
 } from '../../../models/workoutExercise';
 import { ProgramStatus, type ProgramStatusMember } from '../../../models/workoutProgram';
@@ -19,7 +13,9 @@ import {
   useProgramLoaders,
   useUpdateExerciseMutation,
 } from '../../../state/queries/programs';
-import { useProgramNotices } from '../programShared/notices';
+import { failureText } from '../../../state/queries/core';
+import { LOAD_FAILURE_TEXTS, useProgramNotices } from '../programShared/notices';
+import { useExerciseForm } from './useExerciseForm';
 import { useExerciseOrder } from './useExerciseOrder';
 
 export interface ExerciseParams {
@@ -39,26 +35,32 @@ export function useWorkoutExercise(params: ExerciseParams) {
 
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [formOpen, setFormOpen] = useState(false);
-  const [editingId, setEditingId] = useState<number | null>(null);
   const [exercises, setExercises] = useState<WorkoutExercise[]>([]);
   const [status, setStatus] = useState<ProgramStatusMember>(ProgramStatus.draft);
   const statusRef = useRef(status);
   statusRef.current = status;
-  const [form, setForm] = useState<ExerciseForm>({ ...EMPTY_EXERCISE_FORM });
   const isDraft = status.value === 'draft';
   const isDraftNow = useCallback(() => statusRef.current.value === 'draft', []);
 
   const orderRef = useRef<{ listReplaced: () => void } | null>(null);
+  /** the list has been loaded once: a later failed reload keeps it */
+  const loadedRef = useRef(false);
+  /** the first load failed: nothing is known of the day's exercises */
+  const [loadError, setLoadError] = useState<string | null>(null);
 
   const loadExercises = useCallback(async () => {
     try {
       const list = await loaders.loadExercises(dayId);
       if (!isMounted()) return;
+      loadedRef.current = true;
       orderRef.current?.listReplaced();
       setExercises(list);
     } catch (error) {
       logger.error('❌ exercises did not load', String(error));
+      // Shown as an empty day, a failed load would invite the coach to fill it again.
+      if (!loadedRef.current && isMounted()) {
+        setLoadError(failureText(error, LOAD_FAILURE_TEXTS));
+      }
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -75,20 +77,31 @@ export function useWorkoutExercise(params: ExerciseParams) {
   });
   orderRef.current = order;
 
+  /** The page's start: the program's status, then the day's exercises. */
+  const start = useCallback(async () => {
+    try {
+      const code = await loaders.loadStatus(programId);
+      if (isMounted()) setStatus(ProgramStatus.fromString(code));
+    } catch (error) {
+      // An unreadable status leaves the program editable as a draft.
+      logger.error('❌ program status did not load', String(error));
+    }
+    await loadExercises();
+  }, [isMounted, loadExercises, loaders, programId]);
+
   useEffect(() => {
-    void (async () => {
-      try {
-        const code = await loaders.loadStatus(programId);
-        if (isMounted()) setStatus(ProgramStatus.fromString(code));
-      } catch (error) {
-        // An unreadable status leaves the program editable as a draft.
-        logger.error('❌ program status did not load', String(error));
-      }
-      await loadExercises();
-    })();
-    // Once, when the page opens.
+    // Once, when the page opens; its state changes follow its calls.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void start();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** "تلاش مجدد" after a failed first load: the start again. */
+  const retryStart = useCallback(() => {
+    setLoading(true);
+    setLoadError(null);
+    void start();
+  }, [start]);
 
   // Leaving with an order not yet stored sends it first; the page closes once it is stored.
   useEffect(() => {
@@ -101,59 +114,8 @@ export function useWorkoutExercise(params: ExerciseParams) {
     });
   }, [isDraftNow, navigation, order]);
 
-  const setField = useCallback(
-    <K extends keyof ExerciseForm>(key: K, value: ExerciseForm[K]) =>
-      setForm((f) => ({ ...f, [key]: value })),
-    [],
-  );
-
-  const clearForm = useCallback(() => {
-    setForm({ ...EMPTY_EXERCISE_FORM });
-    setEditingId(null);
-  }, []);
-
-  const openAdd = useCallback(() => {
-    clearForm();
-    setFormOpen(true);
-  }, [clearForm]);
-
-  const closeForm = useCallback(() => {
-    setFormOpen(false);
-    clearForm();
-  }, [clearForm]);
-
-  const editExercise = useCallback(
-    (e: WorkoutExercise) => {
-      if (!isDraftNow()) {
-        showError('در این حالت امکان ویرایش وجود ندارد');
-        return;
-      }
-      setEditingId(e.id);
-      setForm(exerciseFormOf(e));
-      setFormOpen(true);
-    },
-    [isDraftNow, showError],
-  );
-
-  /** The checks both submits share, in order; the first failing shows its notice. */
-  const checkForm = useCallback(
-    (refusal: string): boolean => {
-      if (!isDraftNow()) {
-        showError(refusal);
-        return false;
-      }
-      if (form.name.trim() === '') {
-        showError('لطفاً نام حرکت را وارد کنید');
-        return false;
-      }
-      if (form.reps.trim() === '') {
-        showError('لطفاً تعداد تکرارها را وارد کنید');
-        return false;
-      }
-      return true;
-    },
-    [form, isDraftNow, showError],
-  );
+  const f = useExerciseForm({ isDraftNow, showError, isMounted });
+  const { form, editingId, closeForm, checkForm } = f;
 
   /** The add or the update of the form, as `editingId` says; the form closes on success. */
   const submitForm = useCallback(async () => {
@@ -209,50 +171,25 @@ export function useWorkoutExercise(params: ExerciseParams) {
     [deleteAfterConfirm, deleteMutation, isDraftNow, loadExercises, showError],
   );
 
-  const openSearchScreen = useCallback(async () => {
-    if (!isDraftNow()) {
-      showError('در این حالت امکان جستجو وجود ندارد');
-      return;
-    }
-    const picked = await push<PickedExercise | undefined>(Screens.exerciseSearch);
-    if (!picked || typeof picked !== 'object' || !isMounted()) return;
-    setForm((f) => ({
-      ...f,
-      name: picked.exercise_name ?? '',
-      nameEn: picked.exercise_name_en ?? '',
-      mediaUrl: picked.media_url ?? '',
-      mediaType: picked.media_type ?? 'image',
-    }));
-  }, [isDraftNow, isMounted, showError]);
-
-  const chooseMediaType = useCallback(
-    (code: string) => {
-      if (code === 'video') {
-        showError('ویدیو پشتیبانی نمی‌شود');
-        return;
-      }
-      setField('mediaType', code);
-    },
-    [setField, showError],
-  );
-
   return {
     loading,
+    loadError,
+    retryStart,
     saving,
-    formOpen,
+    formOpen: f.formOpen,
     editing: editingId !== null,
     exercises,
     status,
     isDraft,
     form,
-    setField,
-    openAdd,
+    setField: f.setField,
+    openAdd: f.openAdd,
     closeForm,
-    editExercise,
+    editExercise: f.editExercise,
     submit: () => void submitForm(),
     deleteExercise,
-    openSearchScreen,
-    chooseMediaType,
+    openSearchScreen: f.openSearchScreen,
+    chooseMediaType: f.chooseMediaType,
     order,
   };
 }
