@@ -139,21 +139,49 @@ describe('the start', () => {
     expect(fake.calls(BY_REQUEST)).toHaveLength(2);
   });
 
-  it('keeps the screen and shows the load error for a mistyped day', async () => {
-    fake.on(LOAD, program({}, [day(1, 'saturday', 1, { rest_between_exercises: '90' })]));
-    await openBuilder({ requestId: 5, athleteId: 9, programId: 7 });
-    expect(await noticeText('error')).toMatch(fa('❌ خطا:', { part: true }));
-    expect(screen.queryByText('برنامه ذخیره شده')).toBeNull();
-  });
+  it.each<[string, FakeAnswer, RegExp]>([
+    [
+      'a mistyped day',
+      program({}, [day(1, 'saturday', 1, { rest_between_exercises: '90' })]),
+      fa('❌ خطا:', { part: true }),
+    ],
+    [
+      'a refusal',
+      { json: { success: false, message: 'برنامه یافت نشد' } },
+      fa('خطا: برنامه یافت نشد'),
+    ],
+    ['a refusal without message', { json: { success: false } }, fa('خطا: پاسخ نامعتبر')],
+    ['HTTP 404', { status: 404, json: {} }, fa('❌ خطا در ارتباط با سرور (کد: 404)')],
+  ])(
+    'shows a first load failed by %s as the error with a retry, never create mode',
+    async (_n, answer, text) => {
+      fake.on(LOAD, answer);
+      await openBuilder({ requestId: 5, athleteId: 9, programId: 7 });
+      expect(await noticeText('error')).toMatch(text);
+      const view = await screen.findByTestId('error-view');
+      expect(within(view).getByText(text)).toBeTruthy();
+      // The create form would save over a program the coach has not seen.
+      expect(screen.queryByText('ذخیره برنامه')).toBeNull();
+      fake.on(LOAD, program());
+      fireEvent.press(within(view).getByText('تلاش مجدد'));
+      expect(await screen.findByText('برنامه ذخیره شده')).toBeTruthy();
+      expect(fake.calls(LOAD)).toHaveLength(2);
+      expect(fake.calls(BY_REQUEST)).toHaveLength(0);
+    },
+  );
 
-  it.each<[string, FakeAnswer, string]>([
-    ['a refusal', { json: { success: false, message: 'برنامه یافت نشد' } }, 'خطا: برنامه یافت نشد'],
-    ['a refusal without message', { json: { success: false } }, 'خطا: پاسخ نامعتبر'],
-    ['HTTP 404', { status: 404, json: {} }, '❌ خطا در ارتباط با سرور (کد: 404)'],
-  ])('shows the load notice for %s', async (_name, answer, text) => {
-    fake.on(LOAD, answer);
-    await openBuilder({ requestId: 5, athleteId: 9, programId: 7 });
-    expect(await noticeText('error')).toMatch(fa(text));
+  it('shows a failed load of the program the request named as the error too', async () => {
+    fake.on(BY_REQUEST, { json: { success: true, data: { program: { id: 12 } } } });
+    fake.on(LOAD, { networkError: 'offline' });
+    await openBuilder({ requestId: 5, athleteId: 9 });
+    const view = await screen.findByTestId('error-view');
+    expect(screen.queryByText('ذخیره برنامه')).toBeNull();
+    // The retry asks for the request's program again, then loads it.
+    fake.on(LOAD, program({ id: 12 }));
+    fireEvent.press(within(view).getByText('تلاش مجدد'));
+    expect(await screen.findByText('برنامه ذخیره شده')).toBeTruthy();
+    expect(fake.calls(BY_REQUEST)).toHaveLength(2);
+    expect(fake.calls(LOAD).map((c) => c.query.program_id)).toEqual(['12', '12']);
   });
 });
 

@@ -48,15 +48,16 @@ export function useProgramRecord(
     setProgramIdState(id);
   }, []);
 
-  const loadWorkout = useCallback(async () => {
+  /** The load; resolves the failure notice it showed, null when it loaded (or nothing was shown). */
+  const loadProgram = useCallback(async (): Promise<string | null> => {
     const id = programIdRef.current;
     if (id === null) {
       if (isMounted()) setLoading(false);
-      return;
+      return null;
     }
     try {
       const { program, days: loadedDays } = await loaders.loadProgram(id);
-      if (!isMounted()) return;
+      if (!isMounted()) return null;
       if (program.id !== null) setProgramId(program.id);
       setRecord(program);
       setStatus(program.status);
@@ -64,18 +65,32 @@ export function useProgramRecord(
       setDays(loadedDays);
       setSaved(true);
       setEditing(false);
+      return null;
     } catch (error) {
-      if (isLostSignIn(error)) return;
+      if (isLostSignIn(error)) return null;
+      let text: string;
       if (failureKind(error) === 'refused') {
         const message = error instanceof ApiFailure ? error.serviceMessage : '';
-        showError(`خطا: ${message || 'پاسخ نامعتبر'}`);
+        text = `خطا: ${message || 'پاسخ نامعتبر'}`;
       } else {
-        showError(actionFailureText(error, '', { withCode: true }));
+        text = actionFailureText(error, '', { withCode: true });
       }
+      showError(text);
+      return text;
     } finally {
       if (isMounted()) setLoading(false);
     }
   }, [isMounted, loaders, setProgramId, showError, showProgram]);
+
+  const loadWorkout = useCallback(async () => {
+    await loadProgram();
+  }, [loadProgram]);
+
+  /** The start's load: failed, nothing is known of the program; the error and its retry show. */
+  const loadAtStart = useCallback(async () => {
+    const failed = await loadProgram();
+    if (failed !== null && isMounted()) setStartError(failed);
+  }, [isMounted, loadProgram]);
 
   const enterCreateMode = useCallback(() => {
     setLoading(false);
@@ -87,7 +102,7 @@ export function useProgramRecord(
   const checkAndLoadProgram = useCallback(async () => {
     if (given !== null) {
       // Opened with the program's id: it is loaded at once, the request is not asked for.
-      await loadWorkout();
+      await loadAtStart();
       return;
     }
     try {
@@ -98,7 +113,7 @@ export function useProgramRecord(
         return;
       }
       setProgramId(found.programId);
-      await loadWorkout();
+      await loadAtStart();
     } catch (error) {
       if (!isMounted() || isLostSignIn(error)) return;
       // The service said there is no program: create one. Anything else is no answer about the
