@@ -208,6 +208,18 @@ describe('downloading', () => {
     await screen.findByTestId('copy-present');
   });
 
+  it('holds a spinner in place of the icon while the download runs, so it is sent once', async () => {
+    fake.on(DETAIL, { json: answer('برنامه سرور') });
+    await open();
+    fake.on(DETAIL, { json: answer('برنامه سرور'), delayMs: 200 });
+    fireEvent.press(screen.getByTestId('download-copy'));
+    await waitFor(() => expect(fake.calls(DETAIL)).toHaveLength(2));
+    expect(screen.queryByTestId('download-copy')).toBeNull();
+    expect(screen.queryByTestId('copy-present')).toBeNull();
+    await screen.findByTestId('copy-present');
+    expect(fake.calls(DETAIL)).toHaveLength(2);
+  });
+
   it('shows a red notice when the download fails, writing nothing', async () => {
     fake.on(DETAIL, { json: answer('برنامه سرور') });
     await open();

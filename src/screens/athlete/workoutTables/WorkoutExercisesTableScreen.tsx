@@ -72,7 +72,7 @@ function DayContent(props: { day: JsonRecord }) {
       <View
         style={[styles.table, { borderColor: t.border, backgroundColor: theme.card.background }]}
       >
-        <View style={[styles.row, { backgroundColor: theme.primary }]}>
+        <View style={[styles.row, { backgroundColor: theme.primary, borderBottomColor: t.border }]}>
           <AppText weight={700} color={t.white} style={styles.colName}>
             حرکت
           </AppText>
