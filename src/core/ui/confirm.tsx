@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useThemeState } from '../themes/ThemeState';
 import { useTokens } from '../themes/tokens';
 import { showDialog } from './host';
+import { DialogActions } from './kit/DialogActions';
 
 /**
  * A confirmation that answers yes or no. Closing it any other way (a tap outside, the back key)
@@ -46,26 +47,14 @@ function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) 
         </Text>
       ) : null}
       {props.content}
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => props.answer(false)}
-          style={styles.action}
-        >
-          <Text style={[theme.textButton.label, { color: t.dialogCancel }]}>
-            {props.cancelText ?? 'خیر'}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => props.answer(true)}
-          style={[styles.action, styles.confirm, { backgroundColor: confirmColor }]}
-        >
-          <Text style={[theme.textButton.label, { color: t.white }]}>
-            {props.confirmText ?? 'بله'}
-          </Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        cancel={{ label: props.cancelText ?? 'خیر', onPress: () => props.answer(false) }}
+        confirm={{
+          label: props.confirmText ?? 'بله',
+          color: confirmColor,
+          onPress: () => props.answer(true),
+        }}
+      />
     </View>
   );
 }
@@ -80,7 +69,4 @@ export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16, padding: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
-  confirm: {},
 });

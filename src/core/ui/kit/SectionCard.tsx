@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemeState } from '../../themes/ThemeState';
 import { radius, spacing, useTokens } from '../../themes/tokens';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../widgets/Icon';
 
 /** A titled card holding one section of a page. */
 export function SectionCard(props: {
@@ -34,7 +32,7 @@ export function SectionCard(props: {
     >
       {props.title ? (
         <View style={styles.heading}>
-          {props.icon ? <MaterialIcons name={props.icon} size={20} color={t.primary} /> : null}
+          {props.icon ? <Icon name={props.icon} size={20} color={t.primary} /> : null}
           <Text style={[theme.text.titleMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
             {props.title}
           </Text>

@@ -6,3 +6,6 @@ export * from './ScreenFrame';
 export * from './SectionCard';
 export * from './StatusChip';
 export * from './VerifiedName';
+export * from './DialogActions';
+export * from './Disc';
+export * from './MessageView';

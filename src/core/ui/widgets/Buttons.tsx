@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useThemeState } from '../../themes/ThemeState';
 import { useTokens } from '../../themes/tokens';
+import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 
 export function PrimaryButton(props: {
@@ -53,6 +54,41 @@ export function PrimaryButton(props: {
             {props.label}
           </Text>
         </>
+      )}
+    </Pressable>
+  );
+}
+
+/** A framed button in one colour: its border and its label; `busy` shows a spinner in its place. */
+export function OutlinedButton(props: {
+  label: string;
+  onPress: () => void;
+  color: string;
+  busy?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const disabled = props.disabled || props.busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled, busy: !!props.busy }}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={[
+        styles.outlined,
+        { borderColor: props.color, opacity: props.disabled ? 0.6 : 1 },
+        props.style,
+      ]}
+      testID={props.testID}
+    >
+      {props.busy ? (
+        <ActivityIndicator size="small" color={props.color} />
+      ) : (
+        <AppText variant="labelLarge" color={props.color}>
+          {props.label}
+        </AppText>
       )}
     </Pressable>
   );
@@ -123,6 +159,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 8,
     minHeight: 54,
+  },
+  outlined: {
+    borderWidth: 1.5,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
   },
   textButton: { paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
   iconButton: { padding: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { formatGregorian } from '../../../core/format';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { Avatar } from '../../../core/ui/kit';
+import { Avatar, SectionCard } from '../../../core/ui/kit';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import type { MyCoachEntry } from '../../../models/myCoach';
 
@@ -43,21 +42,9 @@ export function CoachCard(props: {
   onRate: () => void;
 }) {
   const { coach, rated } = props;
-  const { theme } = useThemeState();
   const t = useTokens();
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.card.background,
-          borderRadius: theme.card.radius,
-          borderColor: theme.card.borderColor,
-          borderWidth: theme.card.borderWidth,
-        },
-      ]}
-      testID={`coach-card-${coach.coachId}`}
-    >
+    <SectionCard style={styles.card} testID={`coach-card-${coach.coachId}`}>
       <Pressable
         style={styles.header}
         onPress={props.onProfile}
@@ -143,14 +130,15 @@ export function CoachCard(props: {
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
-  card: { padding: spacing.lg, gap: spacing.md },
+  // the list spaces the cards itself
+  card: { marginBottom: 0, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   stats: {
