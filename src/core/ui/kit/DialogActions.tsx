@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeState } from '../../themes/ThemeState';
 import { useTokens } from '../../themes/tokens';
+import { buttonPressProps } from '../widgets/Buttons';
 import { Icon, type IconName } from '../widgets/Icon';
 
 /**
@@ -24,7 +25,7 @@ export function DialogActions(props: {
   const { theme } = useThemeState();
   const t = useTokens();
   const { cancel, confirm } = props;
-  const disabled = !!(confirm.disabled || confirm.busy);
+  const press = buttonPressProps(confirm);
   return (
     <View style={styles.actions}>
       <Pressable
@@ -36,16 +37,12 @@ export function DialogActions(props: {
         <Text style={[theme.textButton.label, { color: t.dialogCancel }]}>{cancel.label}</Text>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: !!confirm.busy }}
-        disabled={disabled}
-        onPress={confirm.onPress}
+        {...press}
         style={[
           styles.action,
           styles.confirm,
-          { backgroundColor: confirm.color ?? theme.primary, opacity: disabled ? 0.7 : 1 },
+          { backgroundColor: confirm.color ?? theme.primary, opacity: press.disabled ? 0.7 : 1 },
         ]}
-        testID={confirm.testID}
       >
         {confirm.busy ? (
           <ActivityIndicator size="small" color={t.white} />

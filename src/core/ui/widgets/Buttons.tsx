@@ -12,6 +12,23 @@ import { useTokens } from '../../themes/tokens';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 
+/** The press and accessibility props of a button that may be busy: busy means disabled too. */
+export function buttonPressProps(p: {
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const disabled = !!(p.disabled || p.busy);
+  return {
+    accessibilityRole: 'button' as const,
+    accessibilityState: { disabled, busy: !!p.busy },
+    disabled,
+    onPress: p.onPress,
+    testID: p.testID,
+  };
+}
+
 export function PrimaryButton(props: {
   label: string;
   onPress: () => void;
@@ -25,20 +42,16 @@ export function PrimaryButton(props: {
 }) {
   const { theme } = useThemeState();
   const t = useTokens();
-  const disabled = props.disabled || props.busy;
+  const press = buttonPressProps(props);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled, busy: !!props.busy }}
-      disabled={disabled}
-      onPress={props.onPress}
-      testID={props.testID}
+      {...press}
       style={({ pressed }) => [
         styles.button,
         {
           backgroundColor: props.color ?? theme.button.background,
           borderRadius: theme.button.radius,
-          opacity: disabled ? 0.6 : pressed ? 0.85 : 1,
+          opacity: press.disabled ? 0.6 : pressed ? 0.85 : 1,
         },
         props.style,
       ]}
@@ -69,19 +82,14 @@ export function OutlinedButton(props: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const disabled = props.disabled || props.busy;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled, busy: !!props.busy }}
-      disabled={disabled}
-      onPress={props.onPress}
+      {...buttonPressProps(props)}
       style={[
         styles.outlined,
         { borderColor: props.color, opacity: props.disabled ? 0.6 : 1 },
         props.style,
       ]}
-      testID={props.testID}
     >
       {props.busy ? (
         <ActivityIndicator size="small" color={props.color} />
