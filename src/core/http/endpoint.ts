@@ -35,6 +35,11 @@ export interface EndpointDef<A, T> {
   flag: FlagKey;
   /** default true: the flag must be JSON true; false also takes 1, "1", "true", "success" */
   strictFlag?: boolean;
+  /**
+   * in place of `flag`, where one key cannot judge an answer (sign-in takes `success` true or
+   * `status` "success"); a throw makes the answer invalid
+   */
+  isSuccess?: (body: JsonRecord) => boolean;
   /** query parameters after the token, in this order; undefined and null values are left out */
   query?: (args: A) => Record<string, QueryValue>;
   /** the JSON body (the token is added when `token` is "body") or a multipart form */
@@ -92,5 +97,6 @@ export async function callEndpoint<A, T>(
   });
   return readEnvelope(result, ep.flag, (body) => ep.read(body, args), {
     strictFlag: ep.strictFlag ?? true,
+    isSuccess: ep.isSuccess,
   });
 }

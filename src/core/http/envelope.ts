@@ -22,6 +22,8 @@ export type ApiResult<T> =
       message: string;
       status?: number;
       body?: JsonRecord;
+      /** the answer as it came, when it was not JSON (an error page, say) */
+      text?: string;
     };
 
 /** true for JSON true, and for the other spellings that some endpoints use for success. */
@@ -41,7 +43,7 @@ export function readEnvelope<T>(
   result: HttpResult,
   flag: FlagKey,
   read: (body: JsonRecord) => T,
-  opts: { strictFlag?: boolean } = {},
+  opts: { strictFlag?: boolean; isSuccess?: (body: JsonRecord) => boolean } = {},
 ): ApiResult<T> {
   switch (result.kind) {
     case 'timeout':
@@ -49,7 +51,13 @@ export function readEnvelope<T>(
     case 'network':
       return { ok: false, reason: 'network', message: '' };
     case 'not-json':
-      return { ok: false, reason: 'not-json', message: '', status: result.status };
+      return {
+        ok: false,
+        reason: 'not-json',
+        message: '',
+        status: result.status,
+        text: result.text,
+      };
     case 'status':
       return {
         ok: false,
@@ -63,8 +71,17 @@ export function readEnvelope<T>(
   }
   const body = result.data;
   if (!isRecord(body)) return { ok: false, reason: 'invalid', message: '', status: 200 };
-  const flagValue = body[flag];
-  const success = opts.strictFlag ? flagValue === true : flagIsTrue(flagValue);
+  let success: boolean;
+  try {
+    const flagValue = body[flag];
+    success = opts.isSuccess
+      ? opts.isSuccess(body)
+      : opts.strictFlag
+        ? flagValue === true
+        : flagIsTrue(flagValue);
+  } catch {
+    return { ok: false, reason: 'invalid', message: '', body };
+  }
   if (!success) return { ok: false, reason: 'refused', message: messageOf(body), body };
   try {
     return { ok: true, data: read(body), message: messageOf(body), body };

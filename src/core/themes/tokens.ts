@@ -37,6 +37,8 @@ export interface ColorTokens {
   placeholder: string;
   /** field icons, the eye button and an empty choice: the same grey in both looks */
   iconMuted: string;
+  /** an unselected choice card (the registration's role cards) */
+  choiceSurface: string;
   white: string;
   black: string;
   transparent: string;
@@ -80,6 +82,7 @@ export const lightTokens: ColorTokens = {
   scrim: 'rgba(0,0,0,0.5)',
   placeholder: '#EEEEEE',
   iconMuted: '#9E9E9E',
+  choiceSurface: '#FFFFFF',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
@@ -108,6 +111,7 @@ export const darkTokens: ColorTokens = {
   scrim: 'rgba(0,0,0,0.6)',
   placeholder: '#2A2A2A',
   iconMuted: '#9E9E9E',
+  choiceSurface: '#1A1A1A',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -22,6 +22,8 @@ export class ApiFailure extends Error {
   readonly serviceMessage: string;
   readonly status?: number;
   readonly body?: JsonRecord;
+  /** the answer as it came, when it was not JSON */
+  readonly text?: string;
 
   constructor(r: Extract<ApiResult<unknown>, { ok: false }>) {
     super(r.message || r.reason);
@@ -30,6 +32,7 @@ export class ApiFailure extends Error {
     this.serviceMessage = r.message;
     this.status = r.status;
     this.body = r.body;
+    this.text = r.text;
   }
 
   /** no stored token, or a token the service refused */

@@ -86,22 +86,27 @@ export function TextField(
         />
         {trailing}
       </View>
-      {error ? (
-        <Text
-          style={[
-            theme.text.bodySmall,
-            { color: theme.colors.error, marginTop: 4, textAlign: 'right' },
-          ]}
-          testID={rest.testID ? `${rest.testID}-error` : undefined}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError text={error} testID={rest.testID ? `${rest.testID}-error` : undefined} />
     </View>
+  );
+}
+
+/** A field's check message in red under it; nothing when there is none. */
+export function FieldError(props: { text?: string | null; testID?: string }) {
+  const { theme } = useThemeState();
+  if (!props.text) return null;
+  return (
+    <Text
+      style={[theme.text.bodySmall, styles.error, { color: theme.colors.error }]}
+      testID={props.testID}
+    >
+      {props.text}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
   input: { flex: 1, paddingVertical: 16, ...({ outlineStyle: 'none' } as object) },
+  error: { marginTop: 4, textAlign: 'right' },
 });
