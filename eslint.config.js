@@ -8,8 +8,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const colourLiteralLegacy = [
   'src/main.tsx',
 
-  'src/screens/auth/LoginScreen.tsx',
-  'src/screens/auth/RegisterScreen.tsx',
   'src/screens/splash/SplashScreen.tsx',
   'src/screens/splash/UpdateSheet.tsx',
 ];

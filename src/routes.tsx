@@ -18,7 +18,7 @@ import { SplashScreen } from './screens/splash/SplashScreen';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { lazyPage, type LazyPage } from './core/navigation/lazyPage';
 const RegisterScreen = lazyPage(() =>
-  import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+  import('./screens/auth/register/RegisterScreen').then((m) => m.RegisterScreen),
 );
 const ForgotPasswordScreen = lazyPage(() =>
   import('./screens/auth/forgotPassword/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),

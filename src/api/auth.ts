@@ -1,24 +1,20 @@
-import { buildUrl, request, type ApiResult, type HttpResult } from '../core/http';
+import { buildUrl, messageOf } from '../core/http';
+import { endpoint } from '../core/http/endpoint';
 import { isRecord, type JsonRecord } from '../core/read';
-import { readLoginUser, type LoginUser } from '../models/loginUser';
+import {
+  readLoginUser,
+  readRegisteredUser,
+  type LoginUser,
+  type RegisteredUser,
+  type SignedIn,
+} from '../models/loginUser';
+import {
+  readUserEmailCheck,
+  type PasswordResetMethod,
+  type UserEmailCheck,
+} from '../models/passwordReset';
 
-/** Sign-in and registration calls. Neither sends a token. */
-
-export const LOGIN_PATH = 'auth/login.php';
-export const REGISTER_PATH = 'auth/register.php';
-export const LOGIN_TIMEOUT_MS = 30_000;
-export const REGISTER_TIMEOUT_MS = 60_000;
-
-export interface LoginAnswer {
-  user: LoginUser;
-  token: string;
-}
-
-export interface RegisterAnswer {
-  /** the answer's user object as it came */
-  user: JsonRecord;
-  token: string;
-}
+/** Sign-in, registration and password recovery. None of them sends a token. */
 
 export interface RegisterFields {
   fullName: string;
@@ -30,83 +26,48 @@ export interface RegisterFields {
   avatarBase64?: string | null;
 }
 
-type Failure = Extract<ApiResult<never>, { ok: false }>;
-
-function transportFailure(result: HttpResult): Failure | null {
-  switch (result.kind) {
-    case 'timeout':
-      return { ok: false, reason: 'timeout', message: '' };
-    case 'network':
-      return { ok: false, reason: 'network', message: result.error };
-    case 'not-json':
-      // An error page that is not JSON is still an HTTP status to report.
-      if (result.status !== 200)
-        return { ok: false, reason: 'status', message: '', status: result.status };
-      return { ok: false, reason: 'not-json', message: '', status: 200 };
-    case 'status': {
-      const message =
-        isRecord(result.data) && typeof result.data.message === 'string' ? result.data.message : '';
-      return {
-        ok: false,
-        reason: 'status',
-        message,
-        status: result.status,
-        body: isRecord(result.data) ? result.data : undefined,
-      };
-    }
-    case 'ok':
-      return null;
+/** A `message` that is there must be text: anything else makes the answer invalid. */
+function requireTextMessage(body: JsonRecord): void {
+  const m = body.message;
+  if (m !== undefined && m !== null && typeof m !== 'string') {
+    throw new TypeError('message is not text');
   }
+}
+
+/** The token of a sign-in or registration: without one every later call would find none. */
+function readToken(data: JsonRecord): string {
+  const token = data.token;
+  if (typeof token !== 'string' || token.trim() === '') throw new TypeError('no usable token');
+  return token;
 }
 
 /**
- * Reads a sign-in answer. Success is `success` JSON true or `status` "success" (a `success` of 1
- * is a refusal). The user is `data.user`, or `data` itself when that key is missing or null; a
- * wrong type anywhere, or a missing or empty token, makes the answer invalid.
+ * The user is `data.user`, or `data` itself when that key is missing or null; a wrong type
+ * anywhere makes the answer invalid.
  */
-export function readLoginAnswer(body: unknown): ApiResult<LoginAnswer> {
-  if (!isRecord(body)) return { ok: false, reason: 'invalid', message: '', status: 200 };
-  const success = body.success === true || body.status === 'success';
-  if (body.message !== undefined && body.message !== null && typeof body.message !== 'string') {
-    return { ok: false, reason: 'invalid', message: '', body };
-  }
-  const message = typeof body.message === 'string' ? body.message : '';
-  if (!success) return { ok: false, reason: 'refused', message, body };
+export function readLoginAnswer(body: JsonRecord): SignedIn<LoginUser> {
   const data = body.data;
-  if (!isRecord(data)) return { ok: false, reason: 'invalid', message: '', body };
+  if (!isRecord(data)) throw new TypeError('data is not an object');
   const rawUser = data.user === undefined || data.user === null ? data : data.user;
-  let user: LoginUser;
-  try {
-    user = readLoginUser(rawUser);
-  } catch {
-    return { ok: false, reason: 'invalid', message: '', body };
-  }
-  const token = data.token;
-  // Without a token every later call would find none: not a usable sign-in.
-  if (typeof token !== 'string' || token.trim() === '') {
-    return { ok: false, reason: 'invalid', message: '', body };
-  }
-  return { ok: true, data: { user, token }, message, body };
+  const user = readLoginUser(rawUser);
+  return { user, token: readToken(data) };
 }
 
-export async function login(phone: string, password: string): Promise<ApiResult<LoginAnswer>> {
-  const result = await request({
-    method: 'POST',
-    path: LOGIN_PATH,
-    body: { phone: phone.trim(), password },
-    headers: 'json',
-    timeoutMs: LOGIN_TIMEOUT_MS,
-    label: 'login',
-  });
-  const failed = transportFailure(result);
-  if (failed) return failed;
-  return readLoginAnswer(result.kind === 'ok' ? result.data : undefined);
-}
-
-/** The full address of the registration endpoint, named in its not-found text. */
-export function registerUrl(): string {
-  return buildUrl({ path: REGISTER_PATH });
-}
+/** Success is `success` JSON true or `status` "success" (a `success` of 1 is a refusal). */
+export const loginEndpoint = endpoint<{ phone: string; password: string }, SignedIn<LoginUser>>({
+  path: 'auth/login.php',
+  method: 'POST',
+  token: 'none',
+  timeoutMs: 30_000,
+  flag: 'success',
+  isSuccess: (body) => {
+    requireTextMessage(body);
+    return body.success === true || body.status === 'success';
+  },
+  body: (a) => ({ phone: a.phone.trim(), password: a.password }),
+  read: readLoginAnswer,
+  label: 'login',
+});
 
 export function registerBody(f: RegisterFields): Record<string, string> {
   const body: Record<string, string> = {
@@ -122,30 +83,60 @@ export function registerBody(f: RegisterFields): Record<string, string> {
   return body;
 }
 
-/** Reads a registration answer: `success` must be JSON true, with a text token and a user object. */
-export function readRegisterAnswer(body: unknown): ApiResult<RegisterAnswer> {
-  if (!isRecord(body)) return { ok: false, reason: 'invalid', message: '', status: 200 };
-  const message = typeof body.message === 'string' ? body.message : '';
-  if (body.success !== true) return { ok: false, reason: 'refused', message, body };
+/** A text token and a user object are required; the user is read with registration's defaults. */
+export function readRegisterAnswer(body: JsonRecord): SignedIn<RegisteredUser> {
   const data = body.data;
-  if (!isRecord(data)) return { ok: false, reason: 'invalid', message: '', body };
-  const token = data.token;
-  if (typeof token !== 'string' || token.trim() === '' || !isRecord(data.user)) {
-    return { ok: false, reason: 'invalid', message: '', body };
-  }
-  return { ok: true, data: { user: data.user, token }, message, body };
+  if (!isRecord(data)) throw new TypeError('data is not an object');
+  const token = readToken(data);
+  if (!isRecord(data.user)) throw new TypeError('user is not an object');
+  return { user: readRegisteredUser(data.user), token };
 }
 
-export async function register(f: RegisterFields): Promise<ApiResult<RegisterAnswer>> {
-  const result = await request({
-    method: 'POST',
-    path: REGISTER_PATH,
-    body: registerBody(f),
-    headers: 'json',
-    timeoutMs: REGISTER_TIMEOUT_MS,
-    label: 'register',
-  });
-  const failed = transportFailure(result);
-  if (failed) return failed;
-  return readRegisterAnswer(result.kind === 'ok' ? result.data : undefined);
+export const registerEndpoint = endpoint<RegisterFields, SignedIn<RegisteredUser>>({
+  path: 'auth/register.php',
+  method: 'POST',
+  token: 'none',
+  timeoutMs: 60_000,
+  flag: 'success',
+  body: registerBody,
+  read: readRegisterAnswer,
+  label: 'register',
+});
+
+/** The full address of the registration endpoint, named in its not-found text. */
+export function registerUrl(): string {
+  return buildUrl({ path: registerEndpoint.path });
 }
+
+/** Whether an e-mail address is on file for the number, sent as it was handed in. */
+export const checkUserEndpoint = endpoint<{ phone: string }, UserEmailCheck>({
+  path: 'auth/check_user.php',
+  method: 'POST',
+  token: 'none',
+  headers: 'content-type',
+  timeoutMs: 10_000,
+  flag: 'success',
+  body: (a) => ({ phone: a.phone }),
+  read: readUserEmailCheck,
+  label: 'check_user',
+});
+
+/** Files a password reset; `email` goes empty for "sms". The answer's message is the payload. */
+export const passwordResetEndpoint = endpoint<
+  { phone: string; method: PasswordResetMethod; email: string },
+  string
+>({
+  path: 'auth/forgot_password.php',
+  method: 'POST',
+  token: 'none',
+  headers: 'content-type',
+  timeoutMs: 15_000,
+  flag: 'success',
+  isSuccess: (body) => {
+    requireTextMessage(body);
+    return body.success === true;
+  },
+  body: (a) => ({ phone: a.phone, method: a.method, email: a.method === 'email' ? a.email : '' }),
+  read: (body) => messageOf(body),
+  label: 'forgot_password',
+});

@@ -1,4 +1,14 @@
-import { isRecord, strictBool, strictInt, strictStr, strictStrOrNull } from '../core/read';
+import {
+  isRecord,
+  readInt,
+  readStr,
+  strictBool,
+  strictInt,
+  strictStr,
+  strictStrOrNull,
+  type JsonRecord,
+} from '../core/read';
+import type { SignInFields } from '../core/storage/signInRecord';
 
 /** The signed-in user as sign-in and registration return it. */
 
@@ -35,6 +45,30 @@ export function readLoginUser(value: unknown): LoginUser {
     account_status: strictStr(value, 'account_status', 'active'),
     is_verified: strictBool(value, 'is_verified', false),
     last_login: strictStrOrNull(value, 'last_login'),
+  };
+}
+
+/** A sign-in or registration that the service accepted: its user and the token of later calls. */
+export interface SignedIn<U> {
+  user: U;
+  token: string;
+}
+
+/**
+ * The user of a registration answer, as the record stores it. Read leniently with registration's
+ * own defaults: a missing id is 0 and a missing role or gender an empty text (where sign-in's
+ * reading gives "athlete" and "other").
+ */
+export type RegisteredUser = Omit<SignInFields, 'token'>;
+
+export function readRegisteredUser(user: JsonRecord): RegisteredUser {
+  return {
+    id: readInt(user.id, 0),
+    role: readStr(user.role, ''),
+    fullName: readStr(user.full_name, ''),
+    phone: readStr(user.phone, ''),
+    gender: readStr(user.gender, ''),
+    avatar: readStr(user.avatar, ''),
   };
 }
 

@@ -3,7 +3,7 @@ import { ThemeProvider } from '../themes/ThemeState';
 import { darkTheme, lightTheme, appTextTheme } from '../themes/themes';
 import { clearSignInRecord, readToken, writeSignInRecord } from '../storage/signInRecord';
 import { kv } from '../storage/kv';
-import { LoginAuthProvider } from '../../screens/auth/LoginAuthProvider';
+import { loadUserData } from '../../state/queries/session';
 import { clearStore, seedStore, signedInAthlete } from '../../testing/renderApp';
 
 beforeEach(() => clearStore());
@@ -80,28 +80,26 @@ describe('sign-in record', () => {
     ['user id 0', { user_id: 0 }, false],
   ])('loadUserData with %s', async (_n, patch, expected) => {
     await seedStore({ ...signedInAthlete, ...patch });
-    const p = new LoginAuthProvider();
-    expect(await p.loadUserData()).toBe(expected);
+    const stored = await loadUserData();
+    expect(stored !== null).toBe(expected);
     if (expected) {
-      expect(p.user).toMatchObject({
+      expect(stored?.user).toMatchObject({
         id: 2,
         role: 'athlete',
         account_status: 'active',
         is_verified: false,
         bio: null,
       });
-      expect(p.token).toBe(signedInAthlete.user_token);
+      expect(stored?.token).toBe(signedInAthlete.user_token);
     }
   });
 
   it('loadUserData gives "other" for a missing gender and false when the store fails', async () => {
     await seedStore({ ...signedInAthlete });
     await AsyncStorage.removeItem('user_gender');
-    const p = new LoginAuthProvider();
-    expect(await p.loadUserData()).toBe(true);
-    expect(p.user?.gender).toBe('other');
+    expect((await loadUserData())?.user.gender).toBe('other');
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('broken'));
-    expect(await new LoginAuthProvider().loadUserData()).toBe(false);
+    expect(await loadUserData()).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { push, Screens } from '../../../core/navigation';
-import { readStoredSignIn } from '../../../core/storage/signInRecord';
+import { push, resetTo, Screens } from '../../../core/navigation';
+import { clearSignInRecord, readStoredSignIn } from '../../../core/storage/signInRecord';
 import { ThemeProvider } from '../../../core/themes/ThemeState';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
@@ -160,6 +160,53 @@ describe('sign-in', () => {
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
+  it("a second account signing in never sees what the first account's home loaded", async () => {
+    const accounts: Record<string, string> = {
+      '09121112233': 'tok-first',
+      '09124445566': 'tok-second',
+    };
+    fake.on(LOGIN, (req) => ({
+      json: {
+        success: true,
+        data: {
+          token: accounts[(req.body as { phone: string }).phone],
+          user: { id: 5, role: 'athlete' },
+        },
+      },
+    }));
+    // the second account's profile does not load: nothing of the first may stand in for it
+    fake.on('api/get_user_profile.php', (req) =>
+      req.query.token === 'tok-first'
+        ? { json: { status: true, user: { full_name: 'کاربر نخست', role: 'athlete' } } }
+        : { json: { status: false, message: 'no' } },
+    );
+    fake.on('api/get_workout_programs.php', { json: { status: true, data: [] } });
+    fake.on('api/get_athlete_requests.php', { json: { status: true, requests: [] } });
+    const drawerName = async () => {
+      await waitFor(() =>
+        expect(fake.calls('api/get_athlete_requests.php').length).toBeGreaterThan(0),
+      );
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+      fireEvent.press(screen.getByTestId('home-menu'));
+      return within(await screen.findByTestId('drawer'));
+    };
+
+    await openLogin();
+    fillAndSubmit('09121112233');
+    await waitFor(() => expect(currentRoute()).toBe('/athlete-home'));
+    expect((await drawerName()).getByText('کاربر نخست')).toBeTruthy();
+
+    await act(async () => {
+      await clearSignInRecord();
+      resetTo(Screens.login);
+    });
+    await screen.findByText('خوش آمدید');
+    fake.requests.length = 0;
+    fillAndSubmit('09124445566');
+    await waitFor(() => expect(currentRoute()).toBe('/athlete-home'));
+    expect((await drawerName()).queryByText('کاربر نخست')).toBeNull();
+  });
+
   it('checks both fields on press only and sends nothing while one fails', async () => {
     await openLogin();
     fireEvent.changeText(screen.getByTestId('login-phone'), '9121112233');
@@ -237,6 +284,12 @@ describe('answers of the sign-in call', () => {
       { message: 'خطای سرور: 500' },
     ],
     ['HTTP 502 with a page', { status: 502, text: '<html>' }, { message: 'خطای سرور: 502' }],
+    // a refusal of the credentials, not a lost sign-in: the form stays with its text
+    [
+      'HTTP 401',
+      { status: 401, json: { success: false, message: 'x' } },
+      { message: 'خطای سرور: 401' },
+    ],
     [
       'a failed connection',
       { networkError: 'socket hang up' },
@@ -269,14 +322,12 @@ describe('answers of the sign-in call', () => {
     fake.on(LOGIN, { hang: true });
     await openLogin();
     fillAndSubmit();
-    await act(async () => {
-      jest.advanceTimersByTime(29_000);
-    });
+    // the call starts a few promise steps after the press: let them run between the timers
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
     expect(screen.queryByTestId('login-error-box')).toBeNull();
     expect(screen.getByTestId('login-submit')).toBeDisabled();
-    await act(async () => {
-      jest.advanceTimersByTime(1_500);
-    });
+    // the call starts a few promise steps after the press: let them run between the timers
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
     expect(await screen.findByTestId('login-error-box')).toHaveTextContent(
       '⏰ زمان اتصال به سرور به پایان رسید',
       { exact: false },

@@ -263,6 +263,7 @@ describe('registration call', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['HTTP 500', { status: 500, json: { success: false, message: 'x' } }, 'خطای سرور: 500'],
+    ['HTTP 401', { status: 401, json: { success: false, message: 'x' } }, 'خطای سرور: 401'],
     [
       'HTTP 404',
       { status: 404, text: 'Not Found' },
@@ -365,14 +366,12 @@ describe('registration call', () => {
     await reachAvatarStep();
     jest.useFakeTimers();
     fireEvent.press(main());
-    await act(async () => {
-      jest.advanceTimersByTime(59_000);
-    });
+    // the call starts a few promise steps after the press: let them run between the timers
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
     expect(main()).toBeDisabled();
     expect(screen.getByTestId('register-prev')).toBeDisabled();
-    await act(async () => {
-      jest.advanceTimersByTime(1_500);
-    });
+    // the call starts a few promise steps after the press: let them run between the timers
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
     expect(screen.getByTestId('register-error')).toHaveTextContent(
       '⏰ زمان اتصال به سرور به پایان رسید',
     );
@@ -424,22 +423,31 @@ describe('avatar', () => {
     expect(fake.calls(REGISTER)[0].body).not.toHaveProperty('avatarPath');
   });
 
-  it('shows an orange bar when the picker fails and keeps the previous photo', async () => {
-    (ImagePicker.launchImageLibraryAsync as jest.Mock)
-      .mockResolvedValueOnce({
-        canceled: false,
-        assets: [{ uri: 'file:///b.jpg', width: 100, height: 100 }],
-      })
-      .mockRejectedValueOnce(new Error('no access'));
-    await reachAvatarStep();
-    fireEvent.press(screen.getByText('انتخاب تصویر از گالری'));
-    expect(await screen.findByTestId('register-avatar-preview')).toBeTruthy();
-    fireEvent.press(screen.getByText('انتخاب تصویر از گالری'));
-    expect(await screen.findByTestId('notice-warning')).toHaveTextContent(
-      'خطا در انتخاب تصویر: no access',
-    );
-    expect(screen.getByTestId('register-avatar-preview')).toBeTruthy();
-  });
+  it.each<[string, unknown, string]>([
+    ["the platform's English", new Error('no access'), 'خطا در انتخاب تصویر: تصویر خوانده نشد'],
+    ['an object', { tagName: 'CANVAS' }, 'خطا در انتخاب تصویر: تصویر خوانده نشد'],
+    [
+      "the picker's own reason",
+      new Error('فایل تصویر خراب است'),
+      'خطا در انتخاب تصویر: فایل تصویر خراب است',
+    ],
+  ])(
+    'a failed pick (%s) shows an orange bar in Persian and keeps the previous photo',
+    async (_n, failure, shown) => {
+      (ImagePicker.launchImageLibraryAsync as jest.Mock)
+        .mockResolvedValueOnce({
+          canceled: false,
+          assets: [{ uri: 'file:///b.jpg', width: 100, height: 100 }],
+        })
+        .mockRejectedValueOnce(failure);
+      await reachAvatarStep();
+      fireEvent.press(screen.getByText('انتخاب تصویر از گالری'));
+      expect(await screen.findByTestId('register-avatar-preview')).toBeTruthy();
+      fireEvent.press(screen.getByText('انتخاب تصویر از گالری'));
+      expect(await screen.findByTestId('notice-warning')).toHaveTextContent(shown);
+      expect(screen.getByTestId('register-avatar-preview')).toBeTruthy();
+    },
+  );
 
   it('refuses a photo larger than the limit', async () => {
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
@@ -454,9 +462,9 @@ describe('avatar', () => {
     });
     await reachAvatarStep();
     fireEvent.press(screen.getByText('انتخاب تصویر از گالری'));
-    expect(await screen.findByTestId('notice-warning')).toHaveTextContent('خطا در انتخاب تصویر:', {
-      exact: false,
-    });
+    expect(await screen.findByTestId('notice-warning')).toHaveTextContent(
+      'خطا در انتخاب تصویر: حجم تصویر بیش از حد مجاز است',
+    );
     expect(screen.queryByTestId('register-avatar-preview')).toBeNull();
   });
 });

@@ -10,7 +10,9 @@ import {
   TextButton,
   TextField,
 } from '../../../core/ui/widgets';
-import { EmailInfoStrip, MessageBox, MethodPicker } from './RecoveryParts';
+import { PhoneField } from '../parts/Fields';
+import { MessageBox } from '../parts/MessageBox';
+import { EmailInfoStrip, MethodPicker } from './RecoveryParts';
 import { methods, useForgotPassword } from './useForgotPassword';
 
 const TITLE = 'بازیابی رمز عبور';
@@ -48,12 +50,8 @@ export function ForgotPasswordScreen() {
 
         <MethodPicker methods={methods} method={s.method} onChoose={s.chooseMethod} />
 
-        <TextField
+        <PhoneField
           label="شماره موبایل"
-          placeholder="09xxxxxxxxx"
-          icon="phone"
-          keyboardType="phone-pad"
-          ltr
           value={s.phone}
           editable={!s.locked}
           onChangeText={s.onPhoneChanged}
@@ -78,8 +76,10 @@ export function ForgotPasswordScreen() {
           </>
         ) : null}
 
-        {s.error ? <MessageBox kind="error" text={s.error} /> : null}
-        {s.success ? <MessageBox kind="success" text={s.success} /> : null}
+        {s.error ? <MessageBox kind="error" text={s.error} testID="recovery-error-box" /> : null}
+        {s.success ? (
+          <MessageBox kind="success" text={s.success} testID="recovery-success-box" />
+        ) : null}
 
         <PrimaryButton
           label="ارسال درخواست"

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { PasswordResetMethod } from '../../../api/recovery';
+import type { PasswordResetMethod } from '../../../models/passwordReset';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../core/themes/tokens';
-import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
+import { AppText, Icon } from '../../../core/ui/widgets';
 import type { ResetMethod } from './useForgotPassword';
 
 /** The two ways of sending the reset, as a pair of radio cards. */
@@ -67,24 +67,6 @@ export function EmailInfoStrip() {
   );
 }
 
-/** The error or success line above the button, tinted by its kind. */
-export function MessageBox(props: { kind: 'error' | 'success'; text: string }) {
-  const t = useTokens();
-  const color = props.kind === 'error' ? t.danger : t.success;
-  const icon: IconName = props.kind === 'error' ? 'error-outline' : 'check-circle';
-  return (
-    <View
-      style={[styles.box, { borderColor: tint(color, 0.3), backgroundColor: tint(color, 0.1) }]}
-      testID={props.kind === 'error' ? 'recovery-error-box' : 'recovery-success-box'}
-    >
-      <Icon name={icon} size={22} color={color} />
-      <AppText variant="bodyMedium" color={color} style={{ flex: 1 }}>
-        {props.text}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   methodBox: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 16, marginBottom: 24 },
   method: {
@@ -110,14 +92,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginTop: -4,
     marginBottom: 16,
-  },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    marginBottom: 16,
-    borderRadius: 12,
-    borderWidth: 1,
   },
 });

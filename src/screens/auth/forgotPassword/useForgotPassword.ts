@@ -1,9 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  checkUserEmail,
-  requestPasswordReset,
-  type PasswordResetMethod,
-} from '../../../api/recovery';
 import { TEXT_CONNECTION_ERROR } from '../../../core/http';
 import { logger } from '../../../core/log';
 import { useScreenNav } from '../../../core/navigation/hooks';
@@ -12,6 +7,12 @@ import { kv } from '../../../core/storage/kv';
 import { KEY_PHONE } from '../../../core/storage/signInRecord';
 import { showError, showNotice, showSuccess } from '../../../core/ui/host';
 import type { IconName } from '../../../core/ui/widgets';
+import type { PasswordResetMethod } from '../../../models/passwordReset';
+import { ApiFailure } from '../../../state/queries/core';
+import {
+  usePasswordResetMutation,
+  useUserEmailCheckMutation,
+} from '../../../state/queries/session';
 
 export const PHONE_PATTERN = /^09[0-9]{9}$/;
 export const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -47,49 +48,76 @@ export const methods: ResetMethod[] = [
   },
 ];
 
+function looksLikeHtml(text: string): boolean {
+  const start = text.trimStart();
+  return start.startsWith('<!DOCTYPE') || start.startsWith('<html');
+}
+
+/** The red box's text for a failed request: the service's refusal, or why no answer came. */
+export function resetFailureText(e: unknown): string {
+  if (!(e instanceof ApiFailure)) return TEXT_CONNECTION_ERROR;
+  if (e.reason === 'not-json') {
+    return looksLikeHtml(e.text ?? '') ? TEXT_HTML_ANSWER : TEXT_CONNECTION_ERROR;
+  }
+  if (e.reason === 'refused') return e.serviceMessage || TEXT_REFUSED;
+  if (e.reason === 'status' && e.body) {
+    // another status is a refusal too, but only with a message that is text (or none)
+    const m = e.body.message;
+    if (m !== undefined && m !== null && typeof m !== 'string') return TEXT_CONNECTION_ERROR;
+    return e.serviceMessage || TEXT_REFUSED;
+  }
+  return TEXT_CONNECTION_ERROR;
+}
+
 /** A password reset by text message or e-mail for the number on the phone or typed in. */
 export function useForgotPassword() {
   const nav = useScreenNav();
   const { isMounted } = nav;
+  const emailCheck = useUserEmailCheckMutation();
+  const reset = usePasswordResetMutation();
 
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [method, setMethod] = useState<PasswordResetMethod>('sms');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [locked, setLocked] = useState(false);
   const [emailOnFile, setEmailOnFile] = useState('');
   const [hasEmail, setHasEmail] = useState(false);
 
-  // The number in the field right now, and the newest e-mail check: an older check's answer
-  // that arrives late must not fill in an address for a number no longer there.
+  // The number in the field right now (typing wins over the stored number), and the running
+  // e-mail check: a change of the field cancels it, so an address never fills in for a number
+  // no longer there.
   const phoneNow = useRef('');
-  const checkSeq = useRef(0);
+  const runningCheck = useRef<AbortController | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
     const pending = timers.current;
     return () => {
       for (const t of pending) clearTimeout(t);
+      runningCheck.current?.abort();
     };
   }, []);
 
+  const { mutateAsync: checkEmail } = emailCheck;
   const _checkUserEmail = useCallback(
     async (forPhone: string) => {
-      const seq = ++checkSeq.current;
-      const r = await checkUserEmail(forPhone);
-      if (!isMounted()) return;
-      if (seq !== checkSeq.current || phoneNow.current !== forPhone) {
-        logger.info('check_user: late answer dropped');
-        return;
+      runningCheck.current?.abort();
+      const controller = new AbortController();
+      runningCheck.current = controller;
+      try {
+        const found = await checkEmail({ phone: forPhone, signal: controller.signal });
+        if (!isMounted() || controller.signal.aborted) return;
+        setEmailOnFile(found.email);
+        setHasEmail(found.hasEmail);
+        if (found.hasEmail && found.email !== '') setEmail(found.email);
+      } catch {
+        // a refused, failed or cancelled check changes nothing and shows nothing
+        if (controller.signal.aborted) logger.info('check_user: cancelled by a newer number');
       }
-      if (!r.ok) return;
-      setEmailOnFile(r.data.email);
-      setHasEmail(r.data.hasEmail);
-      if (r.data.hasEmail && r.data.email !== '') setEmail(r.data.email);
     },
-    [isMounted],
+    [checkEmail, isMounted],
   );
 
   useEffect(() => {
@@ -111,6 +139,7 @@ export function useForgotPassword() {
 
   const _onPhoneChanged = (text: string) => {
     phoneNow.current = text;
+    runningCheck.current?.abort();
     setPhone(text);
     setError(null);
     if (text.length === 11) void _checkUserEmail(text);
@@ -151,37 +180,31 @@ export function useForgotPassword() {
         return;
       }
     }
-    setSubmitting(true);
     const sentMethod = method;
-    const r = await requestPasswordReset(trimmedPhone, sentMethod, trimmedEmail);
-    if (!isMounted()) return;
-    setSubmitting(false);
-    switch (r.kind) {
-      case 'sent': {
-        setSuccess(r.message || TEXT_ACCEPTED);
-        setLocked(true);
-        showSuccess(
-          sentMethod === 'email'
-            ? '📧 لینک بازیابی به ایمیل شما ارسال شد'
-            : '📱 کد تایید به شماره شما ارسال خواهد شد',
-        );
-        timers.current.push(
-          setTimeout(() => {
-            if (isMounted()) nav.replace(Screens.login);
-          }, BACK_TO_SIGN_IN_MS),
-        );
-        return;
-      }
-      case 'refused':
-        _fail(r.message || TEXT_REFUSED);
-        return;
-      case 'html':
-        _fail(TEXT_HTML_ANSWER);
-        return;
-      case 'failed':
-        _fail(TEXT_CONNECTION_ERROR);
-        return;
+    let message: string;
+    try {
+      message = await reset.mutateAsync({
+        phone: trimmedPhone,
+        method: sentMethod,
+        email: trimmedEmail,
+      });
+    } catch (e) {
+      if (isMounted()) _fail(resetFailureText(e));
+      return;
     }
+    if (!isMounted()) return;
+    setSuccess(message || TEXT_ACCEPTED);
+    setLocked(true);
+    showSuccess(
+      sentMethod === 'email'
+        ? '📧 لینک بازیابی به ایمیل شما ارسال شد'
+        : '📱 کد تایید به شماره شما ارسال خواهد شد',
+    );
+    timers.current.push(
+      setTimeout(() => {
+        if (isMounted()) nav.replace(Screens.login);
+      }, BACK_TO_SIGN_IN_MS),
+    );
   };
 
   return {
@@ -189,7 +212,7 @@ export function useForgotPassword() {
     email,
     method,
     chosen: methods.find((m) => m.code === method) ?? methods[0],
-    submitting,
+    submitting: reset.isPending,
     error,
     success,
     locked,

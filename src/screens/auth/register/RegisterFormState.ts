@@ -1,5 +1,5 @@
-import type { Gender, UserRole } from '../../models/loginUser';
-import { RegisterValidators } from './RegisterValidators';
+import type { Gender, UserRole } from '../../../models/loginUser';
+import { RegisterValidators } from '../RegisterValidators';
 
 /** The three-step registration form: what was typed and chosen survives moving between steps. */
 
@@ -64,7 +64,6 @@ export class RegisterFormState {
   hideConfirmPassword = true;
   gender: GenderLabel | null = null;
   avatar: PickedAvatar | null = null;
-  busy = false;
   error: string | null = null;
   /** the personal-data checks' messages; they stay until the next check */
   fieldErrors: PersonalErrors = NO_ERRORS;
@@ -95,7 +94,6 @@ export class RegisterFormState {
         | 'hidePassword'
         | 'hideConfirmPassword'
         | 'avatar'
-        | 'busy'
         | 'error'
       >
     >,
