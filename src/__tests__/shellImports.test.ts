@@ -97,7 +97,7 @@ describe('the first script of the web build', () => {
       expect.arrayContaining([
         'src/screens/home/AthleteHome.tsx',
         'src/screens/athlete/WorkoutProgramsScreen.tsx',
-        'src/screens/auth/RegisterScreen.tsx',
+        'src/screens/auth/register/RegisterScreen.tsx',
       ]),
     );
     expect(lazily.filter((f) => shellFiles.includes(f))).toEqual([]);
