@@ -1,9 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { coachChoice, coachSearch, type SelectCoachArgs } from '../../api/coaches';
 import { callEndpoint } from '../../core/http/endpoint';
-import { athleteKeys } from './athlete';
 import { unwrap, unwrapResult } from './core';
-import { requestKeys } from './requests';
+import { markRequestsStale } from './requests';
 
 /** The coaches matched to a request, and choosing one of them. */
 
@@ -30,19 +29,12 @@ export function useMatchedCoachesQuery(requestId: number, limit = SELECTION_LIMI
   });
 }
 
-/**
- * A chosen coach changes the request (and takes the price from the wallet): the request lists
- * and the athlete home are marked stale and reload when their pages next load, so no call is
- * added to the road.
- */
+/** Choosing a coach for a request (the service takes the price from the wallet). */
 export function useSelectCoachMutation() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (args: SelectCoachArgs) => unwrapResult(callEndpoint(coachChoice, args)),
     meta: { lostSignIn: 'silent' },
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: requestKeys.all, refetchType: 'none' });
-      void client.invalidateQueries({ queryKey: athleteKeys.home(), refetchType: 'none' });
-    },
+    onSuccess: () => markRequestsStale(client),
   });
 }

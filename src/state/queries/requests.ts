@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   cancelFromDetail,
   cancelFromList,
@@ -53,9 +53,16 @@ export function useRequestDetailQuery(requestId: number) {
 }
 
 /**
- * A cancel marks the request lists and the athlete home stale; each reloads when its page says
- * so (the list from page one at once, the home on the way back), so no call is sent twice.
+ * After a request changed (filed, cancelled, given a coach): the request lists and the athlete
+ * home are marked stale, not reloaded; each reloads when its page says so (the list from page
+ * one at once, the home on the way back), so no call is sent twice.
  */
+export function markRequestsStale(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: requestKeys.all, refetchType: 'none' });
+  void client.invalidateQueries({ queryKey: athleteKeys.home(), refetchType: 'none' });
+}
+
+/** Cancelling, judged by the flag of the page it is sent from. */
 export function useCancelRequestMutation(from: 'list' | 'detail') {
   const client = useQueryClient();
   return useMutation({
@@ -63,25 +70,16 @@ export function useCancelRequestMutation(from: 'list' | 'detail') {
       unwrapResult(
         callEndpoint(from === 'list' ? cancelFromList : cancelFromDetail, { requestId }),
       ),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: requestKeys.all, refetchType: 'none' });
-      void client.invalidateQueries({ queryKey: athleteKeys.home(), refetchType: 'none' });
-    },
+    onSuccess: () => markRequestsStale(client),
   });
 }
 
-/**
- * Filing a request. A missing token is the form's own notice, so a lost sign-in is silent here.
- * The lists and the home are marked stale and reload when their pages say so.
- */
+/** Filing a request. A missing token is the form's own notice, so a lost sign-in is silent here. */
 export function useCreateRequestMutation() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (form: CoachingRequestForm) => unwrap(callEndpoint(createRequest, form)),
     meta: { lostSignIn: 'silent' },
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: requestKeys.all, refetchType: 'none' });
-      void client.invalidateQueries({ queryKey: athleteKeys.home(), refetchType: 'none' });
-    },
+    onSuccess: () => markRequestsStale(client),
   });
 }
