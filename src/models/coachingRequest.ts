@@ -1,4 +1,4 @@
-import { isRecord, readList, readStr, type JsonRecord } from '../core/read';
+import { isRecord, readStr, type JsonRecord } from '../core/read';
 import { materialPalette } from '../core/themes/palette';
 import type { IconName } from '../core/ui/widgets';
 
@@ -69,10 +69,6 @@ export function requestStatusInfo(code: unknown): RequestStatusInfo {
   return isRequestStatusCode(code) ? RequestStatus[code] : RequestStatus.pending;
 }
 
-export const requestStatusLabel = (code: unknown): string => requestStatusInfo(code).label;
-export const requestStatusColor = (code: unknown): string => requestStatusInfo(code).color;
-export const requestStatusIcon = (code: unknown): IconName => requestStatusInfo(code).icon;
-
 /** The athlete may cancel only these two; the test is on the code itself, not on its label. */
 export function canAthleteCancel(code: unknown): boolean {
   return code === 'pending' || code === 'approved_by_coach';
@@ -83,80 +79,7 @@ export function isInactiveStatus(code: unknown): boolean {
   return code === 'rejected_by_coach' || code === 'cancelled_by_user';
 }
 
-// ---------------------------------------------------------------------------------------------
-// The form's option tables
-
-export interface RequestOption<C extends string = string> {
-  code: C;
-  label: string;
-  icon: IconName;
-  /** drawn in the outlined style where the icon set has one */
-  outlined?: boolean;
-}
-
-export type TrainingGoalCode =
-  | 'weight_loss'
-  | 'weight_gain'
-  | 'strength'
-  | 'endurance'
-  | 'fitness'
-  | 'cute'
-  | 'rehabilitation'
-  | 'professional';
-
-/** In the form's order. The cutting goal's code really is "cute". */
-export const TrainingGoal: readonly RequestOption<TrainingGoalCode>[] = [
-  { code: 'weight_loss', label: 'کاهش وزن', icon: 'move-down', outlined: true },
-  { code: 'weight_gain', label: 'افزایش وزن', icon: 'move-up', outlined: true },
-  { code: 'strength', label: 'افزایش قدرت', icon: 'flash-on' },
-  { code: 'endurance', label: 'افزایش استقامت', icon: 'directions-run' },
-  { code: 'fitness', label: 'تناسب اندام', icon: 'accessibility-new' },
-  { code: 'cute', label: 'کات', icon: 'compare-arrows' },
-  { code: 'rehabilitation', label: 'توان‌بخشی و اصلاحی', icon: 'healing' },
-  { code: 'professional', label: 'ارتقاء سطح عملکردی', icon: 'workspace-premium' },
-];
-
-export type ExperienceLevelCode = 'beginner' | 'intermediate' | 'advanced';
-
-export const ExperienceLevel: readonly RequestOption<ExperienceLevelCode>[] = [
-  { code: 'beginner', label: 'مبتدی', icon: 'grass' },
-  { code: 'intermediate', label: 'متوسط', icon: 'trending-up' },
-  { code: 'advanced', label: 'حرفه‌ای', icon: 'emoji-events' },
-];
-
-export type TrainingLocationCode = 'home' | 'gym' | 'park' | 'both';
-
-export const TrainingLocation: readonly RequestOption<TrainingLocationCode>[] = [
-  { code: 'home', label: 'منزل', icon: 'home' },
-  { code: 'gym', label: 'باشگاه', icon: 'fitness-center' },
-  { code: 'park', label: 'پارک', icon: 'park' },
-  { code: 'both', label: 'هر جا', icon: 'swap-horiz' },
-];
-
-export type FormGenderCode = 'male' | 'female';
-
-/** The two genders the form offers; it never writes "other". */
-export const FormGender: readonly RequestOption<FormGenderCode>[] = [
-  { code: 'male', label: 'آقا', icon: 'male' },
-  { code: 'female', label: 'خانم', icon: 'female' },
-];
-
-/** The code of the first entry whose label equals `label`; null when none does. */
-export function codeForLabel<C extends string>(
-  table: readonly RequestOption<C>[],
-  label: string | null | undefined,
-): C | null {
-  if (label === null || label === undefined) return null;
-  return table.find((o) => o.label === label)?.code ?? null;
-}
-
-/** The form's label of a code; null when the table lacks it. */
-export function labelForCode<C extends string>(
-  table: readonly RequestOption<C>[],
-  code: unknown,
-): string | null {
-  return table.find((o) => o.code === code)?.label ?? null;
-}
+export * from './requestOptions';
 
 // ---------------------------------------------------------------------------------------------
 // The request as sent (camelCase)
@@ -323,16 +246,6 @@ export function readCoachingRequest(value: unknown): CoachingRequest | null {
     programId: programId !== null && programId > 0 ? programId : null,
     raw: value,
   };
-}
-
-/** Every object of a list as a request; other entries are left out. */
-export function readCoachingRequests(value: unknown): CoachingRequest[] {
-  const out: CoachingRequest[] = [];
-  for (const entry of readList(value)) {
-    const r = readCoachingRequest(entry);
-    if (r) out.push(r);
-  }
-  return out;
 }
 
 /** A coach is chosen when `coach_name` holds text. */

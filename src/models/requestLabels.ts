@@ -1,4 +1,4 @@
-import { TrainingGoal } from './coachingRequest';
+import { TrainingGoal } from './requestOptions';
 
 /**
  * The labels that the screens reading a request give its goal and experience codes (the form's

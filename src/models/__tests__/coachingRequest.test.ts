@@ -7,7 +7,6 @@ import {
   hasCoach,
   isInactiveStatus,
   readCoachingRequest,
-  readCoachingRequests,
   requestStatusInfo,
   TrainingGoal,
   TrainingLocation,
@@ -185,7 +184,6 @@ describe('readCoachingRequest', () => {
     });
     expect(hasCoach(r)).toBe(false);
     expect(readCoachingRequest('x')).toBeNull();
-    expect(readCoachingRequests([{ id: 1 }, 2, null, { id: 2 }]).map((x) => x.id)).toEqual([1, 2]);
   });
 });
 

@@ -4,7 +4,7 @@ import { font } from '../../../core/themes';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui';
-import type { RequestOption } from '../../../models/coachingRequest';
+import type { RequestOption } from '../../../models/requestOptions';
 import { CHOICE_HINTS, type ChoiceGroup, type PHOTO_TILES } from './formRules';
 
 /** The request form's section titles, choice groups and photo tiles. */

@@ -1,13 +1,13 @@
 import type { IconName } from '../../../core/ui';
+import type { CoachingRequestForm } from '../../../models/coachingRequest';
 import {
   codeForLabel,
   ExperienceLevel,
   FormGender,
   TrainingGoal,
   TrainingLocation,
-  type CoachingRequestForm,
   type RequestOption,
-} from '../../../models/coachingRequest';
+} from '../../../models/requestOptions';
 
 /** The request form's fields, their rules, and the request and summary built from them. */
 
