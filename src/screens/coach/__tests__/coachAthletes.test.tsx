@@ -152,16 +152,38 @@ describe("an athlete's request sheet", () => {
   });
 
   it.each([
-    ['a refusal', { json: { success: false, message: 'x' } }],
-    ['status 500', { status: 500, json: { success: true, data: [] } }],
-    ['items that are not objects', { json: { success: true, data: ['a'] } }],
-  ])('shows only the empty text for %s', async (_n, reply) => {
+    ['a refusal', { json: { success: false, message: 'x' } }, 'x'],
+    ['status 500', { status: 500, json: { success: true, data: [] } }, 'خطا در ارتباط با سرور'],
+    [
+      'items that are not objects',
+      { json: { success: true, data: ['a'] } },
+      'خطا در ارتباط با سرور',
+    ],
+  ])('shows %s as an error with a retry, not as no requests', async (_n, reply, text) => {
     fake.on(SHEET, reply as never);
     await openAthletes();
     fireEvent.press(screen.getByTestId('athlete-2'));
-    expect(await screen.findByTestId('sheet-empty')).toBeTruthy();
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(screen.getByText(fa(text))).toBeTruthy();
+    expect(screen.queryByTestId('sheet-empty')).toBeNull();
     expect(screen.getByText(fa('درخواست‌های ورزشکار'))).toBeTruthy();
     expect(screen.queryByTestId('notice-error')).toBeNull();
+    expect(fake.calls(SHEET)).toHaveLength(1);
+    fake.on(SHEET, { json: { success: true, data: [] } });
+    fireEvent.press(screen.getByText(fa('تلاش مجدد')));
+    expect(await screen.findByTestId('sheet-empty')).toBeTruthy();
+    expect(fake.calls(SHEET)).toHaveLength(2);
+  });
+
+  it('shows only the empty text when the stored token is gone, and stays', async () => {
+    fake.on(SHEET, { json: { success: true, data: sheetRequests } });
+    await openAthletes();
+    await clearStore();
+    fireEvent.press(screen.getByTestId('athlete-2'));
+    expect(await screen.findByTestId('sheet-empty')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(fake.calls(SHEET)).toHaveLength(0);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(Screens.athleteRequestsSheet);
   });
 
   it('lies under a request detail opened from it and is there on return, not reloaded', async () => {

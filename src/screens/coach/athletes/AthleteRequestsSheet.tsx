@@ -14,19 +14,20 @@ import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { AppText } from '../../../core/ui/widgets';
+import { AppText, ErrorView } from '../../../core/ui/widgets';
 import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/coachAthletes';
 import { athleteSheetStatus, coachDates } from '../../../models/coachRequestTables';
 import { StatusTile } from '../parts/RequestTile';
 import { useAthleteRequestsQuery } from '../../../state/queries/coach';
+import { ApiFailure, failureText } from '../../../state/queries/core';
 
 /** The sheet's share of the screen height: at first, at least and at most. */
 export const SHEET_SIZES = { initial: 0.8, min: 0.3, max: 0.95 } as const;
 
 /**
  * One athlete's requests, as a sheet on a transparent page over the athletes list, so that a
- * request detail opened from it covers it and it is still there on return. Any failure shows
- * the empty text; there is no retry inside the sheet.
+ * request detail opened from it covers it and it is still there on return. A failed load shows
+ * the error with its retry, never the empty text.
  */
 export function AthleteRequestsSheet() {
   const { theme } = useThemeState();
@@ -40,6 +41,9 @@ export function AthleteRequestsSheet() {
   });
   const q = useAthleteRequestsQuery(athleteId);
   const requests = q.data ?? [];
+  // without a stored token the sheet only shows its empty text; any other failure says so
+  const loadFailed =
+    q.isError && !(q.error instanceof ApiFailure && q.error.lostSignIn === 'no-token');
 
   const [share, setShare] = useState<number>(SHEET_SIZES.initial);
   const start = useRef<number>(SHEET_SIZES.initial);
@@ -96,10 +100,12 @@ export function AthleteRequestsSheet() {
           </View>
         </View>
         <View style={[styles.line, { backgroundColor: t.divider }]} />
-        {q.isPending ? (
+        {q.isPending || q.isFetching ? (
           <View style={styles.center}>
             <ActivityIndicator size="large" color={t.primary} testID="loading" />
           </View>
+        ) : loadFailed ? (
+          <ErrorView message={failureText(q.error)} onRetry={() => void q.refetch()} />
         ) : requests.length > 0 ? (
           <FlatList
             data={requests}

@@ -6,7 +6,7 @@ import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
 import { InfoRow } from '../../../core/ui/kit/InfoRow';
-import { AppText, ErrorView, LoadingView } from '../../../core/ui/widgets';
+import { AppText } from '../../../core/ui/widgets';
 import { bmiCategoryOrUnspecified, bmiOf } from '../../../models/bmiCategories';
 import { requestStatusInfo, type CoachingRequest } from '../../../models/coachingRequest';
 import {
@@ -25,14 +25,16 @@ import { numberOf, useCoachRequestDetail } from './useCoachRequestDetail';
 /** The coach's view of one request: data, BMI, photos, and approve, reject or the builder. */
 export function CoachRequestDetailScreen() {
   const d = useCoachRequestDetail();
-  let body: React.ReactNode;
-  if (d.loading) body = <LoadingView />;
-  else if (d.failed) body = <ErrorView message={d.errorText} onRetry={() => void d.reload()} />;
-  else if (!d.record) body = <RequestNotFound />;
-  else body = <Content r={d.record} d={d} />;
   return (
-    <ScreenFrame title="جزئیات درخواست" scroll onRefresh={d.reload} refreshing={false}>
-      {body}
+    <ScreenFrame<CoachingRequest>
+      title="جزئیات درخواست"
+      state={d.state}
+      empty={<RequestNotFound />}
+      scroll
+      onRefresh={d.reload}
+      refreshing={false}
+    >
+      {(record) => <Content r={record} d={d} />}
     </ScreenFrame>
   );
 }

@@ -4,6 +4,7 @@ import { Screens } from '../../../core/navigation/pages';
 import { materialPalette } from '../../../core/themes/palette';
 import { showConfirm } from '../../../core/ui/confirm';
 import { showError, showSuccess } from '../../../core/ui/host';
+import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
 import type { RequestDecision } from '../../../api/coach';
 import type { CoachingRequest, ShownValue } from '../../../models/coachingRequest';
 import { useCoachRequestsQuery, useDecideRequestMutation } from '../../../state/queries/coach';
@@ -12,6 +13,8 @@ import { openWorkoutBuilder } from '../workoutBuilderRoute';
 
 /** The request detail reads the coach's list with this limit and picks its request. */
 export const DETAIL_LIST_LIMIT = 100;
+
+const LOAD_FAILED_TEXT = 'خطا در ارتباط با سرور';
 
 const DECISION = {
   approve: {
@@ -45,6 +48,15 @@ export function useCoachRequestDetail() {
 
   const record: CoachingRequest | null =
     q.data === undefined ? null : (q.data.find((r) => r.id === requestId) ?? null);
+  /** every load, also a reload, passes through the progress indicator */
+  const state: LoadState<CoachingRequest> =
+    q.isFetching || q.isPending
+      ? { kind: 'loading' }
+      : q.data === undefined
+        ? { kind: 'error', message: LOAD_FAILED_TEXT, retry: () => void q.refetch() }
+        : record
+          ? { kind: 'data', data: record }
+          : { kind: 'empty' };
   const { refetch } = q;
   const reload = useCallback(() => refetch().then(() => undefined), [refetch]);
 
@@ -94,10 +106,7 @@ export function useCoachRequestDetail() {
   return {
     requestId,
     record,
-    /** every load, also a reload, passes through the progress indicator */
-    loading: q.isFetching || q.isPending,
-    failed: q.isError && q.data === undefined,
-    errorText: 'خطا در ارتباط با سرور',
+    state,
     busy: decide.isPending,
     reload,
     approve: () => void decideRequest('approve'),
