@@ -104,8 +104,10 @@ export function useDecideRequestMutation() {
 
 /** Switches whether new requests are accepted; the home reloads by itself afterwards. */
 export function useAvailabilityMutation() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: (accept: boolean) => unwrapResult(callEndpoint(availabilityEndpoint, { accept })),
+    onSuccess: () => client.invalidateQueries({ queryKey: coachKeys.user(), refetchType: 'none' }),
     meta: { lostSignIn: 'silent' },
   });
 }

@@ -26,9 +26,13 @@ export function useWithdrawalInfoQuery() {
   });
 }
 
+/** Saving the payout details makes the stored ones stale; the withdrawal screen reloads them. */
 export function useUpdatePayoutMutation() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: (form: PayoutForm) => unwrapResult(callEndpoint(updatePayoutEndpoint, form)),
+    onSuccess: () =>
+      client.invalidateQueries({ queryKey: coachWalletKeys.info(), refetchType: 'none' }),
   });
 }
 
