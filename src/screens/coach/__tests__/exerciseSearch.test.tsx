@@ -190,6 +190,7 @@ describe('the catalogue', () => {
     expect(within(view).getByText(text)).toBeTruthy();
     expect(screen.queryByText('هیچ حرکتی یافت نشد')).toBeNull();
     expect(screen.queryByTestId('catalogue-search')).toBeNull();
+    expect(screen.queryByLabelText('فیلترها')).toBeNull();
     expect(screen.queryByTestId('notice-error')).toBeNull();
     expect(fake.calls(CATALOGUE)).toHaveLength(1);
     answer(full);

@@ -38,13 +38,15 @@ export function ExerciseSearchScreen() {
   ];
   const actions = (
     <View style={{ flexDirection: 'row' }}>
-      <IconAction
-        icon={s.panelOpen ? 'filter-alt-off' : 'filter-alt'}
-        label="فیلترها"
-        color={s.panelOpen ? materialPalette.blue : fg}
-        onPress={s.togglePanel}
-        testID="toggle-filters"
-      />
+      {s.state.kind === 'data' ? (
+        <IconAction
+          icon={s.panelOpen ? 'filter-alt-off' : 'filter-alt'}
+          label="فیلترها"
+          color={s.panelOpen ? materialPalette.blue : fg}
+          onPress={s.togglePanel}
+          testID="toggle-filters"
+        />
+      ) : null}
       <IconAction
         icon="close"
         label="بستن"
