@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
@@ -9,6 +8,7 @@ import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { TextButton } from '../../../core/ui/widgets';
 import { Dropdown } from '../programShared/Dropdown';
 import { IconAction } from '../programShared/IconAction';
+import { SearchBox } from '../parts/SearchBox';
 import { Placeholder } from '../programShared/Placeholder';
 import { EntryCard } from './EntryCard';
 import { useExerciseSearch } from './useExerciseSearch';
@@ -67,38 +67,13 @@ export function ExerciseSearchScreen() {
     >
       {() => (
         <>
-          <View
+          <SearchBox
+            value={s.search}
+            onChange={s.setSearch}
+            placeholder="جستجوی حرکت..."
             style={[styles.search, { backgroundColor: theme.input.fill, borderColor: t.border }]}
-          >
-            <MaterialIcons name="search" size={22} color={t.textMuted} />
-            <TextInput
-              value={s.search}
-              onChangeText={s.setSearch}
-              placeholder="جستجوی حرکت..."
-              placeholderTextColor={t.textFaint}
-              accessibilityLabel="جستجوی حرکت..."
-              style={[
-                theme.text.bodyMedium,
-                {
-                  flex: 1,
-                  color: t.text,
-                  textAlign: 'right',
-                  writingDirection: 'rtl',
-                  paddingVertical: 10,
-                },
-              ]}
-              testID="catalogue-search"
-            />
-            {s.search !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="پاک کردن"
-                onPress={s.clearSearch}
-              >
-                <MaterialIcons name="clear" size={20} color={t.textMuted} />
-              </Pressable>
-            ) : null}
-          </View>
+            testID="catalogue-search"
+          />
           {s.panelOpen ? (
             <View
               style={[styles.panel, { backgroundColor: t.surface, borderColor: t.border }]}
@@ -157,15 +132,7 @@ export function ExerciseSearchScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.md,
-  },
+  search: { borderWidth: 1, gap: spacing.sm, marginBottom: spacing.md },
   panel: { borderWidth: 1, borderRadius: radius.md, padding: spacing.md, marginBottom: spacing.md },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

@@ -30,7 +30,6 @@ export function useExerciseSearch() {
     [all, search, category, muscleGroup],
   );
 
-  const clearSearch = useCallback(() => setSearchText(''), []);
   const clearFilters = useCallback(() => {
     setCategoryState(ALL_CHOICE);
     setMuscleGroupState(ALL_CHOICE);
@@ -42,7 +41,6 @@ export function useExerciseSearch() {
     state: loadStateOf(query, { errorText: LOAD_FAILURE_TEXTS }),
     search,
     setSearch: setSearchText,
-    clearSearch,
     category,
     setCategory: (v: string | null) => setCategoryState(v ?? ALL_CHOICE),
     muscleGroup,
