@@ -1,4 +1,4 @@
-import { endpoint } from '../core/http/endpoint';
+import { endpoint, readNothing } from '../core/http/endpoint';
 import { readProfileAnswer, type ProfileAnswer } from '../models/userProfile';
 
 /** The own profile of both roles and its photo. Success is `status` JSON true. */
@@ -18,7 +18,7 @@ export const profileSaveEndpoint = endpoint<Record<string, unknown>, null>({
   token: 'query',
   flag: 'status',
   body: (b) => b,
-  read: () => null,
+  read: readNothing,
   label: 'profile save',
 });
 

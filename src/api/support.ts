@@ -1,4 +1,4 @@
-import { endpoint } from '../core/http/endpoint';
+import { endpoint, readNothing } from '../core/http/endpoint';
 import {
   readTicketDetail,
   readTicketList,
@@ -42,7 +42,7 @@ export const createTicketEndpoint = endpoint<NewTicketBody, null>({
   flag: 'success',
   timeoutMs: SUPPORT_SEND_TIMEOUT_MS,
   body: (b) => ({ ...b }),
-  read: () => null,
+  read: readNothing,
   label: 'create ticket',
 });
 
@@ -67,6 +67,6 @@ export const replyTicketEndpoint = endpoint<
   flag: 'success',
   timeoutMs: SUPPORT_SEND_TIMEOUT_MS,
   body: (a) => ({ token: a.token, ticket_id: a.ticketId, message: a.message }),
-  read: () => null,
+  read: readNothing,
   label: 'reply ticket',
 });

@@ -11,6 +11,7 @@ import {
 import { font } from '../../core/themes/fonts';
 import { spacing, useTokens } from '../../core/themes/tokens';
 import { AppBarAction } from '../../core/ui/kit/AppBarAction';
+import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { ScreenFrame } from '../../core/ui/kit/ScreenFrame';
 import { showNewTicketDialog } from './NewTicketDialog';
 import { EmptyState, FilterBar, SummaryCard, TicketCard } from './SupportParts';
@@ -26,7 +27,7 @@ export function SupportScreen() {
       toValue: 1,
       duration: 600,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [fade]);
 

@@ -1,3 +1,4 @@
+import { isCancelledError } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../core/log';
 import { useMounted } from '../../core/navigation/hooks';
@@ -52,7 +53,6 @@ export function useSupportScreen() {
   const [openCount, setOpenCount] = useState(0);
   const [filter, setFilter] = useState(TICKET_FILTER_ALL);
   const filterRef = useRef(TICKET_FILTER_ALL);
-  const generation = useRef(0);
   const loginTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -72,14 +72,14 @@ export function useSupportScreen() {
 
   const loadTickets = useCallback(
     async (token: string, status: string) => {
-      const run = ++generation.current;
       try {
         const list = await loadList(token, status);
-        // an answer that a newer load overtook is dropped
-        if (run !== generation.current || !isMounted()) return;
+        if (!isMounted()) return;
         setTickets(list.tickets);
         setOpenCount(list.openCount);
       } catch (e) {
+        // a newer load cancelled this one: its answer is dropped
+        if (isCancelledError(e)) return;
         logger.error('support tickets', e instanceof ApiFailure ? e.reason : e);
       }
     },
