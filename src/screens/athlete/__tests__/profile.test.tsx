@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Routes } from '../../../core/navigation';
+import { Routes, Screens } from '../../../core/navigation';
 import { uiStore } from '../../../core/ui/host';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
@@ -308,6 +308,16 @@ describe('profile edit and save', () => {
     expect(within(screen.getByTestId('row-levels')).getByText('beginner')).toBeTruthy();
     expect(within(screen.getByTestId('row-levels')).queryByText('intermediate')).toBeNull();
     expect(within(screen.getByTestId('row-receive')).getByText('غیرفعال')).toBeTruthy();
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('the certificates panel reads them only and "ارسال مدرک" opens the support list', async () => {
+    await openCoach();
+    const row = within(screen.getByTestId('row-certificates'));
+    expect(row.getByText('مدرک یک')).toBeTruthy();
+    expect(row.queryByRole('button', { name: /حذف/ })).toBeNull();
+    fireEvent.press(row.getByTestId('send-document'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(Screens.support));
     expect(saves()).toHaveLength(0);
   });
 

@@ -258,6 +258,21 @@ describe('top-up', () => {
     expect(fake.requests.filter((r) => !/get_(balance|transactions)/.test(r.path))).toEqual([]);
   });
 
+  it('the guide\'s "بروزرسانی" closes it and reloads the balance, then the transactions', async () => {
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('topup-amount'), '50000');
+    fireEvent.press(screen.getByTestId('topup-confirm'));
+    fireEvent.press(await screen.findByTestId('guide-refresh'));
+    await waitFor(() => expect(fake.calls(TXS)).toHaveLength(2));
+    expect(screen.queryByTestId('guide-dialog')).toBeNull();
+    expect(fake.requests.map((r) => r.path.replace(/^.*\/api\//, ''))).toEqual([
+      'wallet/get_balance.php',
+      'wallet/get_transactions.php',
+      'wallet/get_balance.php',
+      'wallet/get_transactions.php',
+    ]);
+  });
+
   it('a quick amount shows Persian digits and writes plain digits; a new opening starts empty', async () => {
     await openDialog();
     const quick = screen.getByTestId('quick-1500000');

@@ -215,6 +215,18 @@ describe('new ticket', () => {
     expect(fake.calls(LIST)).toHaveLength(2);
   });
 
+  it.each(['new-ticket-close', 'new-ticket-cancel'])(
+    '%s closes the dialog with nothing sent and no reload',
+    async (button) => {
+      const d = await openDialog();
+      fireEvent.changeText(d.getByTestId('ticket-subject'), 'abc');
+      fireEvent.press(d.getByTestId(button));
+      await waitFor(() => expect(screen.queryByTestId('new-ticket-dialog')).toBeNull());
+      expect(fake.calls(CREATE)).toHaveLength(0);
+      expect(fake.calls(LIST)).toHaveLength(1);
+    },
+  );
+
   it('a coach attaches an image as base64 with its name, and the document category', async () => {
     fake.on(CREATE, created);
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
