@@ -5,12 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // Colours live in src/core/themes/ (tokens and themes) only. The files listed in
 // colourLiteralLegacy still hold literals from before the tokens and move onto them one by one;
 // never add a file to that list.
-const colourLiteralLegacy = [
-  'src/main.tsx',
-
-  'src/screens/splash/SplashScreen.tsx',
-  'src/screens/splash/UpdateSheet.tsx',
-];
+const colourLiteralLegacy = [];
 
 module.exports = defineConfig([
   expoConfig,

@@ -92,6 +92,8 @@ interface StartProps {
   /** tests open the app on another first page */
   initialRoute?: string;
   initialParams?: Record<string, unknown>;
+  /** the navigator has drawn its first page */
+  onFirstPage?: () => void;
 }
 
 function AppBody(props: StartProps) {
@@ -129,6 +131,7 @@ function AppBody(props: StartProps) {
           documentTitle={{ formatter: () => 'Korvanta' }}
           onReady={() => {
             onState(navigatorKey.getRootState());
+            props.onFirstPage?.();
             prefetchAfterFirstPage();
           }}
           onStateChange={onState}
@@ -175,7 +178,11 @@ export function KorvantaApp(
     <SafeAreaProvider>
       <QueryClientProvider client={props.queryClient ?? appQueryClient}>
         <ThemeStateProvider value={provider}>
-          <AppBody initialRoute={props.initialRoute} initialParams={props.initialParams} />
+          <AppBody
+            initialRoute={props.initialRoute}
+            initialParams={props.initialParams}
+            onFirstPage={props.onFirstPage}
+          />
         </ThemeStateProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

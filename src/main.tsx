@@ -1,11 +1,26 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { I18nManager, Platform, View } from 'react-native';
-import { KorvantaApp } from './App';
+import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from './core/log';
-import { startNetworkObserver } from './services/NetworkObserver';
-import { NetworkService } from './services/NetworkService';
+import { PAGE_LOAD_ERROR, TEXT_RETRY } from './core/navigation/pageLoad';
+import { ThemeProvider, ThemeStateProvider } from './core/themes/ThemeState';
+import { font } from './core/themes/fonts';
+import { lightTokens, tint } from './core/themes/tokens';
+import { DEFAULT_VERSION_NAME } from './platform/appInfo';
 import { useAppFonts } from './platform/appFonts';
+import { loadSharedChunkWithPages } from './platform/sharedChunk';
+import { startSplashMotion } from './screens/splash/SplashMotion';
+import { SplashView } from './screens/splash/SplashView';
+
+/**
+ * The entry. It draws the splash's look in the first frame with as little code as it can (React
+ * Native's primitives, the theme, the view) and fetches the rest, the navigator, the query layer
+ * and the pages, beside it. The splash page, whose checks then run, draws the same view on top;
+ * the first-frame copy stays underneath until the navigator has drawn it. A phone has one bundle,
+ * where the fetch resolves at once.
+ */
+
+type Shell = typeof import('./appShell');
 
 /** Persian, right to left, whatever the phone's or browser's language. */
 function fixLocale(): void {
@@ -20,41 +35,120 @@ function fixLocale(): void {
   if (!I18nManager.isRTL) I18nManager.forceRTL(true);
 }
 
-let started: Promise<void> | null = null;
-let servicesReady = false;
+// One theme state from the first frame on: the stored choice is read in the background.
+const themeProvider = new ThemeProvider();
 
-/** Start-up: the watcher's first check runs before the first page is shown. */
-function startServices(): Promise<void> {
-  return (started ??= (async () => {
-    startNetworkObserver();
-    await NetworkService.instance.start();
-  })()
-    .catch((e: unknown) => logger.error('start-up', e))
-    .finally(() => {
-      servicesReady = true;
-    }));
+let shell: Shell | null = null;
+let loading: Promise<Shell> | null = null;
+
+/** The rest of the app, ready once the connectivity watcher's first check has answered. */
+function loadShell(): Promise<Shell> {
+  return (loading ??= import('./appShell').then(
+    async (m) => {
+      await m.startServices();
+      shell = m;
+      return m;
+    },
+    (e: unknown) => {
+      // forgotten, so that a retry asks again
+      loading = null;
+      throw e;
+    },
+  ));
+}
+
+/** The splash's look before the navigator is here, or a retry when its code could not be fetched. */
+function FirstFrame(props: { failed: boolean; onRetry: () => void }) {
+  useEffect(() => {
+    // A phone's copy is gone within the same moment; its splash page starts the entrance.
+    if (Platform.OS === 'web') startSplashMotion();
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="first-frame">
+      <SplashView version={DEFAULT_VERSION_NAME} />
+      {props.failed ? (
+        <View style={styles.failed} testID="first-frame-failed">
+          <Text style={styles.failedText}>{PAGE_LOAD_ERROR}</Text>
+          <Pressable accessibilityRole="button" onPress={props.onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>{TEXT_RETRY}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 function Root() {
-  // In the browser the first check has answered before React's first render: no empty frame.
-  const [ready, setReady] = useState(() => servicesReady);
   const fontsReady = useAppFonts();
+  const [app, setApp] = useState<Shell | null>(() => shell);
+  const [firstPageDrawn, setFirstPageDrawn] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
-    if (ready) return;
+    if (app) return;
     let live = true;
-    startServices().finally(() => live && setReady(true));
+    loadShell().then(
+      (m) => live && setApp(m),
+      (e: unknown) => {
+        logger.error('app code not fetched', e instanceof Error ? e.message : String(e));
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [ready]);
-  if (!ready || !fontsReady) {
-    return <View style={{ flex: 1, backgroundColor: '#6C63FF' }} />;
+  }, [app, attempt]);
+
+  if (!fontsReady) {
+    return <View style={{ flex: 1, backgroundColor: lightTokens.primary }} />;
   }
-  return <KorvantaApp />;
+  return (
+    <ThemeStateProvider value={themeProvider}>
+      <View style={styles.fill}>
+        {firstPageDrawn ? null : (
+          <FirstFrame
+            failed={failed && !app}
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )}
+        {app ? (
+          <app.KorvantaApp
+            themeProvider={themeProvider}
+            onFirstPage={() => setFirstPageDrawn(true)}
+          />
+        ) : null}
+      </View>
+    </ThemeStateProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 72,
+    alignItems: 'center',
+    gap: 12,
+  },
+  failedText: { ...font(400), fontSize: 14, color: lightTokens.onPrimary, textAlign: 'center' },
+  retry: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: tint(lightTokens.onPrimary, 0.2),
+  },
+  retryText: { ...font(700), fontSize: 15, color: lightTokens.onPrimary },
+});
 
 export function main(): void {
   fixLocale();
-  void startServices();
+  loadSharedChunkWithPages();
+  void loadShell().catch(() => undefined);
   registerRootComponent(Root);
 }

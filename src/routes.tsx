@@ -132,7 +132,7 @@ export interface RouteEntry {
 }
 
 /** The named route table, in its order. */
-export const appRoutes: ReadonlyArray<[string, RouteEntry]> = [
+export const appRoutes: readonly [string, RouteEntry][] = [
   [Routes.splash, { component: SplashScreen }],
   [Routes.login, { component: LoginScreen }],
   [Routes.register, { component: RegisterScreen }],
@@ -158,7 +158,7 @@ export const appRoutes: ReadonlyArray<[string, RouteEntry]> = [
 ];
 
 /** Pages pushed with arguments; they carry no page name. */
-export const pushedScreens: ReadonlyArray<[string, RouteEntry]> = [
+export const pushedScreens: readonly [string, RouteEntry][] = [
   [Screens.login, { component: LoginScreen }],
   [Screens.unknownRoute, { component: LoginScreen }],
   [Screens.registerPage, { component: RegisterScreen }],

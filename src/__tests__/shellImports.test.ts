@@ -4,7 +4,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 /**
  * What the browser's first script holds: every module reached from the entry through static
  * imports (an `import()` starts a file of its own and is not followed), resolved as the web build
- * resolves them.
+ * resolves them. The entry fetches the app shell (navigator, query layer, sign-in) beside the
+ * splash's first frame, and the shell the pages as they open.
  */
 
 const root = resolve(__dirname, '..', '..');
@@ -74,7 +75,9 @@ function shellGraph(entry: string): { files: Set<string>; packages: Map<string, 
   return { files, packages };
 }
 
-const graph = shellGraph(join(root, 'index.ts'));
+const entry = shellGraph(join(root, 'index.ts'));
+const entryFiles = [...entry.files].map((f) => relative(root, f));
+const graph = shellGraph(join(root, 'src/appShell.ts'));
 const shellFiles = [...graph.files].map((f) => relative(root, f));
 const lazily = [
   ...withoutComments(readFileSync(join(root, 'src/routes.tsx'), 'utf8')).matchAll(
@@ -83,11 +86,26 @@ const lazily = [
 ].map((m) => relative(root, resolveLocal(join(root, 'src/routes.tsx'), m[1])!));
 
 describe('the first script of the web build', () => {
+  it("draws the splash's look and leaves the navigator, the query layer and the pages to import()", () => {
+    expect(entryFiles).toContain('src/screens/splash/SplashView.tsx');
+    expect(entryFiles).toContain('src/main.tsx');
+    const heavy = ['src/App.tsx', 'src/routes.tsx', 'src/screens/splash/SplashScreen.tsx'];
+    expect(entryFiles.filter((f) => heavy.includes(f) || lazily.includes(f))).toEqual([]);
+    const packages = [...entry.packages.keys()].filter((n) =>
+      /^(@react-navigation\/|@tanstack\/|react-native-safe-area-context|@expo\/vector-icons)/.test(
+        n,
+      ),
+    );
+    expect(packages).toEqual([]);
+  });
+});
+
+describe('the app shell of the web build', () => {
   it.each(PAGE_ONLY)('does not reach %s', (name) => {
-    expect({ name, importedBy: graph.packages.get(name) ?? null }).toEqual({
+    expect({
       name,
-      importedBy: null,
-    });
+      importedBy: graph.packages.get(name) ?? entry.packages.get(name) ?? null,
+    }).toEqual({ name, importedBy: null });
   });
 
   it('holds the splash and sign-in screens and no other page', () => {
@@ -103,7 +121,7 @@ describe('the first script of the web build', () => {
     expect(lazily.filter((f) => shellFiles.includes(f))).toEqual([]);
   });
 
-  // Metro moves what two screen files share into "__common", which loads before the first page.
+  // Metro moves what two screen files share into "__common", which loads with the shell.
   it('holds no page-only module through code that two pages share', () => {
     const users = new Map<string, string[]>();
     for (const pageFile of lazily) {
@@ -113,7 +131,7 @@ describe('the first script of the web build', () => {
       }
     }
     const shared = Object.fromEntries([...users].filter(([, pages]) => pages.length > 1));
-    // A module listed here loads before the first page: import it behind one import() of its own
+    // A module listed here loads before sign-in: import it behind one import() of its own
     // (as src/platform/imagePicker.ts does) or from one page only.
     expect(shared).toEqual({});
   });

@@ -1,4 +1,4 @@
-import { readEnvelope, request, type ApiResult } from '../core/http';
+import { endpoint } from '../core/http/endpoint';
 import { isRecord, readIntOrNull, readStr, type JsonRecord } from '../core/read';
 
 /** The update check: whether a newer version of the app exists, and where its package is. */
@@ -37,21 +37,21 @@ function readOffer(body: JsonRecord): AppUpdateInfo | null {
 }
 
 /**
- * Asks the service about a newer version; no token, no headers, 8 s. An offer (data not null)
- * needs status 200, `success` and `has_update` both true and `data` an object whose `is_force`,
- * when given, is a boolean.
+ * Whether a newer version exists; no token, no headers, 8 s. An offer (data not null) needs
+ * status 200, `success` and `has_update` both true and `data` an object whose `is_force`, when
+ * given, is a boolean.
  */
-export async function checkUpdate(
-  version: string,
-  versionNumber: number,
-): Promise<ApiResult<AppUpdateInfo | null>> {
-  const result = await request({
-    method: 'GET',
-    path: 'api/check_update.php',
-    query: { version, version_number: versionNumber },
-    headers: 'none',
-    timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
-    label: 'check_update',
-  });
-  return readEnvelope(result, 'success', readOffer, { strictFlag: true });
-}
+export const updateCheckEndpoint = endpoint<
+  { version: string; versionNumber: number },
+  AppUpdateInfo | null
+>({
+  path: 'api/check_update.php',
+  method: 'GET',
+  token: 'none',
+  headers: 'none',
+  timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
+  flag: 'success',
+  query: (a) => ({ version: a.version, version_number: a.versionNumber }),
+  read: readOffer,
+  label: 'check_update',
+});

@@ -10,6 +10,7 @@ import {
   type PackageResponse,
   type UpdatePackagePlatform,
 } from './updatePackage.types';
+import { openingInBrowser } from './updatePackageBrowser';
 
 export * from './updatePackage.types';
 
@@ -120,25 +121,8 @@ const android: UpdatePackagePlatform = {
   },
 };
 
-function notHere(): never {
-  throw new Error('not available on this platform');
-}
-
 /** iOS installs only from the store: the package address is opened in the browser. */
-const browserOnly: UpdatePackagePlatform = {
-  mode: 'browser',
-  async requestStoragePermission() {
-    return false;
-  },
-  packagePath: notHere,
-  deleteIfExists: notHere,
-  fetchPackage: async () => notHere(),
-  openFileForWriting: notHere,
-  openWithInstaller: async () => notHere(),
-  async openInBrowser(url) {
-    await Linking.openURL(url);
-  },
-};
+const browserOnly = openingInBrowser('on this platform');
 
 export const updatePackage: UpdatePackagePlatform =
   Platform.OS === 'android' ? android : browserOnly;

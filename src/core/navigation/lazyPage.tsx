@@ -4,6 +4,7 @@ import { logger } from '../log';
 import { useThemeState } from '../themes/ThemeState';
 import { AppBar, ErrorView } from '../ui/widgets';
 import { canGoBack, pop } from './nav';
+import { PAGE_LOAD_ERROR } from './pageLoad';
 
 /**
  * A page whose screen module is fetched the first time it is drawn (the web build splits the
@@ -11,7 +12,7 @@ import { canGoBack, pop } from './nav';
  * arrives the page shows its background colour; if it cannot be fetched, a retry view.
  */
 
-export const PAGE_LOAD_ERROR = 'خطا در بارگذاری صفحه';
+export { PAGE_LOAD_ERROR };
 
 export interface LazyPage<P extends object> extends React.FunctionComponent<P> {
   /** Fetches the module in the background; never rejects. */

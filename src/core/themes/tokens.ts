@@ -52,6 +52,14 @@ export interface ColorTokens {
   dialogCancel: string;
   /** a button in the warning colour that stays readable on the dark look */
   warningAction: string;
+  /** the splash page's gradient, top to bottom */
+  splashTop: string;
+  splashMiddle: string;
+  splashBottom: string;
+  /** second lines of a sheet (a version, a size, a percentage) */
+  textSecondary: string;
+  /** the unfilled part of a progress bar */
+  track: string;
 }
 
 /** The meanings keep one colour in both looks. */
@@ -91,6 +99,11 @@ export const lightTokens: ColorTokens = {
   fieldLabel: '#616161',
   dialogCancel: '#757575',
   warningAction: '#FF9800',
+  splashTop: '#4A42C9',
+  splashMiddle: '#6C63FF',
+  splashBottom: '#8B83FF',
+  textSecondary: '#616161',
+  track: '#E0E0E0',
 };
 
 export const darkTokens: ColorTokens = {
@@ -120,6 +133,11 @@ export const darkTokens: ColorTokens = {
   fieldLabel: '#9E9E9E',
   dialogCancel: '#BDBDBD',
   warningAction: '#E65100',
+  splashTop: '#0F0F1A',
+  splashMiddle: '#1A1A2E',
+  splashBottom: '#16213E',
+  textSecondary: '#9E9E9E',
+  track: '#333333',
 };
 
 export function tokensFor(isDarkMode: boolean): ColorTokens {

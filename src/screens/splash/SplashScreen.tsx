@@ -1,20 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
-import { checkUpdate, type AppUpdateInfo } from '../../api/update';
+import type { AppUpdateInfo } from '../../api/update';
 import { logger } from '../../core/log';
 import { useMounted } from '../../core/navigation/hooks';
 import { replaceNamed } from '../../core/navigation/named';
 import { Routes } from '../../core/navigation/pages';
 import { kv } from '../../core/storage/kv';
 import { KEY_ROLE, readToken } from '../../core/storage/signInRecord';
-import { useThemeState } from '../../core/themes/ThemeState';
-import { font } from '../../core/themes/fonts';
 import { showBottomSheet, showError, showSuccess } from '../../core/ui/host';
-import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { homeRouteForRole } from '../../models/loginUser';
 import { DEFAULT_VERSION_NAME, readInstalledVersion } from '../../platform/appInfo';
 import { updatePackage } from '../../platform/updatePackage';
+import { useUpdateCheck } from '../../state/queries/update';
+import { resetSplashMotion, startSplashMotion } from './SplashMotion';
+import { SplashView } from './SplashView';
 import { UpdateDownloader } from './updateDownload';
 import { UpdateSheet } from './UpdateSheet';
 
@@ -22,16 +20,8 @@ export const KEY_APP_VERSION = 'app_version';
 export const KEY_APP_VERSION_NUMBER = 'app_version_number';
 export const DEFAULT_BUILD = 1000;
 
-const ANIMATION_MS = 1500;
 const UPDATE_CHECK_DELAY_MS = 1000;
 const NOTICE_MS = 3000;
-
-const DARK_GRADIENT = ['#0F0F1A', '#1A1A2E', '#16213E'] as const;
-const LIGHT_GRADIENT = ['#4A42C9', '#6C63FF', '#8B83FF'] as const;
-
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-// Overshoots a little before settling.
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 /** The build number as a whole number; anything else counts as the default. */
 export function buildNumberOf(text: string): number {
@@ -40,13 +30,13 @@ export function buildNumberOf(text: string): number {
 }
 
 export function SplashScreen() {
-  const { isDarkMode } = useThemeState();
   const isMounted = useMounted();
   const [version, setVersion] = useState(DEFAULT_VERSION_NAME);
   const [, setUpdate] = useState<{ info: AppUpdateInfo; forced: boolean } | null>(null);
   const updateCheckRunning = useRef(false);
   const signInCheckDone = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const checkUpdate = useUpdateCheck();
 
   const _showError = useCallback(
     (text: string) => {
@@ -68,11 +58,6 @@ export function SplashScreen() {
       success: (t) => _showSuccess(t),
     });
   }
-
-  // The fade takes the first 60 % of the 1500 ms, the scale its first 70 %. The curves sit in the
-  // timings, not in interpolations: the native driver ignores an interpolation's easing.
-  const fade = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(0.5)).current;
 
   const _checkLogin = useCallback(async () => {
     if (signInCheckDone.current) return;
@@ -126,10 +111,9 @@ export function SplashScreen() {
     } catch (e) {
       logger.error('stored version', e);
     }
-    const result = await checkUpdate(name, build);
+    const info = await checkUpdate(name, build);
     if (!isMounted()) return;
-    if (result.ok && result.data) {
-      const info = result.data;
+    if (info) {
       const forced = info.is_force;
       logger.info('update offered', info.version_code, forced ? 'forced' : 'optional');
       setUpdate({ info, forced });
@@ -141,24 +125,11 @@ export function SplashScreen() {
     }
     updateCheckRunning.current = false;
     void _checkLogin();
-  }, [isMounted, _checkLogin, _showUpdateDialog]);
+  }, [isMounted, checkUpdate, _checkLogin, _showUpdateDialog]);
 
   useEffect(() => {
-    const run = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: ANIMATION_MS * 0.6,
-        easing: easeOut,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: ANIMATION_MS * 0.7,
-        easing: easeOutBack,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]);
-    run.start();
+    // In the browser the entry's first frame has begun it already.
+    startSplashMotion();
 
     let cancelled = false;
     (async () => {
@@ -180,7 +151,7 @@ export function SplashScreen() {
     const pending = timers.current;
     return () => {
       cancelled = true;
-      run.stop();
+      resetSplashMotion();
       for (const t of pending) clearTimeout(t);
       dl?.cancel();
     };
@@ -188,71 +159,5 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <LinearGradient
-      colors={isDarkMode ? DARK_GRADIENT : LIGHT_GRADIENT}
-      start={{ x: 0.5, y: 0 }}
-      end={{ x: 0.5, y: 1 }}
-      style={styles.page}
-      testID="splash"
-    >
-      <View style={styles.center}>
-        <Animated.View style={{ opacity: fade, transform: [{ scale }] }}>
-          <Image
-            source={require('../../../assets/icons/icon01.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </Animated.View>
-        <Animated.View style={{ opacity: fade, alignItems: 'center' }}>
-          <Text style={styles.appName}>Korvanta</Text>
-          <View style={styles.taglineBox}>
-            <Text style={styles.tagline}>همراه هوشمند شما در ورزش</Text>
-          </View>
-        </Animated.View>
-        <Animated.View style={{ opacity: fade, alignItems: 'center', marginTop: 48 }}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
-          <Text style={styles.preparing}>در حال آماده سازی...</Text>
-        </Animated.View>
-      </View>
-      <Text style={styles.footer}>{`نسخه ${version}`}</Text>
-    </LinearGradient>
-  );
+  return <SplashView version={version} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  logo: { width: 150, height: 150 },
-  appName: {
-    ...font(700),
-    fontSize: 36,
-    color: '#FFFFFF',
-    marginTop: 24,
-    textAlign: 'center',
-    letterSpacing: 1,
-  },
-  taglineBox: {
-    marginTop: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.15)',
-  },
-  tagline: { ...font(400), fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
-  preparing: {
-    ...font(400),
-    fontSize: 14,
-    color: 'rgba(255,255,255,0.9)',
-    marginTop: 16,
-    textAlign: 'center',
-  },
-  footer: {
-    ...font(400),
-    fontSize: 12,
-    color: 'rgba(255,255,255,0.6)',
-    textAlign: 'center',
-    paddingBottom: 24,
-  },
-});

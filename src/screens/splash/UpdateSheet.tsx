@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { AppUpdateInfo } from '../../api/update';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { font } from '../../core/themes/fonts';
+import { tint, tokensFor } from '../../core/themes/tokens';
 import { Icon, IconButton } from '../../core/ui/widgets';
 import { TEXT_DOWNLOADING, type UpdateDownloader } from './updateDownload';
 
@@ -35,9 +36,6 @@ export function releaseLines(notes: string): string[] {
     .filter((l) => l !== '');
 }
 
-const BLUE = '#2196F3';
-const ORANGE = '#FF9800';
-
 /** `_showUpdateDialog`'s content. `onClose` is given for an optional update only. */
 export function UpdateSheet(props: {
   info: AppUpdateInfo;
@@ -46,6 +44,7 @@ export function UpdateSheet(props: {
   onClose?: () => void;
 }) {
   const { theme, isDarkMode } = useThemeState();
+  const t = tokensFor(isDarkMode);
   const { progress, status, running } = useSyncExternalStore(
     props.downloader.subscribe,
     props.downloader.getSnapshot,
@@ -53,19 +52,16 @@ export function UpdateSheet(props: {
   const { info } = props;
   const lines = releaseLines(info.release_notes);
   const textColor = theme.colors.onSurface;
-  const dim = isDarkMode ? '#9E9E9E' : '#616161';
+  const dim = t.textSecondary;
   const showsProgress = progress > 0 && progress < 1;
   // Another tap while a download runs would write a second download into the same file.
   const busy = running || showsProgress;
 
   return (
-    <View
-      style={[styles.sheet, { backgroundColor: isDarkMode ? '#1E1E1E' : '#FFFFFF' }]}
-      testID="update-sheet"
-    >
+    <View style={[styles.sheet, { backgroundColor: t.surface }]} testID="update-sheet">
       <View style={styles.header}>
-        <View style={[styles.headerIcon, { backgroundColor: 'rgba(33,150,243,0.12)' }]}>
-          <Icon name="system-update" size={28} color={BLUE} />
+        <View style={[styles.headerIcon, { backgroundColor: tint(t.info, 0.12) }]}>
+          <Icon name="system-update" size={28} color={t.info} />
         </View>
         <View style={{ flex: 1 }}>
           <Text style={[theme.text.titleLarge, { color: textColor, textAlign: 'right' }]}>
@@ -91,7 +87,7 @@ export function UpdateSheet(props: {
       >
         {TEXT_WHATS_NEW}
       </Text>
-      <View style={[styles.notesBox, { backgroundColor: isDarkMode ? '#2A2A2A' : '#F5F5F5' }]}>
+      <View style={[styles.notesBox, { backgroundColor: t.surfaceRaised }]}>
         <ScrollView style={{ maxHeight: 120 }} nestedScrollEnabled>
           {lines.length === 0 ? (
             <Text style={[theme.text.bodyMedium, { color: dim, textAlign: 'right' }]}>
@@ -121,10 +117,7 @@ export function UpdateSheet(props: {
 
       {showsProgress ? (
         <View style={{ marginTop: 12 }}>
-          <View
-            style={[styles.track, { backgroundColor: isDarkMode ? '#333333' : '#E0E0E0' }]}
-            testID="download-progress"
-          >
+          <View style={[styles.track, { backgroundColor: t.track }]} testID="download-progress">
             <View
               style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: theme.primary }]}
             />
@@ -156,20 +149,20 @@ export function UpdateSheet(props: {
       >
         {busy ? (
           <>
-            <ActivityIndicator size="small" color="#FFFFFF" />
-            <Text style={styles.buttonText}>{TEXT_DOWNLOADING}</Text>
+            <ActivityIndicator size="small" color={t.onPrimary} />
+            <Text style={[styles.buttonText, { color: t.onPrimary }]}>{TEXT_DOWNLOADING}</Text>
           </>
         ) : (
           <>
-            <Icon name="download" size={22} color="#FFFFFF" />
-            <Text style={styles.buttonText}>{TEXT_DOWNLOAD_BUTTON}</Text>
+            <Icon name="download" size={22} color={t.onPrimary} />
+            <Text style={[styles.buttonText, { color: t.onPrimary }]}>{TEXT_DOWNLOAD_BUTTON}</Text>
           </>
         )}
       </Pressable>
 
       {props.forced ? (
         <Text
-          style={[theme.text.bodyMedium, { color: ORANGE, textAlign: 'center', marginTop: 12 }]}
+          style={[theme.text.bodyMedium, { color: t.warning, textAlign: 'center', marginTop: 12 }]}
         >
           {TEXT_FORCED}
         </Text>
@@ -206,5 +199,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonText: { ...font(600), fontSize: 16, color: '#FFFFFF' },
+  buttonText: { ...font(600), fontSize: 16 },
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { uiStore } from '../../../core/ui/host';
+import { updatePackage } from '../../../platform/updatePackage';
+import { noZwnj, zwnjNormalizer } from '../../../testing/persian';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
   clearStore,
@@ -32,10 +34,6 @@ jest.mock('../../../platform/updatePackage', () => ({
     openInBrowser: jest.fn(async () => {}),
   },
 }));
-
-// eslint-disable-next-line import/first
-import { updatePackage } from '../../../platform/updatePackage';
-import { noZwnj, zwnjNormalizer } from '../../../testing/persian';
 
 const pkg = updatePackage as jest.Mocked<typeof updatePackage>;
 
