@@ -308,8 +308,12 @@ async function settle(page) {
   return page.evaluate(() => performance.now());
 }
 
-/** One cold load: time from navigation until the content text shows, and what it fetched. */
-async function loadOnce(browser, url, profile, initial) {
+/**
+ * One cold load: time from navigation until the content text shows, and what it fetched. For the
+ * app also the time until the splash page itself (the navigator, with the splash's checks
+ * running) has taken over from the entry's first frame, and the bytes fetched by then.
+ */
+async function loadOnce(browser, url, profile, initial, withShell = false) {
   const { context, page } = await newPage(browser, profile);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
@@ -319,12 +323,41 @@ async function loadOnce(browser, url, profile, initial) {
       { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
     );
     const contentMs = await handle.jsonValue();
+    let shellMs = null;
+    let shellBytes = null;
+    if (withShell) {
+      const ready = await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="splash"]') &&
+          !document.querySelector('[data-testid="first-frame"]')
+            ? performance.now()
+            : 0,
+        undefined,
+        { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
+      );
+      shellMs = await ready.jsonValue();
+      shellBytes = await page.evaluate((until) => {
+        const nav = performance.getEntriesByType('navigation')[0];
+        let bytes = nav ? nav.encodedBodySize : 0;
+        for (const e of performance.getEntriesByType('resource')) {
+          if (e.responseEnd <= until) bytes += e.encodedBodySize;
+        }
+        return bytes;
+      }, shellMs);
+    }
     const settled = await settle(page);
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     );
     const got = await resourceBytes(page, 0, settled, initial);
-    return { contentMs, fcpMs: fcp, pageBytes: got.bytes, pageFiles: got.files };
+    return {
+      contentMs,
+      fcpMs: fcp,
+      pageBytes: got.bytes,
+      pageFiles: got.files,
+      shellMs,
+      shellBytes,
+    };
   } finally {
     await context.close();
   }
@@ -442,7 +475,9 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         // Alternate, so that drift of the machine touches both alike.
         for (const name of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
-          samples[name].push(await loadOnce(browser, urls[name], profile, initialPaths[name]));
+          samples[name].push(
+            await loadOnce(browser, urls[name], profile, initialPaths[name], name === 'app'),
+          );
         }
       }
       first[profile] = {};
@@ -452,6 +487,8 @@ async function main() {
           fcpMs: summary(samples[name], 'fcpMs'),
           pageBytes: summary(samples[name], 'pageBytes'),
           pageFiles: summary(samples[name], 'pageFiles'),
+          shellMs: summary(samples[name], 'shellMs'),
+          shellBytes: summary(samples[name], 'shellBytes'),
         };
       }
     }
@@ -497,6 +534,9 @@ async function main() {
         t('phone', 'bare', 'contentMs'),
         ms,
       ),
+      row('splash page drawn (its checks run)', t('none', 'app', 'shellMs'), null, ms),
+      row('splash page drawn, phone network', t('phone', 'app', 'shellMs'), null, ms),
+      row('bytes until the splash page (gzip)', t('none', 'app', 'shellBytes'), null, kib),
       row('"ورود" to home content', second.none.ms.median, null, ms),
       row('"ورود" to home, phone network', second.phone.ms.median, null, ms),
       row('"ورود" to home, bytes (gzip)', second.none.bytes.median, null, kib),

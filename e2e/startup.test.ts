@@ -51,6 +51,65 @@ describe('screens fetched on demand', () => {
     await browser.close();
   });
 
+  it('draws the splash from the first script alone and keeps it drawn until sign-in, with no empty frame', async () => {
+    const { page, context } = await newPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // One sample per frame: is the name drawn, is the entry's copy there, is sign-in there.
+    // (as text: the test runner's transform would name the functions with a helper absent here)
+    await page.addInitScript({
+      content: `
+        window.frames_ = [];
+        window.tick_ = () => {
+          const text = document.body ? document.body.innerText : '';
+          const first = document.querySelector('[data-testid="first-frame"]') ? 'F' : '';
+          const name = text.includes('Korvanta') ? 'K' : text.includes('ورود') ? 'L' : '-';
+          window.frames_.push(name + first);
+          requestAnimationFrame(window.tick_);
+        };
+        requestAnimationFrame(window.tick_);
+      `,
+    });
+    const html = await (await fetch(`${BASE}/`)).text();
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(!scripts.some((s) => s.includes('__common-')), scripts.join('\n'));
+    assert.match(html, /<meta name="shared-chunk" content="\/_expo\/static\/js\/web\/__common-/);
+
+    await page.goto(`${BASE}/`);
+    await page.waitForURL('**/login', { timeout: WAIT });
+    await visibleText(page, 'ورود').first().waitFor({ timeout: WAIT });
+    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    const seen = frames.join(' ').replace(/(\S+)( \1)+/g, '$1');
+    // nothing, then the entry's copy, the splash page over it, sign-in
+    assert.match(seen, /^(- )*KF (K )*L/, seen);
+    const shared = await scriptsFetched(page);
+    assert.ok(
+      shared.some((f) => f.includes('__common-')),
+      shared.join('\n'),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('when the rest of the app cannot be fetched, the splash offers a retry that goes on to sign-in', async () => {
+    const { page, context } = await newPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const SHELL = '**/_expo/static/js/web/appShell-*.js';
+    await page.route(SHELL, (route) => route.abort('connectionrefused'));
+    await page.goto(`${BASE}/`);
+    const failed = page.getByTestId('first-frame-failed');
+    await failed.waitFor({ timeout: WAIT });
+    await exactText(failed, 'خطا در بارگذاری صفحه').waitFor();
+    await page.unroute(SHELL);
+    await exactText(failed, 'تلاش مجدد').click();
+    await page.waitForURL('**/login', { timeout: WAIT });
+    await pageDrawn(page);
+    assert.equal(await page.getByTestId('first-frame').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('keeps the homes ready after the first page; any other page fetches its own file when opened', async () => {
     const { page, context } = await newPage(browser);
     await page.goto(`${BASE}/`);
