@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
+import { PrimaryButton } from '../../../core/ui/widgets';
 import type { WorkoutDay } from '../../../models/workoutProgram';
 import { Dropdown } from '../programShared/Dropdown';
+import { FormActions } from '../programShared/FormActions';
 import { FormCard } from '../programShared/FormCard';
 import { FormField, type FieldSpec } from '../programShared/FormField';
 import { IconAction } from '../programShared/IconAction';
@@ -100,17 +101,14 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
               onChange={(v) => s.setField(key, v)}
             />
           ))}
-          <View style={styles.formActions}>
-            <TextButton label="انصراف" onPress={s.cancelAddDay} />
-            <PrimaryButton
-              label="افزودن روز"
-              color={materialPalette.green}
-              onPress={() => void s.addDay()}
-              busy={s.adding}
-              style={{ flex: 1 }}
-              testID="submit-day"
-            />
-          </View>
+          <FormActions
+            onCancel={s.cancelAddDay}
+            submitLabel="افزودن روز"
+            submitColor={materialPalette.green}
+            onSubmit={() => void s.addDay()}
+            busy={s.adding}
+            testID="submit-day"
+          />
         </FormCard>
       ) : null}
       <View style={styles.heading}>
@@ -153,7 +151,6 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
 }
 
 const styles = StyleSheet.create({
-  formActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

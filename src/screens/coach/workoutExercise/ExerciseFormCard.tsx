@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
 import { ExerciseMediaType, type ExerciseForm } from '../../../models/workoutExercise';
 import { Dropdown } from '../programShared/Dropdown';
+import { FormActions } from '../programShared/FormActions';
 import { FormCard } from '../programShared/FormCard';
 import { FormField, type FieldSpec } from '../programShared/FormField';
 import { IconAction } from '../programShared/IconAction';
@@ -87,17 +87,14 @@ export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
       </View>
       {f.mediaType === 'image' ? field('mediaUrl') : null}
       {field('notes')}
-      <View style={styles.actions}>
-        <TextButton label="انصراف" onPress={x.closeForm} />
-        <PrimaryButton
-          label={x.editing ? 'بروزرسانی' : 'ذخیره'}
-          color={x.editing ? materialPalette.orange : undefined}
-          onPress={x.submit}
-          busy={x.saving}
-          style={{ flex: 1 }}
-          testID="submit-exercise"
-        />
-      </View>
+      <FormActions
+        onCancel={x.closeForm}
+        submitLabel={x.editing ? 'بروزرسانی' : 'ذخیره'}
+        submitColor={x.editing ? materialPalette.orange : undefined}
+        onSubmit={x.submit}
+        busy={x.saving}
+        testID="submit-exercise"
+      />
     </FormCard>
   );
 }
@@ -105,5 +102,4 @@ export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   pick: { alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xl, width: 56 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });
