@@ -10,6 +10,7 @@ import { Disc } from '../workoutShared/Disc';
 import { MediaBox } from './MediaBox';
 import { RestCard } from './RestCard';
 import { pageConditions, setRestOf, setsChipValue, type RunState } from './runState';
+import type { WorkoutRun } from './useWorkoutExecution';
 
 /** A text member, null when missing, null or empty. */
 function textOf(ex: JsonRecord, key: string): string | null {
@@ -100,16 +101,10 @@ function SetActions(props: {
 }
 
 /** One exercise's page: its state banner, media, name, notes, chips and the active set's actions. */
-export function ExercisePage(props: {
-  state: RunState;
-  index: number;
-  scrollRef: React.RefObject<ScrollView | null>;
-  onStart: () => void;
-  onComplete: () => void;
-  onVideo: (url: string) => void;
-}) {
+export function ExercisePage(props: { run: WorkoutRun; index: number }) {
   const { theme } = useThemeState();
-  const s = props.state;
+  const { run } = props;
+  const s = run.state;
   const ex = s.exercises[props.index] ?? {};
   const { done, active, locked } = pageConditions(s, props.index);
   const notes = textOf(ex, 'notes');
@@ -118,7 +113,7 @@ export function ExercisePage(props: {
   const url = textOf(ex, 'media_url');
   return (
     <ScrollView
-      ref={props.scrollRef}
+      ref={run.scrollRef}
       contentContainerStyle={styles.page}
       testID={`exercise-page-${props.index}`}
     >
@@ -128,7 +123,7 @@ export function ExercisePage(props: {
           url={url}
           type={textOf(ex, 'media_type')}
           locked={locked}
-          onVideo={() => url && props.onVideo(url)}
+          onVideo={() => url && run.showVideo(url)}
         />
         <View style={styles.nameRow}>
           <View style={[styles.nameIcon, { backgroundColor: tint(theme.primary, 0.12) }]}>
@@ -163,12 +158,7 @@ export function ExercisePage(props: {
       </View>
       {active && !done && !locked && !s.isExerciseResting ? (
         <View style={styles.actions}>
-          <SetActions
-            state={s}
-            exercise={ex}
-            onStart={props.onStart}
-            onComplete={props.onComplete}
-          />
+          <SetActions state={s} exercise={ex} onStart={run.startSet} onComplete={run.completeSet} />
         </View>
       ) : null}
     </ScrollView>

@@ -58,15 +58,7 @@ export function ExercisePager(props: { run: WorkoutRun }) {
       style={[styles.pages, { transform: [{ translateX: slide }] }]}
       {...pan.panHandlers}
     >
-      <ExercisePage
-        key={s.viewedExerciseIndex}
-        state={s}
-        index={s.viewedExerciseIndex}
-        scrollRef={run.scrollRef}
-        onStart={run.startSet}
-        onComplete={run.completeSet}
-        onVideo={run.showVideo}
-      />
+      <ExercisePage key={s.viewedExerciseIndex} run={run} index={s.viewedExerciseIndex} />
     </Animated.View>
   );
 }

@@ -4,7 +4,7 @@ import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { showDialog } from '../../../core/ui/host';
-import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
+import { AppText, Icon, IconButton, PrimaryButton } from '../../../core/ui/widgets';
 
 function CompletionBox(props: { offline: boolean; onBack: () => void }) {
   const { theme } = useThemeState();
@@ -60,9 +60,7 @@ function VideoBox(props: {
         <AppText variant="titleMedium" weight={700}>
           ویدیو تمرین
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={props.onClose}>
-          <Icon name="close" size={24} color={t.textMuted} />
-        </Pressable>
+        <IconButton icon="close" label="بستن" color={t.textMuted} onPress={props.onClose} bare />
       </View>
       <View style={[styles.divider, { backgroundColor: t.divider }]} />
       <View style={styles.videoBody}>

@@ -13,9 +13,9 @@ import { useWorkoutDayQuery } from '../../../state/queries/workouts';
 import { progressStore } from './progressStore';
 import { reduce, type RunEffect, type RunEvent } from './runMachine';
 import { initialRunState, progressKey, type RunState } from './runState';
+import { showOfflineModeNotice } from '../workoutShared/offlineNotice';
 import { showCompletionDialog, showVideoDialog } from './RunDialogs';
 
-export const TEXT_OFFLINE_MODE = '📂 در حالت آفلاین هستید';
 export const TEXT_NO_NETWORK = '⚠️ بدون اتصال اینترنت و بدون نسخه آفلاین';
 
 export interface PageMotion {
@@ -130,7 +130,7 @@ export function useWorkoutExecution() {
       return;
     }
     if (result.kind !== 'day') return;
-    if (result.isOffline) showNotice(TEXT_OFFLINE_MODE, 'warning', { durationMs: 2000 });
+    if (result.isOffline) showOfflineModeNotice();
     dispatch({
       type: 'dayTaken',
       day: result.day,

@@ -13,8 +13,7 @@ import {
   type ProgramListItem,
 } from '../../../state/queries/workouts';
 import { downloadErrorText } from '../workoutShared/downloadError';
-
-export const TEXT_OFFLINE_MODE = '📂 در حالت آفلاین هستید';
+import { showOfflineModeNotice } from '../workoutShared/offlineNotice';
 
 export type ProgramsView =
   | { kind: 'loading' }
@@ -61,7 +60,7 @@ export function useWorkoutPrograms() {
   useEffect(() => {
     if (query.data?.kind === 'offline' && noticed.current !== query.dataUpdatedAt) {
       noticed.current = query.dataUpdatedAt;
-      showNotice(TEXT_OFFLINE_MODE, 'warning', { durationMs: 2000 });
+      showOfflineModeNotice();
     }
   }, [query.data, query.dataUpdatedAt]);
 
