@@ -1,6 +1,7 @@
 import { endpoint } from '../core/http/endpoint';
 import { isRecord, type JsonRecord } from '../core/read';
 import { athleteProgramDetailFromJson, type AthleteProgramDetail } from '../models/workoutAthlete';
+import { readRunDayRecords, type RunDayRecords } from '../models/workoutRun';
 
 /**
  * The athlete's workout endpoints. All take the token in the query and judge success by
@@ -62,13 +63,8 @@ export const programDetailDownload = endpoint<{ programId: number }, ProgramDeta
   timeoutMs: 30_000,
 });
 
-export interface WorkoutDayAnswer {
-  day: JsonRecord | null;
-  exercises: JsonRecord[];
-}
-
-/** One day of a program; `day_id` 0 when the run has no day. */
-export const workoutDay = endpoint<{ programId: number; dayId: number | null }, WorkoutDayAnswer>({
+/** One day of a program, read for the run; `day_id` 0 when the run has no day. */
+export const workoutDay = endpoint<{ programId: number; dayId: number | null }, RunDayRecords>({
   path: 'api/get_workout_day.php',
   method: 'GET',
   token: 'query',
@@ -79,7 +75,7 @@ export const workoutDay = endpoint<{ programId: number; dayId: number | null }, 
     const day = body.day;
     if (day !== undefined && day !== null && !isRecord(day))
       throw new TypeError('day is not an object');
-    return { day: isRecord(day) ? day : null, exercises: recordsAt(body, 'exercises') };
+    return readRunDayRecords(isRecord(day) ? day : null, recordsAt(body, 'exercises'));
   },
 });
 

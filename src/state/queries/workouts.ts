@@ -17,6 +17,7 @@ import {
   type AthleteProgramDetail,
   type AthleteProgramSummary,
 } from '../../models/workoutAthlete';
+import { readRunDayRecords, type RunDayRecords } from '../../models/workoutRun';
 import { connectivity } from '../../platform/connectivity';
 import { programCopies } from '../../platform/offlinePrograms';
 import { ApiFailure, unwrap } from './core';
@@ -225,14 +226,15 @@ export function useCopyExistsQuery(programId: number) {
 // --- one day of a run --------------------------------------------------------------------------
 
 export type DayLoadResult =
-  | { kind: 'day'; day: JsonRecord | null; exercises: JsonRecord[]; isOffline: boolean }
+  | ({ kind: 'day'; isOffline: boolean } & RunDayRecords)
   | { kind: 'no-network' }
   | { kind: 'failed'; message: string };
 
 async function dayFromOfflineCopy(programId: number, dayId: number | null) {
   if (dayId === null) return null;
   try {
-    return dayFromCopy(await programCopies.read(programId), dayId);
+    const found = dayFromCopy(await programCopies.read(programId), dayId);
+    return found ? readRunDayRecords(found.day, found.exercises) : null;
   } catch (e) {
     logger.error('offline copy not read', e);
     return null;

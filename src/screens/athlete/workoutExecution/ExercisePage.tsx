@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { readStr, type JsonRecord } from '../../../core/read';
+import { readRunExercise, type RunExercise } from '../../../models/workoutRun';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
@@ -11,14 +11,6 @@ import { MediaBox } from './MediaBox';
 import { RestCard } from './RestCard';
 import { pageConditions, setRestOf, setsChipValue, type RunState } from './runState';
 import type { WorkoutRun } from './useWorkoutExecution';
-
-/** A text member, null when missing, null or empty. */
-function textOf(ex: JsonRecord, key: string): string | null {
-  const v = ex[key];
-  if (v === undefined || v === null) return null;
-  const s = readStr(v, '');
-  return s === '' ? null : s;
-}
 
 const BANNERS = {
   done: { icon: 'check', iconSize: 16, text: 'انجام شده!' },
@@ -67,7 +59,7 @@ function InfoChip(props: { icon: IconName; label: string; value: string; testID?
 /** The set rest, or the button that starts or finishes the active set. */
 function SetActions(props: {
   state: RunState;
-  exercise: JsonRecord;
+  exercise: RunExercise;
   onStart: () => void;
   onComplete: () => void;
 }) {
@@ -105,12 +97,9 @@ export function ExercisePage(props: { run: WorkoutRun; index: number }) {
   const { theme } = useThemeState();
   const { run } = props;
   const s = run.state;
-  const ex = s.exercises[props.index] ?? {};
+  const ex = s.exercises[props.index] ?? readRunExercise({});
   const { done, active, locked } = pageConditions(s, props.index);
-  const notes = textOf(ex, 'notes');
-  const weight = textOf(ex, 'weight');
-  const reps = ex.reps === undefined || ex.reps === null ? '-' : readStr(ex.reps, '-');
-  const url = textOf(ex, 'media_url');
+  const { notes, weight, mediaUrl: url } = ex;
   return (
     <ScrollView
       ref={run.scrollRef}
@@ -121,7 +110,7 @@ export function ExercisePage(props: { run: WorkoutRun; index: number }) {
       <View style={{ opacity: locked ? 0.45 : 1 }} pointerEvents={locked ? 'none' : 'auto'}>
         <MediaBox
           url={url}
-          type={textOf(ex, 'media_type')}
+          type={ex.mediaType}
           locked={locked}
           onVideo={() => url && run.showVideo(url)}
         />
@@ -130,7 +119,7 @@ export function ExercisePage(props: { run: WorkoutRun; index: number }) {
             <Icon name="fitness-center" size={22} color={theme.primary} />
           </View>
           <AppText variant="titleLarge" weight={700} style={styles.grow}>
-            {textOf(ex, 'exercise_name') ?? ''}
+            {ex.name}
           </AppText>
         </View>
         {notes ? (
@@ -151,7 +140,7 @@ export function ExercisePage(props: { run: WorkoutRun; index: number }) {
             value={setsChipValue(s, props.index)}
             testID="chip-sets"
           />
-          <InfoChip icon="repeat" label="تکرار" value={ltr(reps)} />
+          <InfoChip icon="repeat" label="تکرار" value={ltr(ex.reps)} />
           <InfoChip icon="timer" label="استراحت" value={`${setRestOf(ex)}s`} />
           {weight ? <InfoChip icon="monitor-weight" label="وزنه" value={ltr(weight)} /> : null}
         </View>

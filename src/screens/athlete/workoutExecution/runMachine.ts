@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../../core/read';
+import { DEFAULT_SETS, type RunDay, type RunExercise } from '../../../models/workoutRun';
 import {
   buildRecord,
   parseRecord,
@@ -7,14 +7,7 @@ import {
   type WorkoutProgressRecord,
 } from './progressRecord';
 import { restEndAt, secondsLeftAt } from './restClock';
-import {
-  DEFAULT_SETS,
-  canMove,
-  exerciseRestOf,
-  setRestOf,
-  setsOf,
-  type RunState,
-} from './runState';
+import { canMove, exerciseRestOf, setRestOf, setsOf, type RunState } from './runState';
 
 /**
  * The workout run as a pure state machine: every event carries the current time, and the
@@ -23,7 +16,7 @@ import {
  */
 
 export type RunEvent =
-  | { type: 'dayTaken'; day: JsonRecord | null; exercises: JsonRecord[]; isOffline: boolean }
+  | { type: 'dayTaken'; day: RunDay | null; exercises: RunExercise[]; isOffline: boolean }
   | { type: 'progressChecked'; present: boolean }
   | { type: 'restore'; text: string | null; now: number }
   | { type: 'startSet'; now: number }

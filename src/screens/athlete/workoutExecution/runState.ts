@@ -1,14 +1,17 @@
-import { readInt, readStr, type JsonRecord } from '../../../core/read';
+import {
+  DEFAULT_DAY_TITLE,
+  DEFAULT_EXERCISE_REST,
+  DEFAULT_SETS,
+  DEFAULT_SET_REST,
+  type RunDay,
+  type RunExercise,
+} from '../../../models/workoutRun';
 
-/** The workout run's state, the readers of its day and exercise records, and what it derives. */
-
-export const DEFAULT_SETS = 3;
-export const DEFAULT_SET_REST = 60;
-export const DEFAULT_EXERCISE_REST = 120;
+/** The workout run's state, what it takes from its day and exercises, and what it derives. */
 
 export interface RunState {
-  day: JsonRecord | null;
-  exercises: JsonRecord[];
+  day: RunDay | null;
+  exercises: RunExercise[];
   isOffline: boolean;
   /** the screen's day; null when opened without one */
   dayId: number | null;
@@ -64,23 +67,13 @@ export function progressKey(programId: number, dayId: number | null | undefined)
   return `workout_progress_${programId}_${dayId ?? 0}`;
 }
 
-// --- readers of the day and exercise records -------------------------------------------------
+// --- the day's and the exercises' numbers, with their defaults where there is none -----------
 
-/** An integer member, its default when missing or null. */
-function intOf(record: JsonRecord | null | undefined, key: string, fallback: number): number {
-  const v = record?.[key];
-  if (v === undefined || v === null) return fallback;
-  return readInt(v, fallback);
-}
-
-export const setsOf = (ex: JsonRecord | undefined) => intOf(ex, 'sets', DEFAULT_SETS);
-export const setRestOf = (ex: JsonRecord | undefined) => intOf(ex, 'rest_time', DEFAULT_SET_REST);
-export const exerciseRestOf = (day: JsonRecord | null) =>
-  intOf(day, 'rest_between_exercises', DEFAULT_EXERCISE_REST);
-export const dayTitleOf = (day: JsonRecord | null) => {
-  const v = day?.title;
-  return v === undefined || v === null ? 'تمرین روز' : readStr(v, 'تمرین روز');
-};
+export const setsOf = (ex: RunExercise | undefined) => (ex ? ex.sets : DEFAULT_SETS);
+export const setRestOf = (ex: RunExercise | undefined) => (ex ? ex.restTime : DEFAULT_SET_REST);
+export const exerciseRestOf = (day: RunDay | null) =>
+  day ? day.restBetweenExercises : DEFAULT_EXERCISE_REST;
+export const dayTitleOf = (day: RunDay | null) => (day ? day.title : DEFAULT_DAY_TITLE);
 
 // --- derived conditions ------------------------------------------------------------------------
 

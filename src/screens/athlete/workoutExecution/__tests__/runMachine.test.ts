@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../../../../core/read';
+import { readRunDayRecords } from '../../../../models/workoutRun';
 import { buildRecord } from '../progressRecord';
 import { reduce, type RunEffect, type RunEvent } from '../runMachine';
 import { initialRunState, pageConditions, setsChipValue, type RunState } from '../runState';
@@ -19,8 +20,10 @@ class Run {
     this.state = initialRunState(opts.dayId === undefined ? 7 : opts.dayId);
     this.send({
       type: 'dayTaken',
-      day: opts.day === undefined ? { id: 7, rest_between_exercises: 30 } : opts.day,
-      exercises: opts.exercises,
+      ...readRunDayRecords(
+        opts.day === undefined ? { id: 7, rest_between_exercises: 30 } : opts.day,
+        opts.exercises,
+      ),
       isOffline: !!opts.offline,
     });
   }
@@ -468,13 +471,14 @@ describe('pages', () => {
   });
 
   it('tells done, active and locked pages and their sets chip', () => {
-    const run = new Run({ exercises: [ex({ sets: 4 }), ex({ sets: 4 }), ex({ sets: 4 })] });
+    const exercises = [ex({ sets: 4 }), ex({ sets: 4 }), ex({ sets: 4 })];
+    const run = new Run({ exercises });
     run.set().wait(10).start();
     expect([0, 1, 2].map((i) => setsChipValue(run.state, i))).toEqual(['2 / 4', '- / 4', '- / 4']);
     expect(pageConditions(run.state, 1)).toEqual({ done: false, active: false, locked: true });
     const later = restored(
       { current_exercise: 1, current_set: 3, completed_exercises: [0] },
-      run.state.exercises,
+      exercises,
     );
     expect([0, 1, 2].map((i) => setsChipValue(later.state, i))).toEqual([
       '4 / 4',
@@ -489,7 +493,7 @@ describe('pages', () => {
         exercise_rest_time: 9,
         completed_exercises: [0, 1],
       },
-      run.state.exercises,
+      exercises,
     );
     expect(pageConditions(resting.state, 1)).toEqual({ done: true, active: true, locked: false });
   });
