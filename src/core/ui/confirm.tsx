@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useThemeState } from '../themes/ThemeState';
 import { useTokens } from '../themes/tokens';
 import { showDialog } from './host';
 import { DialogActions } from './kit/DialogActions';
+import { AppText } from './widgets/AppText';
 
 /**
  * A confirmation that answers yes or no. Closing it any other way (a tap outside, the back key)
@@ -33,18 +34,13 @@ function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) 
       accessibilityRole="alert"
       testID="confirm-dialog"
     >
-      <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface, textAlign: 'right' }]}>
+      <AppText variant="titleLarge" color={theme.colors.onSurface}>
         {props.title}
-      </Text>
+      </AppText>
       {props.message ? (
-        <Text
-          style={[
-            theme.text.bodyMedium,
-            { color: theme.colors.onSurface, marginTop: 12, textAlign: 'right' },
-          ]}
-        >
+        <AppText color={theme.colors.onSurface} style={styles.message}>
           {props.message}
-        </Text>
+        </AppText>
       ) : null}
       {props.content}
       <DialogActions
@@ -69,4 +65,5 @@ export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16, padding: 20 },
+  message: { marginTop: 12 },
 });
