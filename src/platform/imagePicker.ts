@@ -82,3 +82,16 @@ export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | n
     throw e instanceof Error ? e : new Error(String(e));
   }
 }
+
+const TEXT_PICK_FAILED = 'خطا در انتخاب تصویر: ';
+const TEXT_PHOTO_UNREADABLE = 'تصویر خوانده نشد';
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+/**
+ * The notice of a failed pick: the picker's own Persian reasons as they are; anything else (an
+ * object, the platform's English) as a Persian description.
+ */
+export function pickFailureText(e: unknown): string {
+  const text = e instanceof Error ? e.message : '';
+  return TEXT_PICK_FAILED + (PERSIAN_LETTER.test(text) ? text : TEXT_PHOTO_UNREADABLE);
+}

@@ -360,8 +360,9 @@ describe('request form', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an error', new Error('denied'), 'denied'],
-    // an object thrown by the browser's canvas is no text to show
+    ["the picker's own reason", new Error('تصویر خوانده نشد'), 'تصویر خوانده نشد'],
+    // the platform's English and an object thrown by the browser's canvas are no text to show
+    ["the platform's English", new Error('denied'), 'تصویر خوانده نشد'],
     ['an object as error', new Error('[object HTMLCanvasElement]'), 'تصویر خوانده نشد'],
     ['a thrown object', { canvas: true }, 'تصویر خوانده نشد'],
   ])('a pick failing with %s shows the orange bar and keeps the slot', async (_n, thrown, text) => {

@@ -202,9 +202,3 @@ export function summaryOf(
     location: choices.location ?? '-',
   };
 }
-
-/** A pick failure's own text; an object thrown in place of an error is not shown as such. */
-export function pickFailureText(e: unknown): string {
-  const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return text === '' || /^\[object [^\]]*\]$/.test(text) ? 'تصویر خوانده نشد' : text;
-}

@@ -5,7 +5,7 @@ import { Screens, useScreenNav } from '../../../core/navigation';
 import { kv } from '../../../core/storage/kv';
 import { KEY_FULL_NAME } from '../../../core/storage/signInRecord';
 import { showError, showNotice } from '../../../core/ui';
-import { pickImage } from '../../../platform/imagePicker';
+import { pickFailureText, pickImage } from '../../../platform/imagePicker';
 import { ApiFailure } from '../../../state/queries';
 import { useCreateRequestMutation } from '../../../state/queries/requests';
 import {
@@ -15,7 +15,6 @@ import {
   EMPTY_TEXTS,
   firstMissingChoice,
   NO_CHOICES,
-  pickFailureText,
   requestOf,
   summaryOf,
   type ChoiceGroup,
@@ -29,7 +28,6 @@ import {
 export const TEXT_NO_TOKEN = 'لطفاً وارد حساب کاربری خود شوید';
 export const TEXT_SUBMIT_FAILED = 'خطا در ثبت درخواست';
 export const TEXT_NO_CONNECTION = '❌ خطا: اتصال به سرور برقرار نشد!';
-export const TEXT_PICK_FAILED = 'خطا در انتخاب تصویر: ';
 
 const NO_ERRORS: NumberErrors = { age: null, height: null, weight: null };
 const NO_PHOTOS: Photos = { back: null, front: null, side: null };
@@ -81,7 +79,7 @@ export function useRequestForm() {
       setPhotos((p) => ({ ...p, [slot]: base64 }));
     } catch (e) {
       logger.error('image pick', e);
-      if (isMounted()) showNotice(TEXT_PICK_FAILED + pickFailureText(e), 'warning');
+      if (isMounted()) showNotice(pickFailureText(e), 'warning');
     }
   };
 

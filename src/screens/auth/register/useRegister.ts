@@ -4,7 +4,7 @@ import { isTableRoute, Screens } from '../../../core/navigation/pages';
 import { replaceAsFirst } from '../../../core/navigation/stack';
 import { showError, showNotice, showSuccess } from '../../../core/ui/host';
 import { homeRouteAfterRegistration } from '../../../models/loginUser';
-import { pickImage } from '../../../platform/imagePicker';
+import { pickFailureText, pickImage } from '../../../platform/imagePicker';
 import { useRegisterMutation } from '../../../state/queries/session';
 import { isRefusal, registerFailureText } from '../authTexts';
 import {
@@ -16,18 +16,6 @@ import {
 
 /** A 512 × 512 JPEG is far below this; anything larger is not what the picker should give. */
 export const MAX_AVATAR_BYTES = 1024 * 1024;
-
-const TEXT_PHOTO_UNREADABLE = 'تصویر خوانده نشد';
-const PERSIAN_LETTER = /[\u0600-\u06FF]/;
-
-/**
- * The picker's own Persian reasons are shown as they are; anything else (an object, the
- * platform's English) as a Persian description.
- */
-export function pickFailureText(e: unknown): string {
-  const text = e instanceof Error ? e.message : '';
-  return `خطا در انتخاب تصویر: ${PERSIAN_LETTER.test(text) ? text : TEXT_PHOTO_UNREADABLE}`;
-}
 
 /** Registration in three steps: the form's state, the avatar, the call and the way home. */
 export function useRegister() {
