@@ -165,10 +165,11 @@ describe('request form', () => {
     fireEvent.press(screen.getByTestId('photo-back'));
     expect(await findText('آپلود شد')).toBeTruthy();
     fireEvent.press(screen.getByTestId('photo-side'));
-    await waitFor(() => expect(screen.getAllByText('آپلود شد')).toHaveLength(2));
+    // counts, not elements: a failed check that prints the elements takes longer than the wait
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(2));
     // the side photo is removed again and must not travel
     fireEvent.press(screen.getByTestId('photo-side-remove'));
-    await waitFor(() => expect(screen.getAllByText('آپلود شد')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1));
 
     // picked at most 1024 × 1024, quality 70
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
