@@ -3,7 +3,7 @@ import { logger } from '../../core/log';
 import { useMounted } from '../../core/navigation/hooks';
 import { readToken } from '../../core/storage/signInRecord';
 import type { SupportTicket, TicketReply } from '../../models/supportTicket';
-import { ApiFailure, type AppQueryMeta } from '../../state/queries/core';
+import { ApiFailure, reachedNoAnswer, type AppQueryMeta } from '../../state/queries/core';
 import { useReplyTicketMutation, useTicketDetailLoader } from '../../state/queries/support';
 import { showSnackBar, SUPPORT_TEXT } from './supportShared';
 import { sendFailureText } from './useSupportScreen';
@@ -19,9 +19,6 @@ export const DETAIL_TEXT = {
 
 /** A refused token here shows the notice and the screen stays. */
 const DETAIL_META: AppQueryMeta = { lostSignIn: { notice: SUPPORT_TEXT.signInAgain } };
-
-const isException = (e: unknown) =>
-  !(e instanceof ApiFailure) || ['network', 'timeout', 'not-json', 'invalid'].includes(e.reason);
 
 export function useTicketDetailScreen(ticketId: number) {
   const isMounted = useMounted();
@@ -48,7 +45,7 @@ export function useTicketDetailScreen(ticketId: number) {
       setReplies(detail.replies);
     } catch (e) {
       logger.error('ticket detail', e instanceof ApiFailure ? e.reason : e);
-      if (isMounted() && isException(e)) showSnackBar(DETAIL_TEXT.loadFailed, true);
+      if (isMounted() && reachedNoAnswer(e)) showSnackBar(DETAIL_TEXT.loadFailed, true);
     } finally {
       if (isMounted()) setLoading(false);
     }

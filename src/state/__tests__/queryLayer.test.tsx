@@ -8,7 +8,13 @@ import { readInt, ReadError, type JsonRecord } from '../../core/read';
 import { uiStore } from '../../core/ui/host';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { clearStore, seedStore } from '../../testing/renderApp';
-import { ApiFailure, createQueryClient, failureText, unwrap } from '../queries/core';
+import {
+  ApiFailure,
+  createQueryClient,
+  failureText,
+  reachedNoAnswer,
+  unwrap,
+} from '../queries/core';
 import { usePagedQuery } from '../queries/paged';
 import { reportLostSignIn, resetSessionEvents } from '../session';
 
@@ -119,6 +125,24 @@ describe('failures', () => {
       new ApiFailure({ ok: false, reason: 'status', message: '', status: 500 }).lostSignIn,
     ).toBe(false);
     expect(new ApiFailure({ ok: false, reason: 'refused', message: 'x' }).lostSignIn).toBe(false);
+  });
+
+  it.each([
+    ['network', undefined, true],
+    ['timeout', undefined, true],
+    ['not-json', 200, true],
+    ['invalid', 200, true],
+    ['status', 500, false],
+    ['refused', 200, false],
+    ['no-token', undefined, false],
+  ] as const)('a %s failure (HTTP %p) reached no answer: %p', (reason, status, expected) => {
+    expect(reachedNoAnswer(new ApiFailure({ ok: false, reason, message: '', status }))).toBe(
+      expected,
+    );
+  });
+
+  it('anything thrown that is no failure of a call counts as no answer', () => {
+    expect(reachedNoAnswer(new TypeError('avatar is not a text'))).toBe(true);
   });
 
   it.each([

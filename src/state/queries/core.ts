@@ -48,6 +48,20 @@ export class ApiFailure extends Error {
   }
 }
 
+/**
+ * A failure with no answer to read at all: no connection, a time-out, a body that is not JSON or
+ * does not read, or anything thrown that is no ApiFailure. An HTTP status or a refusal is not one.
+ */
+export function reachedNoAnswer(e: unknown): boolean {
+  if (!(e instanceof ApiFailure)) return true;
+  return (
+    e.reason === 'network' ||
+    e.reason === 'timeout' ||
+    e.reason === 'not-json' ||
+    e.reason === 'invalid'
+  );
+}
+
 /** The payload of a successful result; throws `ApiFailure` otherwise. */
 export async function unwrap<T>(pending: Promise<ApiResult<T>> | ApiResult<T>): Promise<T> {
   const r = await pending;

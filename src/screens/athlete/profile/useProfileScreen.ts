@@ -16,7 +16,7 @@ import {
 import { imageForm } from '../../../platform/imageForm';
 import { pickImage, type PickedImage } from '../../../platform/imagePicker';
 import { readHashtags } from '../../../models/coachProfile';
-import { ApiFailure } from '../../../state/queries/core';
+import { ApiFailure, reachedNoAnswer } from '../../../state/queries/core';
 import {
   useAvatarUploadMutation,
   useProfileQuery,
@@ -76,17 +76,6 @@ function fieldsFrom(profile: UserProfile | null, isCoach: boolean, prev: Profile
     next.hashtags = readHashtags(profileList(profile, 'hashtags'));
   }
   return next;
-}
-
-/** Failures that reached no usable answer: the save's and upload's red notice. */
-function isException(e: unknown): boolean {
-  if (!(e instanceof ApiFailure)) return true;
-  return (
-    e.reason === 'network' ||
-    e.reason === 'timeout' ||
-    e.reason === 'not-json' ||
-    e.reason === 'invalid'
-  );
 }
 
 export function useProfileScreen() {
@@ -177,7 +166,7 @@ export function useProfileScreen() {
       await save.mutateAsync(body);
     } catch (e) {
       logger.error('profile save', e instanceof ApiFailure ? e.reason : e);
-      if (isMounted() && isException(e)) showError(PROFILE_TEXT.saveFailed);
+      if (isMounted() && reachedNoAnswer(e)) showError(PROFILE_TEXT.saveFailed);
       return;
     }
     if (!isMounted()) return;
@@ -202,7 +191,7 @@ export function useProfileScreen() {
       await reload();
     } catch (e) {
       logger.error('avatar upload', e instanceof ApiFailure ? e.reason : e);
-      if (isMounted() && isException(e)) showError(PROFILE_TEXT.uploadFailed);
+      if (isMounted() && reachedNoAnswer(e)) showError(PROFILE_TEXT.uploadFailed);
     } finally {
       if (isMounted()) setUploading(false);
     }
