@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeState } from '../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../core/themes/tokens';
-import { Avatar, firstInitial, VerifiedName } from '../../core/ui/kit';
+import { Avatar, Disc, firstInitial, VerifiedName } from '../../core/ui/kit';
 import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { AppBar, AppText, Icon, IconButton, type IconName } from '../../core/ui/widgets';
 
@@ -53,7 +53,7 @@ function DrawerHeader(props: { user: HomeUser; initialFallback: string }) {
       {user.avatar ? (
         <Avatar path={user.avatar} size={64} fallback="icon" testID="drawer-avatar" />
       ) : (
-        <View style={[styles.drawerDisc, { backgroundColor: t.white }]}>
+        <Disc size={64} color={t.white}>
           <AppText
             variant="titleLarge"
             weight={700}
@@ -63,7 +63,7 @@ function DrawerHeader(props: { user: HomeUser; initialFallback: string }) {
           >
             {firstInitial(user.fullName, props.initialFallback)}
           </AppText>
-        </View>
+        </Disc>
       )}
       <VerifiedName
         name={user.fullName}
@@ -274,13 +274,6 @@ const styles = StyleSheet.create({
   bottomItem: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: spacing.xs },
   // the drawer comes in from the start side, which is the right in this layout
   drawerPanel: { position: 'absolute', top: 0, bottom: 0, start: 0, overflow: 'hidden' },
-  drawerDisc: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   drawerHeader: { padding: 20, paddingTop: 40, gap: spacing.sm },
   drawerItem: {
     flexDirection: 'row',

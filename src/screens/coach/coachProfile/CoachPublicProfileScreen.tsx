@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { Avatar, firstInitial, ScreenFrame, VerifiedName } from '../../../core/ui/kit';
+import { Avatar, Disc, firstInitial, ScreenFrame, VerifiedName } from '../../../core/ui/kit';
 import { AppText, Card, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
 import type { CoachProfile, CoachProfileAnswer } from '../../../models/coachProfile';
 import { useCoachProfile } from './useCoachProfile';
@@ -164,9 +164,9 @@ function NotFound(props: { onBack: () => void }) {
   const t = useTokens();
   return (
     <View style={styles.center} testID="coach-not-found">
-      <View style={[styles.notFoundCircle, { backgroundColor: t.placeholder }]}>
+      <Disc size={120} color={t.placeholder}>
         <Icon name="person-off" size={64} color={t.textFaint} />
-      </View>
+      </Disc>
       <AppText variant="titleLarge" center style={styles.notFoundTitle}>
         مربی یافت نشد
       </AppText>
@@ -209,13 +209,6 @@ export function CoachPublicProfileScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  notFoundCircle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   notFoundTitle: { marginTop: spacing.lg },
   notFoundText: { marginTop: spacing.sm },
   back: { marginTop: spacing.xxl, paddingHorizontal: spacing.xxxl },

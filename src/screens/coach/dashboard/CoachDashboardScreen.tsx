@@ -4,7 +4,7 @@ import { formatMoneyOrPersianZero as money } from '../../../core/format/money';
 import { materialPalette } from '../../../core/themes/palette';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { SectionCard } from '../../../core/ui/kit/SectionCard';
+import { Disc, SectionCard } from '../../../core/ui/kit';
 import { AppText } from '../../../core/ui/widgets';
 import { athleteInitial, type CoachDashboardStats } from '../../../models/coachDashboard';
 import { DashboardChart } from './DashboardChart';
@@ -157,7 +157,7 @@ function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => 
         entries={s.recentAthletes.map((a, i) => ({
           key: String(i),
           lead: (
-            <View style={[styles.smallAvatar, { backgroundColor: tint(t.primary, 0.15) }]}>
+            <Disc size={32} color={tint(t.primary, 0.15)}>
               <AppText
                 variant="labelMedium"
                 weight={700}
@@ -166,7 +166,7 @@ function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => 
               >
                 {athleteInitial(a.name)}
               </AppText>
-            </View>
+            </Disc>
           ),
           name: a.name ?? 'بدون نام',
           chip: `${a.programs} برنامه`,

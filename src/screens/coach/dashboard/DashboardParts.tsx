@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { SectionCard } from '../../../core/ui/kit/SectionCard';
+import { Disc, SectionCard } from '../../../core/ui/kit';
 import { AppText, type IconName } from '../../../core/ui/widgets';
 import type { CoachDashboardStats } from '../../../models/coachDashboard';
 
@@ -14,11 +14,11 @@ export function ProfileHeader({ s }: { s: CoachDashboardStats }) {
   return (
     <SectionCard>
       <View style={styles.row}>
-        <View style={[styles.rankDisc, { backgroundColor: tint(t.primary, 0.15) }]}>
+        <Disc size={56} color={tint(t.primary, 0.15)}>
           <AppText variant="titleLarge" weight={700} color={t.primary} testID="rank-disc">
             {String(s.rank)}
           </AppText>
-        </View>
+        </Disc>
         <View style={styles.grow}>
           <AppText variant="bodySmall" color={t.textMuted}>
             رتبه شما
@@ -181,13 +181,6 @@ export function EntriesCard(props: {
 
 export const dashboardStyles = StyleSheet.create({
   bar: { width: 4, height: 20, borderRadius: 2 },
-  smallAvatar: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   subHeading: { marginVertical: spacing.md },
   chart: { gap: spacing.sm, marginBottom: spacing.lg },
 });
@@ -196,13 +189,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowSmall: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   grow: { flex: 1 },
-  rankDisc: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { MessageView } from '../../../core/ui/kit';
 import { AppText, PrimaryButton } from '../../../core/ui/widgets';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import type { useCoachRequestDetail } from './useCoachRequestDetail';
@@ -15,18 +15,17 @@ export function RequestNotFound() {
   const t = useTokens();
   const nav = useScreenNav();
   return (
-    <View style={styles.center} testID="request-not-found">
-      <View style={[styles.notFoundDisc, { backgroundColor: t.surfaceRaised }]}>
-        <MaterialIcons name="error-outline" size={64} color={t.textFaint} />
-      </View>
-      <AppText variant="titleLarge" weight={700} center>
-        درخواست یافت نشد
-      </AppText>
-      <AppText variant="bodyMedium" color={t.textMuted} center>
-        درخواست مورد نظر وجود ندارد یا حذف شده است
-      </AppText>
-      <PrimaryButton label="بازگشت" icon="arrow-forward" onPress={() => nav.pop()} />
-    </View>
+    <MessageView
+      icon="error-outline"
+      iconSize={64}
+      iconColor={t.textFaint}
+      disc={{ size: 104, color: t.surfaceRaised }}
+      title="درخواست یافت نشد"
+      titleVariant="titleLarge"
+      subtitle="درخواست مورد نظر وجود ندارد یا حذف شده است"
+      action={<PrimaryButton label="بازگشت" icon="arrow-forward" onPress={() => nav.pop()} />}
+      testID="request-not-found"
+    />
   );
 }
 
@@ -99,8 +98,6 @@ export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  notFoundDisc: { padding: spacing.xl, borderRadius: radius.pill },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   outlined: {

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
+import { spacing, useTokens } from '../../../core/themes/tokens';
+import { Disc, ScreenFrame } from '../../../core/ui/kit';
 import { AppText, ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
 import { withdrawalStatusInfo } from '../../../models/withdrawalHistory';
 import { PagerButton, StatsRow, StatusChips, SummaryBar, TransactionCard } from './HistoryParts';
@@ -28,9 +28,9 @@ export function WithdrawalHistoryScreen() {
 
         {s.transactions.length === 0 ? (
           <View style={styles.empty} testID="history-empty">
-            <View style={[styles.emptyDisc, { backgroundColor: t.surfaceRaised }]}>
+            <Disc size={88} color={t.surfaceRaised}>
               <MaterialIcons name="history" size={48} color={t.textFaint} />
-            </View>
+            </Disc>
             <AppText variant="titleMedium" center>
               هیچ تراکنشی یافت نشد
             </AppText>
@@ -79,7 +79,6 @@ export function WithdrawalHistoryScreen() {
 const styles = StyleSheet.create({
   cards: { gap: spacing.sm },
   empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxxl },
-  emptyDisc: { padding: spacing.xl, borderRadius: radius.pill },
   pager: {
     flexDirection: 'row',
     alignItems: 'center',

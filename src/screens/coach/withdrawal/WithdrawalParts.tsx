@@ -4,7 +4,7 @@ import { formatGrouped } from '../../../core/format/money';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
-import { SectionCard } from '../../../core/ui/kit/SectionCard';
+import { DialogActions, SectionCard } from '../../../core/ui/kit';
 import { AppText } from '../../../core/ui/widgets';
 import {
   hasCard,
@@ -104,27 +104,15 @@ function ConfirmBox(props: {
           پس از تایید ادمین، مبلغ به حساب شما واریز خواهد شد.
         </AppText>
       </View>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => props.answer(false)}
-          style={styles.dialogButton}
-        >
-          <AppText variant="labelLarge" color={t.textMuted}>
-            لغو
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => props.answer(true)}
-          style={[styles.dialogButton, { backgroundColor: materialPalette.green }]}
-          testID="withdrawal-confirm-yes"
-        >
-          <AppText variant="labelLarge" color={t.white}>
-            تایید و ثبت
-          </AppText>
-        </Pressable>
-      </View>
+      <DialogActions
+        cancel={{ label: 'لغو', onPress: () => props.answer(false) }}
+        confirm={{
+          label: 'تایید و ثبت',
+          color: materialPalette.green,
+          onPress: () => props.answer(true),
+          testID: 'withdrawal-confirm-yes',
+        }}
+      />
     </View>
   );
 }
@@ -217,15 +205,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: spacing.xs },
   dialog: { borderRadius: radius.lg, padding: spacing.xl, gap: spacing.sm },
   box: { padding: spacing.md, borderRadius: radius.md },
-  dialogButtons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-  },
-  dialogButton: {
-    paddingVertical: spacing.sm + 2,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.md,
-  },
 });
