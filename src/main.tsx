@@ -78,7 +78,8 @@ function FirstFrame(props: { failed: boolean; onRetry: () => void }) {
   );
 }
 
-function Root() {
+/** The app's root; exported for its test. */
+export function Root() {
   const fontsReady = useAppFonts();
   const [app, setApp] = useState<Shell | null>(() => shell);
   const [firstPageDrawn, setFirstPageDrawn] = useState(false);
