@@ -6,7 +6,7 @@ import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { getDayName } from '../../../models/workoutDays';
 import type { AthleteDay } from '../../../models/workoutAthlete';
-import { Disc } from '../workoutShared/Disc';
+import { Disc } from '../../../core/ui/kit/Disc';
 import { RowCard } from '../workoutShared/RowCard';
 
 export function DayCard(props: { day: AthleteDay; onStart: () => void }) {

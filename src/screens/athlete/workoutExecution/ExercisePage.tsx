@@ -6,7 +6,7 @@ import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { ltr } from '../workoutShared/bidi';
-import { Disc } from '../workoutShared/Disc';
+import { Disc } from '../../../core/ui/kit/Disc';
 import { MediaBox } from './MediaBox';
 import { RestCard } from './RestCard';
 import { pageConditions, setRestOf, setsChipValue, type RunState } from './runState';

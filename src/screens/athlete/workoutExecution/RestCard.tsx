@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { radius, spacing, tint } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
-import { Disc } from '../workoutShared/Disc';
+import { Disc } from '../../../core/ui/kit/Disc';
 import { ProgressBar } from './ProgressBar';
 import { exerciseRestOf, type RunState } from './runState';
 

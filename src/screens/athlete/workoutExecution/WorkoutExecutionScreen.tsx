@@ -4,7 +4,7 @@ import { material } from '../../../core/themes/workoutPalette';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge } from '../workoutShared/Badges';
-import { MessageView } from '../workoutShared/MessageView';
+import { MessageView } from '../../../core/ui/kit/MessageView';
 import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
 import { BottomControls } from './BottomControls';
 import { ExercisePager } from './ExercisePager';

@@ -7,7 +7,7 @@ import { useThemeState } from '../../../core/themes/ThemeState';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge } from '../workoutShared/Badges';
-import { MessageView } from '../workoutShared/MessageView';
+import { MessageView } from '../../../core/ui/kit/MessageView';
 import { WorkoutAppBar, type BarAction } from '../workoutShared/WorkoutAppBar';
 import { ProgramCard } from './ProgramCard';
 import { useWorkoutPrograms } from './useWorkoutPrograms';

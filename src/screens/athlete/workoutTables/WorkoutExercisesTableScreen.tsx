@@ -9,9 +9,9 @@ import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText } from '../../../core/ui/widgets';
 import { isRecord, readStr, type JsonRecord } from '../../../core/read';
 import { getActiveDays, getDayName, tableRow } from '../../../models/workoutDays';
-import { Disc } from '../workoutShared/Disc';
+import { Disc } from '../../../core/ui/kit/Disc';
 import { RowCard } from '../workoutShared/RowCard';
-import { MessageView } from '../workoutShared/MessageView';
+import { MessageView } from '../../../core/ui/kit/MessageView';
 import { WorkoutAppBar } from '../workoutShared/WorkoutAppBar';
 
 /** The lines of a row's "اجرا" column. */
