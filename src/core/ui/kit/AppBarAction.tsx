@@ -11,14 +11,5 @@ export function AppBarAction(props: {
   testID?: string;
 }) {
   const t = useTokens();
-  return (
-    <IconButton
-      icon={props.icon}
-      label={props.label}
-      color={t.text}
-      onPress={props.onPress}
-      disabled={props.disabled}
-      testID={props.testID}
-    />
-  );
+  return <IconButton {...props} color={t.text} />;
 }
