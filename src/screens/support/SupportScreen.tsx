@@ -11,6 +11,7 @@ import {
 import { font } from '../../core/themes/fonts';
 import { spacing, useTokens } from '../../core/themes/tokens';
 import { AppBarAction } from '../../core/ui/kit/AppBarAction';
+import { ErrorView } from '../../core/ui/widgets';
 import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { ScreenFrame } from '../../core/ui/kit/ScreenFrame';
 import { showNewTicketDialog } from './NewTicketDialog';
@@ -61,6 +62,8 @@ export function SupportScreen() {
             در حال بارگذاری تیکت‌ها...
           </Text>
         </View>
+      ) : m.loadError ? (
+        <ErrorView message={m.loadError} onRetry={() => void m.loadData()} />
       ) : (
         <Animated.View style={[styles.fill, { opacity: fade }]}>
           <SummaryCard m={m} />

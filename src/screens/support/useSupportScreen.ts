@@ -5,7 +5,7 @@ import { useMounted } from '../../core/navigation/hooks';
 import { resetTo } from '../../core/navigation/nav';
 import { Screens } from '../../core/navigation/pages';
 import { TICKET_FILTER_ALL, type SupportTicket } from '../../models/supportTicket';
-import { ApiFailure, type AppQueryMeta } from '../../state/queries/core';
+import { ApiFailure, failureText, type AppQueryMeta } from '../../state/queries/core';
 import { useCreateTicketMutation, useTicketListLoader } from '../../state/queries/support';
 import type { NewTicketBody } from '../../api/support';
 import { getToken, readRole, showSnackBar, SUPPORT_TEXT } from './supportShared';
@@ -48,6 +48,10 @@ export function useSupportScreen() {
   const loadList = useTicketListLoader(LIST_META);
   const create = useCreateTicketMutation(LIST_META);
   const [loading, setLoading] = useState(true);
+  // a list that never arrived is an error with a retry, not "no tickets"; once one was shown, a
+  // failed reload keeps it
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const loadedOnce = useRef(false);
   const [role, setRole] = useState<string | null>(null);
   const [tickets, setTickets] = useState<SupportTicket[]>([]);
   const [openCount, setOpenCount] = useState(0);
@@ -75,12 +79,18 @@ export function useSupportScreen() {
       try {
         const list = await loadList(token, status);
         if (!isMounted()) return;
+        loadedOnce.current = true;
+        setLoadError(null);
         setTickets(list.tickets);
         setOpenCount(list.openCount);
       } catch (e) {
         // a newer load cancelled this one: its answer is dropped
         if (isCancelledError(e)) return;
         logger.error('support tickets', e instanceof ApiFailure ? e.reason : e);
+        const lost = e instanceof ApiFailure && e.lostSignIn !== false;
+        if (!loadedOnce.current && !lost && isMounted()) {
+          setLoadError(failureText(e, { fallback: SUPPORT_TEXT.connection }));
+        }
       }
     },
     [loadList, isMounted],
@@ -166,6 +176,7 @@ export function useSupportScreen() {
 
   return {
     loading,
+    loadError,
     role,
     isCoach: role === 'coach',
     tickets,

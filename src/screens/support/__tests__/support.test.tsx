@@ -133,12 +133,42 @@ describe('support list', () => {
     expect(screen.queryByText('موضوع 9')).toBeNull();
   });
 
-  it('a failed first load shows no notice, zero counts and the empty view', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['HTTP 500', { status: 500, json: { success: false } }],
+    ['a body that is not JSON', { text: '<html>oops</html>' }],
+    ['no connection', { networkError: 'Failed to fetch' }],
+    ['a list that does not read', { json: { success: true, data: { tickets: 'x' } } }],
+  ])(
+    'a failed first load (%s) shows the error with a retry, not "no tickets"',
+    async (_, answer) => {
+      await seedStore(signedInAthlete);
+      let calls = 0;
+      await openList(() => (++calls === 1 ? answer : listAnswer([ticket(4)])));
+      expect(screen.queryByTestId('support-empty')).toBeNull();
+      expect(screen.queryByTestId('notice-error')).toBeNull();
+      fireEvent.press(screen.getByText('تلاش مجدد'));
+      await settle();
+      expect(fake.calls(LIST)).toHaveLength(2);
+      expect(screen.getByText('موضوع 4')).toBeTruthy();
+    },
+  );
+
+  it('a failed reload keeps the shown list; an empty answer shows the empty view', async () => {
     await seedStore(signedInAthlete);
-    await openList({ status: 500, json: { success: false } });
+    let calls = 0;
+    await openList(() => {
+      calls += 1;
+      if (calls === 1) return listAnswer([ticket(5)]);
+      if (calls === 2) return { status: 500, json: { success: false } };
+      return listAnswer([]);
+    });
+    fireEvent.press(screen.getByTestId('support-refresh'));
+    await settle();
+    expect(screen.getByText('موضوع 5')).toBeTruthy();
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    fireEvent.press(screen.getByTestId('support-refresh'));
+    await settle();
     expect(screen.getByTestId('support-empty')).toBeTruthy();
-    expect(within(screen.getByTestId('summary-open')).getByText('0')).toBeTruthy();
-    expect(screen.queryByTestId('notice-error')).toBeNull();
   });
 
   it('takes the legacy "token" key when "user_token" is missing', async () => {
