@@ -14,6 +14,7 @@ import { validateAge, validateHeight, validateWeight } from '../requestForm/form
 import { fa, noZwnj } from '../../../testing/persian';
 
 const CREATE = 'api/request/create.php';
+const PICK_WAIT = { timeout: 5000 };
 const byText = (text: string) => screen.getByText(fa(text));
 const findText = (text: string) => screen.findByText(fa(text));
 const queryText = (text: string) => screen.queryByText(fa(text));
@@ -163,13 +164,14 @@ describe('request form', () => {
     fireEvent.changeText(screen.getByTestId('field-notes'), ' یادداشت ');
 
     fireEvent.press(screen.getByTestId('photo-back'));
-    expect(await findText('آپلود شد')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1), PICK_WAIT);
     fireEvent.press(screen.getByTestId('photo-side'));
     // counts, not elements: a failed check that prints the elements takes longer than the wait
-    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(2));
+    // picking and shrinking a photo take several turns of the loop; a loaded machine needs longer
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(2), PICK_WAIT);
     // the side photo is removed again and must not travel
     fireEvent.press(screen.getByTestId('photo-side-remove'));
-    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1));
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1), PICK_WAIT);
 
     // picked at most 1024 × 1024, quality 70
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
