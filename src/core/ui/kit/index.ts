@@ -9,3 +9,4 @@ export * from './VerifiedName';
 export * from './DialogActions';
 export * from './Disc';
 export * from './MessageView';
+export * from './TintedBox';
