@@ -1,5 +1,4 @@
-import type { ApiResult } from '../core/http';
-import { callEndpoint, endpoint, readNothing, type CallOptions } from '../core/http/endpoint';
+import { endpoint, readNothing } from '../core/http/endpoint';
 import { isRecord, readIntOrNull, type JsonRecord } from '../core/read';
 import { readCoachSummaries, type CoachSummary } from '../models/coachSummary';
 
@@ -79,19 +78,6 @@ export const coachChoice = endpoint<SelectCoachArgs, null>({
   body: (a) => ({ request_id: a.requestId, coach_id: a.coachId ?? null }),
   read: readNothing,
 });
-
-/** One page of the coach search. */
-export function searchCoaches(
-  args: CoachSearchArgs,
-  opts: CallOptions = {},
-): Promise<ApiResult<CoachSearchPage>> {
-  return callEndpoint(coachSearch, args, opts);
-}
-
-/** The choice of a coach. */
-export function selectCoach(args: SelectCoachArgs): Promise<ApiResult<null>> {
-  return callEndpoint(coachChoice, args);
-}
 
 /** The service's `message` only when it is text; a number or an object there is no message. */
 export function textMessage(r: { body?: JsonRecord }): string {

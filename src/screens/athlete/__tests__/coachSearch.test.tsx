@@ -112,6 +112,28 @@ describe('coach search: opening and paging', () => {
     expect(fake.calls(SEARCH)).toHaveLength(1);
   });
 
+  it('a screen opened again keeps no page of the one before: its pages come from the service', async () => {
+    answerSearch((b) => (b.page === 2 ? ok(page2, 9) : ok([], 9)));
+    const params = { matchedCoaches: page1, requestId: 5, totalMatches: 9, hasMore: true };
+    await openSearch(params);
+    fireEvent.press(screen.getByText('بعدی'));
+    await screen.findByText('صفحه 2 از 3');
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(screen.queryByTestId('coach-search')).toBeNull());
+
+    act(() => {
+      void push(Screens.coachSearch, { ...params, matchedCoaches: [coach(9)] } as never);
+    });
+    await screen.findByText('صفحه 1 از 3');
+    expect(shownNames()).toEqual(['مربی شماره 9']);
+    fireEvent.press(screen.getByText('بعدی'));
+    await screen.findByText('صفحه 2 از 3');
+    expect(fake.calls(SEARCH)).toHaveLength(2);
+    fireEvent.press(screen.getByText('قبلی'));
+    await screen.findByText('صفحه 1 از 3');
+    expect(shownNames()).toEqual(['مربی شماره 9']);
+  });
+
   it('an empty later page: the notice, and the page shown stays current', async () => {
     answerSearch((b) => (b.page === 2 ? ok(page2, 9) : ok([], 9)));
     await openSearch({ matchedCoaches: page1, requestId: 5, totalMatches: 9, hasMore: true });

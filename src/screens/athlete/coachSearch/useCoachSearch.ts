@@ -1,10 +1,5 @@
-import { createElement, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  COACH_SEARCH_PAGE_SIZE,
-  searchCoaches,
-  selectCoach,
-  textMessage,
-} from '../../../api/coaches';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { COACH_SEARCH_PAGE_SIZE, textMessage, type CoachSearchPage } from '../../../api/coaches';
 import { readInt, readList } from '../../../core/read';
 import { Screens, useScreenNav, useScreenParams } from '../../../core/navigation';
 import { popToFirst } from '../../../core/navigation/stack';
@@ -13,6 +8,8 @@ import { useTokens } from '../../../core/themes/tokens';
 import { showBottomSheet, showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
 import { showWaitingDialog } from '../../../core/ui/waitingDialog';
 import { readCoachSummaries, type CoachSummary } from '../../../models/coachSummary';
+import { ApiFailure } from '../../../state/queries';
+import { useCoachSearchPages, useSelectCoachMutation } from '../../../state/queries/coaches';
 import { CoachSheet } from './CoachSheet';
 
 export const TEXT_SIGN_IN_AGAIN = 'لطفاً دوباره وارد حساب کاربری خود شوید';
@@ -23,18 +20,6 @@ function pagesFor(total: number): number {
   return total <= 0 ? 1 : Math.ceil(total / COACH_SEARCH_PAGE_SIZE);
 }
 
-interface SearchModel {
-  coaches: CoachSummary[];
-  cache: Map<number, CoachSummary[]>;
-  page: number;
-  total: number;
-  pages: number;
-  loading: boolean;
-  query: string;
-  /** the newest page load; answers of older ones are dropped */
-  loadSeq: number;
-}
-
 interface SearchParams {
   matchedCoaches: unknown;
   requestId: number;
@@ -42,20 +27,18 @@ interface SearchParams {
   hasMore: boolean;
 }
 
-function initialModel(params: SearchParams): SearchModel {
-  const first = readCoachSummaries(readList(params.matchedCoaches));
+interface Shown {
+  coaches: CoachSummary[];
+  page: number;
+  total: number;
+  /** the trimmed name in force */
+  query: string;
+}
+
+function openingPage(params: SearchParams): CoachSearchPage {
+  const coaches = readCoachSummaries(readList(params.matchedCoaches));
   const given = readInt(params.totalMatches, 0);
-  const total = given > 0 ? given : first.length;
-  return {
-    coaches: first,
-    cache: new Map([[1, first]]),
-    page: 1,
-    total,
-    pages: pagesFor(total),
-    loading: false,
-    query: '',
-    loadSeq: 0,
-  };
+  return { coaches, total: given > 0 ? given : coaches.length };
 }
 
 /** The coaches matched to a request, four at a time, with a name search and the choice of one. */
@@ -70,74 +53,62 @@ export function useCoachSearch() {
   const { isMounted, push, pop } = useScreenNav();
   const { theme } = useThemeState();
   const t = useTokens();
+  const { loading, pages: searchPages } = useCoachSearchPages(requestId);
+  const choice = useSelectCoachMutation();
 
-  const model = useRef<SearchModel | null>(null);
-  model.current ??= initialModel(params);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [opening] = useState(() => openingPage(params));
+  const [s, setShown] = useState<Shown>(() => ({ ...opening, page: 1, query: '' }));
   const [text, setText] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // timers and answers see the page in force, not the one of their render
+  const current = useRef(s);
+  useEffect(() => {
+    current.current = s;
+  }, [s]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    void searchPages.seed(opening);
+    return () => {
       if (debounce.current) clearTimeout(debounce.current);
-    },
-    [],
-  );
+      // the cache is this screen's own; a page still loading is cancelled
+      searchPages.drop();
+    };
+  }, [searchPages, opening]);
 
-  const m = (): SearchModel => model.current!;
+  const pages = pagesFor(s.total);
 
-  const fetchPage = async (page: number) => {
-    const s = m();
-    const cached = s.cache.get(page);
-    if (cached) {
-      s.coaches = cached;
-      s.page = page;
-      redraw();
+  /** A page from the cache or the service; a failed one keeps what was shown, without a word. */
+  const fetchPage = async (query: string, page: number) => {
+    let answer: CoachSearchPage;
+    try {
+      answer = await searchPages.fetch(query, page);
+    } catch {
+      // a lost token, a failed call, or a call cancelled by a newer search
       return;
     }
-    const seq = ++s.loadSeq;
-    const query = s.query;
-    s.loading = true;
-    redraw();
-    const r = await searchCoaches({ page, limit: COACH_SEARCH_PAGE_SIZE, requestId, name: query });
-    // a newer load (another query, a cleared search) owns the screen now
-    if (!isMounted() || seq !== s.loadSeq || query !== s.query) return;
-    if (r.ok) {
-      const list = r.data.coaches;
-      if (list.length === 0 && page > 1) {
-        s.loading = false;
-        redraw();
-        showNotice(TEXT_NO_MORE_COACHES, 'info', { durationMs: 4000 });
-        return;
-      }
-      s.cache.set(page, list);
-      s.coaches = list;
-      s.page = page;
-      s.total = r.data.total;
-      s.pages = pagesFor(s.total);
+    if (!isMounted()) return;
+    if (answer.coaches.length === 0 && page > 1) {
+      searchPages.dropPage(query, page);
+      showNotice(TEXT_NO_MORE_COACHES, 'info', { durationMs: 4000 });
+      return;
     }
-    // a lost token or a failed page keeps what was shown, without a word
-    s.loading = false;
-    redraw();
+    setShown({ coaches: answer.coaches, page, total: answer.total, query });
   };
 
   const goNext = () => {
-    const s = m();
-    if (!s.loading && s.page + 1 <= s.pages) void fetchPage(s.page + 1);
+    if (!loading && s.page + 1 <= pages) void fetchPage(s.query, s.page + 1);
   };
   const goPrev = () => {
-    const s = m();
-    if (!s.loading && s.page - 1 >= 1) void fetchPage(s.page - 1);
+    if (!loading && s.page - 1 >= 1) void fetchPage(s.query, s.page - 1);
   };
 
+  /** A new name: the cache is emptied (older calls cancelled) and page 1 is asked. */
   const startQuery = (query: string) => {
-    const s = m();
-    s.query = query;
-    s.cache = new Map();
-    s.page = 1;
-    s.total = 0;
-    s.pages = 1;
-    void fetchPage(1);
+    searchPages.drop();
+    const next = { ...current.current, page: 1, total: 0, query };
+    current.current = next;
+    setShown(next);
+    void fetchPage(query, 1);
   };
 
   const onSearchChanged = (value: string) => {
@@ -147,7 +118,7 @@ export function useCoachSearch() {
       debounce.current = null;
       if (!isMounted()) return;
       const trimmed = value.trim();
-      if (trimmed === m().query) return;
+      if (trimmed === current.current.query) return;
       startQuery(trimmed);
     }, SEARCH_DEBOUNCE_MS);
   };
@@ -158,7 +129,7 @@ export function useCoachSearch() {
       clearTimeout(debounce.current);
       debounce.current = null;
     }
-    if (m().query === '') return;
+    if (current.current.query === '') return;
     startQuery('');
   };
 
@@ -176,19 +147,25 @@ export function useCoachSearch() {
     });
     if (!yes || !isMounted()) return;
     const closeWaiting = showWaitingDialog(theme.primary);
-    const r = await selectCoach({ requestId, coachId: coach.rawId });
+    let failure: unknown = null;
+    try {
+      await choice.mutateAsync({ requestId, coachId: coach.rawId });
+    } catch (e) {
+      failure = e ?? new Error('choice failed');
+    }
     // closed on every path, also when the screen went away meanwhile
     closeWaiting();
     if (!isMounted()) return;
-    if (r.ok) {
+    if (failure === null) {
       popToFirst();
       showSuccess(`✅ مربی ${coach.displayName} با موفقیت ثبت شد`);
       return;
     }
-    if (r.reason === 'no-token') {
+    const f = failure instanceof ApiFailure ? failure : null;
+    if (f?.reason === 'no-token') {
       showNotice(TEXT_SIGN_IN_AGAIN, 'info', { durationMs: 4000 });
-    } else if (r.reason === 'status' || r.reason === 'refused') {
-      showError(`❌ ${textMessage(r) || 'خطا در ثبت مربی'}`);
+    } else if (f && (f.reason === 'status' || f.reason === 'refused')) {
+      showError(`❌ ${textMessage(f) || 'خطا در ثبت مربی'}`);
     } else {
       showError('❌ خطا: اتصال به سرور برقرار نشد!');
     }
@@ -207,17 +184,16 @@ export function useCoachSearch() {
     else if (action === 'select') void selectCoachFlow(coach);
   };
 
-  const s = m();
-  const showEmpty = s.coaches.length === 0 && !s.loading;
+  const showEmpty = s.coaches.length === 0 && !loading;
   return {
     text,
     coaches: s.coaches,
     page: s.page,
-    pages: s.pages,
-    loading: s.loading,
+    pages,
+    loading,
     hasQuery: s.query !== '',
     showEmpty,
-    showPager: !showEmpty && s.pages > 1,
+    showPager: !showEmpty && pages > 1,
     onSearchChanged,
     clearSearch,
     goNext,
