@@ -38,7 +38,8 @@ export const requestWithdrawalEndpoint = endpoint<JsonRecord, null>({
   token: 'body',
   flag: 'success',
   timeoutMs: WITHDRAWAL_TIMEOUT_MS,
-  body: (a) => ({ token: '', ...a }),
+  tokenFirst: true,
+  body: (a) => a,
   read: () => null,
   label: 'withdrawal request',
 });
