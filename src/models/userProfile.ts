@@ -1,4 +1,5 @@
 import { isRecord, ReadError, readStr, type JsonRecord } from '../core/read';
+import { LEVEL_LABELS } from './requestLabels';
 
 /**
  * The own profile of "api/profile.php" (both roles). The screen holds `user` as the decoded map,
@@ -56,12 +57,8 @@ export function genderText(code: string | null): string {
     : 'وارد نشده';
 }
 
-/** This screen's labels for the experience codes, in display order. */
-export const EXPERIENCE_CHOICES: readonly [string, string][] = [
-  ['beginner', 'مبتدی'],
-  ['intermediate', 'متوسط'],
-  ['advanced', 'پیشرفته'],
-];
+/** The experience codes with their labels, in display order (the readers' table). */
+export const EXPERIENCE_CHOICES: readonly [string, string][] = Object.entries(LEVEL_LABELS);
 
 export const SPECIALTY_SUGGESTIONS = [
   'قدرتی',
