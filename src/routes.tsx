@@ -29,43 +29,47 @@ const CoachSearchScreen = lazyPage(() =>
   import('./screens/athlete/coachSearch/CoachSearchScreen').then((m) => m.CoachSearchScreen),
 );
 const ProfileScreen = lazyPage(() =>
-  import('./screens/athlete/ProfileScreen').then((m) => m.ProfileScreen),
+  import('./screens/athlete/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 const RequestsScreen = lazyPage(() =>
   import('./screens/athlete/requests/RequestsScreen').then((m) => m.RequestsScreen),
 );
 const RequestFormScreen = lazyPage(() =>
-  import('./screens/athlete/RequestFormScreen').then((m) => m.RequestFormScreen),
+  import('./screens/athlete/requestForm/RequestFormScreen').then((m) => m.RequestFormScreen),
 );
 const RequestSuccessScreen = lazyPage(() =>
-  import('./screens/athlete/RequestSuccessScreen').then((m) => m.RequestSuccessScreen),
+  import('./screens/athlete/requestForm/RequestSuccessScreen').then((m) => m.RequestSuccessScreen),
 );
 const RequestDetailScreen = lazyPage(() =>
   import('./screens/athlete/requestDetail/RequestDetailScreen').then((m) => m.RequestDetailScreen),
 );
 const CoachSelectionScreen = lazyPage(() =>
-  import('./screens/athlete/CoachSelectionScreen').then((m) => m.CoachSelectionScreen),
+  import('./screens/athlete/coachChoice/CoachSelectionScreen').then((m) => m.CoachSelectionScreen),
 );
 const MyCoachesScreen = lazyPage(() =>
   import('./screens/athlete/myCoaches/MyCoachesScreen').then((m) => m.MyCoachesScreen),
 );
 const WalletScreen = lazyPage(() =>
-  import('./screens/athlete/WalletScreen').then((m) => m.WalletScreen),
+  import('./screens/athlete/wallet/WalletScreen').then((m) => m.WalletScreen),
 );
 const ProgressScreen = lazyPage(() =>
-  import('./screens/athlete/ProgressScreen').then((m) => m.ProgressScreen),
+  import('./screens/athlete/progress/ProgressScreen').then((m) => m.ProgressScreen),
 );
 const WorkoutProgramsScreen = lazyPage(() =>
-  import('./screens/athlete/WorkoutProgramsScreen').then((m) => m.WorkoutProgramsScreen),
+  import('./screens/athlete/workoutPrograms/WorkoutProgramsScreen').then(
+    (m) => m.WorkoutProgramsScreen,
+  ),
 );
 const WorkoutDetailScreen = lazyPage(() =>
-  import('./screens/athlete/WorkoutDetailScreen').then((m) => m.WorkoutDetailScreen),
+  import('./screens/athlete/workoutDetail/WorkoutDetailScreen').then((m) => m.WorkoutDetailScreen),
 );
 const WorkoutExecutionScreen = lazyPage(() =>
-  import('./screens/athlete/WorkoutExecutionScreen').then((m) => m.WorkoutExecutionScreen),
+  import('./screens/athlete/workoutExecution/WorkoutExecutionScreen').then(
+    (m) => m.WorkoutExecutionScreen,
+  ),
 );
 const WorkoutExercisesTableScreen = lazyPage(() =>
-  import('./screens/athlete/WorkoutExercisesTableScreen').then(
+  import('./screens/athlete/workoutTables/WorkoutExercisesTableScreen').then(
     (m) => m.WorkoutExercisesTableScreen,
   ),
 );
@@ -106,7 +110,7 @@ const WithdrawalHistoryScreen = lazyPage(() =>
   ),
 );
 const WorkoutBuilderScreen = lazyPage(() =>
-  import('./screens/coach/WorkoutBuilderScreen').then((m) => m.WorkoutBuilderScreen),
+  import('./screens/coach/workoutBuilder/WorkoutBuilderScreen').then((m) => m.WorkoutBuilderScreen),
 );
 const WorkoutExerciseScreen = lazyPage(() =>
   import('./screens/coach/workoutExercise/WorkoutExerciseScreen').then(

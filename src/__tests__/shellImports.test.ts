@@ -114,7 +114,7 @@ describe('the app shell of the web build', () => {
     expect(lazily).toEqual(
       expect.arrayContaining([
         'src/screens/home/AthleteHome.tsx',
-        'src/screens/athlete/WorkoutProgramsScreen.tsx',
+        'src/screens/athlete/workoutPrograms/WorkoutProgramsScreen.tsx',
         'src/screens/auth/register/RegisterScreen.tsx',
       ]),
     );

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Screens, useScreenNav, usePageParams } from '../../core/navigation';
-import { isRecord, readBool, readInt, readList, readStr } from '../../core/read';
-import { useThemeState } from '../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
-import { AppText, Card, Icon, PrimaryButton } from '../../core/ui';
-import { ScreenFrame } from '../../core/ui/kit';
+import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
+import { isRecord, readBool, readInt, readList, readStr } from '../../../core/read';
+import { useThemeState } from '../../../core/themes/ThemeState';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { AppText, Card, Icon, PrimaryButton } from '../../../core/ui';
+import { ScreenFrame } from '../../../core/ui/kit';
 
 /** What was filed, the new request's number and the way on to choosing a coach. */
 

@@ -1,17 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { spacing, useTokens } from '../../core/themes/tokens';
-import { ScreenFrame } from '../../core/ui/kit';
-import { AppText, ErrorView } from '../../core/ui/widgets';
-import { SELECTION_LIMIT } from '../../state/queries/coaches';
-import { CoachCard } from './coachChoice/CoachCard';
-import { useCoachSelection } from './coachChoice/useCoachSelection';
+import { spacing, useTokens } from '../../../core/themes/tokens';
+import { ScreenFrame } from '../../../core/ui/kit';
+import { AppText, ErrorView } from '../../../core/ui/widgets';
+import { SELECTION_LIMIT } from '../../../state/queries/coaches';
+import { CoachCard } from './CoachCard';
+import { useCoachSelection } from './useCoachSelection';
 
-export {
-  TEXT_CHOICE_CONNECTION,
-  TEXT_NO_COACH,
-  TEXT_SIGN_IN_AGAIN,
-} from './coachChoice/useCoachSelection';
+export { TEXT_CHOICE_CONNECTION, TEXT_NO_COACH, TEXT_SIGN_IN_AGAIN } from './useCoachSelection';
 
 /** Choosing a coach for a request that has none yet, from the coaches matched to it. */
 export function CoachSelectionScreen() {

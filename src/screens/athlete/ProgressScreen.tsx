@@ -1,1 +1,0 @@
-export { ProgressScreen } from './progress/ProgressScreen';

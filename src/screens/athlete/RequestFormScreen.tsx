@@ -1,1 +1,0 @@
-export { RequestFormScreen } from './requestForm/RequestFormScreen';

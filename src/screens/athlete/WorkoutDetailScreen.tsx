@@ -1,1 +1,0 @@
-export { WorkoutDetailScreen } from './workoutDetail/WorkoutDetailScreen';

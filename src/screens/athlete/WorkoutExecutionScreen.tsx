@@ -1,1 +1,0 @@
-export { WorkoutExecutionScreen } from './workoutExecution/WorkoutExecutionScreen';

@@ -1,1 +1,0 @@
-export { WorkoutExercisesTableScreen } from './workoutTables/WorkoutExercisesTableScreen';

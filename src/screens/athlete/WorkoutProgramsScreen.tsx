@@ -1,1 +1,0 @@
-export { WorkoutProgramsScreen } from './workoutPrograms/WorkoutProgramsScreen';

@@ -1,1 +1,0 @@
-export { WorkoutBuilderScreen } from './workoutBuilder/WorkoutBuilderScreen';
