@@ -201,6 +201,31 @@ describe('coach search: the name search', () => {
     ]);
   });
 
+  it.each([
+    ['HTTP 500', { status: 500, json: { success: false } }],
+    ['not JSON', { text: '<html>' }],
+    ['no connection', { networkError: 'down' }],
+    ['a page that does not read', { json: { success: true, data: { coaches: 'x' } } }],
+  ] as [string, FakeAnswer][])(
+    '%s on the first page of a name: the error with a retry instead of the old coaches',
+    async (_n, answer) => {
+      let calls = 0;
+      answerSearch(() => (++calls === 1 ? answer : ok([coach(61)], 1)));
+      await openSearch({ matchedCoaches: page1, requestId: 5, totalMatches: 9, hasMore: true });
+      type('سارا');
+      const retry = await screen.findByText('تلاش مجدد', {}, { timeout: 2000 });
+      expect(shownNames()).toEqual([]);
+      expect(screen.queryByTestId('coach-search-pager')).toBeNull();
+      fireEvent.press(retry);
+      await screen.findByText('مربی شماره 61');
+      expect(bodies()).toEqual([
+        { token: TOKEN, page: 1, limit: 4, request_id: 5, name: 'سارا' },
+        { token: TOKEN, page: 1, limit: 4, request_id: 5, name: 'سارا' },
+      ]);
+      expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    },
+  );
+
   it('a trailing blank removed after its search sends nothing new', async () => {
     answerSearch(() => ok([coach(31)], 1));
     await openSearch({ matchedCoaches: page1, requestId: 5, totalMatches: 9, hasMore: true });

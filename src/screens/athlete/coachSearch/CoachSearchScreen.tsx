@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../core/themes/tokens';
-import { AppBar, Icon, TextField } from '../../../core/ui/widgets';
+import { AppBar, ErrorView, Icon, TextField } from '../../../core/ui/widgets';
 import { CoachCard } from '../coachChoice/CoachCard';
 import { EmptyState, Pager } from './SearchParts';
 import { useCoachSearch } from './useCoachSearch';
@@ -40,7 +40,9 @@ export function CoachSearchScreen() {
         />
       </View>
       <View style={{ flex: 1 }}>
-        {s.showEmpty ? (
+        {s.failure ? (
+          <ErrorView message={s.failure} onRetry={s.retry} />
+        ) : s.showEmpty ? (
           <EmptyState hasQuery={s.hasQuery} onClear={s.clearSearch} />
         ) : (
           <View style={{ flex: 1 }}>

@@ -1,3 +1,4 @@
+import { isCancelledError } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { COACH_SEARCH_PAGE_SIZE, textMessage, type CoachSearchPage } from '../../../api/coaches';
 import { readInt, readList } from '../../../core/read';
@@ -8,7 +9,7 @@ import { useTokens } from '../../../core/themes/tokens';
 import { showBottomSheet, showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
 import { showWaitingDialog } from '../../../core/ui/waitingDialog';
 import { readCoachSummaries, type CoachSummary } from '../../../models/coachSummary';
-import { ApiFailure } from '../../../state/queries';
+import { ApiFailure, failureText } from '../../../state/queries';
 import { useCoachSearchPages, useSelectCoachMutation } from '../../../state/queries/coaches';
 import { CoachSheet } from './CoachSheet';
 
@@ -59,6 +60,9 @@ export function useCoachSearch() {
   const [opening] = useState(() => openingPage(params));
   const [s, setShown] = useState<Shown>(() => ({ ...opening, page: 1, query: '' }));
   const [text, setText] = useState('');
+  // the first page of a new name that did not arrive: its error and retry replace the coaches of
+  // the name before, which no longer match
+  const [failed, setFailed] = useState<{ query: string; message: string } | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // timers and answers see the page in force, not the one of their render
   const current = useRef(s);
@@ -77,16 +81,24 @@ export function useCoachSearch() {
 
   const pages = pagesFor(s.total);
 
-  /** A page from the cache or the service; a failed one keeps what was shown, without a word. */
+  /**
+   * A page from the cache or the service. A failed later page keeps what was shown, without a
+   * word; a failed first page of a name shows the error with a retry.
+   */
   const fetchPage = async (query: string, page: number) => {
     let answer: CoachSearchPage;
     try {
       answer = await searchPages.fetch(query, page);
-    } catch {
-      // a lost token, a failed call, or a call cancelled by a newer search
+    } catch (e) {
+      // a call cancelled by a newer search, or a lost token, says nothing
+      if (isCancelledError(e) || (e instanceof ApiFailure && e.lostSignIn)) return;
+      if (page === 1 && isMounted() && current.current.query === query) {
+        setFailed({ query, message: failureText(e) });
+      }
       return;
     }
     if (!isMounted()) return;
+    setFailed(null);
     if (answer.coaches.length === 0 && page > 1) {
       searchPages.dropPage(query, page);
       showNotice(TEXT_NO_MORE_COACHES, 'info', { durationMs: 4000 });
@@ -105,6 +117,7 @@ export function useCoachSearch() {
   /** A new name: the cache is emptied (older calls cancelled) and page 1 is asked. */
   const startQuery = (query: string) => {
     searchPages.drop();
+    setFailed(null);
     const next = { ...current.current, page: 1, total: 0, query };
     current.current = next;
     setShown(next);
@@ -184,8 +197,14 @@ export function useCoachSearch() {
     else if (action === 'select') void selectCoachFlow(coach);
   };
 
-  const showEmpty = s.coaches.length === 0 && !loading;
+  const failure = failed && failed.query === s.query && !loading ? failed.message : null;
+  const showEmpty = s.coaches.length === 0 && !loading && !failure;
   return {
+    failure,
+    retry: () => {
+      setFailed(null);
+      void fetchPage(s.query, 1);
+    },
     text,
     coaches: s.coaches,
     page: s.page,
@@ -193,7 +212,7 @@ export function useCoachSearch() {
     loading,
     hasQuery: s.query !== '',
     showEmpty,
-    showPager: !showEmpty && pages > 1,
+    showPager: !showEmpty && !failure && pages > 1,
     onSearchChanged,
     clearSearch,
     goNext,
