@@ -1,10 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { MessageView } from '../../../core/ui/kit';
-import { AppText, PrimaryButton } from '../../../core/ui/widgets';
+import { AppText, OutlinedButton, PrimaryButton } from '../../../core/ui/widgets';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import type { useCoachRequestDetail } from './useCoachRequestDetail';
 
@@ -39,22 +39,14 @@ export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
   if (status === 'pending') {
     return (
       <View style={styles.row} testID="actions">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: d.busy }}
-          disabled={d.busy}
+        <OutlinedButton
+          label="رد درخواست"
           onPress={d.reject}
-          style={[styles.outlined, { borderColor: materialPalette.red }]}
+          busy={d.busy}
+          color={materialPalette.red}
+          style={styles.grow}
           testID="reject-button"
-        >
-          {d.busy ? (
-            <ActivityIndicator size="small" color={materialPalette.red} />
-          ) : (
-            <AppText variant="labelLarge" color={materialPalette.red}>
-              رد درخواست
-            </AppText>
-          )}
-        </Pressable>
+        />
         <PrimaryButton
           label="تایید درخواست"
           onPress={d.approve}
@@ -100,13 +92,5 @@ export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
-  outlined: {
-    flex: 1,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-  },
   locked: { padding: spacing.lg, borderRadius: radius.md },
 });
