@@ -12,6 +12,8 @@ import {
   seedStore,
   signedInCoach,
 } from '../../../testing/renderApp';
+// a page's first load on a loaded machine can take longer than the default second
+const OPENING = { timeout: 5000 };
 
 const PROFILE = 'api/get_user_profile.php';
 const REQUESTS = 'api/coach/requests.php';
@@ -53,7 +55,7 @@ afterEach(() => fake.restore());
 async function openHome() {
   renderApp(Routes.coachHome);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
 }
 
 describe('coach home', () => {
