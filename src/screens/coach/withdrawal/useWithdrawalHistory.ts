@@ -3,14 +3,14 @@ import { useMounted } from '../../../core/navigation/hooks';
 import { showError } from '../../../core/ui/host';
 import type { WithdrawalHistoryPage } from '../../../models/withdrawalHistory';
 import { useWithdrawalHistoryQuery } from '../../../state/queries/coachWallet';
-import { ApiFailure } from '../../../state/queries/core';
+import { loadFailureText } from '../parts/coachLoad';
 
 export function historyFailureText(e: unknown): string {
-  if (e instanceof ApiFailure) {
-    if (e.reason === 'refused') return e.serviceMessage || 'خطا در دریافت تاریخچه';
-    if (e.reason === 'status') return `خطا در ارتباط با سرور (کد ${e.status})`;
-  }
-  return 'خطا در بارگذاری تاریخچه';
+  return loadFailureText(e, {
+    refused: 'خطا در دریافت تاریخچه',
+    other: 'خطا در بارگذاری تاریخچه',
+    statusCode: true,
+  });
 }
 
 /**
