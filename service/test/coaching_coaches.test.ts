@@ -508,6 +508,58 @@ describe('rating needs coaching', () => {
     }
   });
 
+  it('withdraws the rating once the last approved request with the coach is cancelled', async () => {
+    const coach = userId(t, '09120000006');
+    const coachToken = await login(t.app, '09120000006', PW);
+    const figures = () =>
+      t.app.ctx.db
+        .prepare('SELECT rating_sum, rating_count FROM coach_rating_stats WHERE coach_id = ?')
+        .get(coach) ?? null;
+    const approvedRequest = async () => {
+      const created = await call(t.app, 'POST', `${API}/request/create.php`, {
+        body: { token, ...request },
+      });
+      const id = created.json.data.request_id as number;
+      const chosen = await call(t.app, 'POST', `${API}/request/select_coach.php`, {
+        body: { token, request_id: id, coach_id: coach },
+      });
+      assert.equal(chosen.json.success, true, chosen.json.message);
+      const approved = await call(t.app, 'POST', `${API}/update_request.php`, {
+        query: { token: coachToken },
+        body: { request_id: id, action: 'approve' },
+      });
+      assert.equal(approved.json.success, true, approved.json.message);
+      return id;
+    };
+    const cancel = (id: number) =>
+      call(t.app, 'POST', `${API}/requests.php`, {
+        body: { token, action: 'cancel', request_id: id },
+      });
+    const unrated = figures();
+    const first = await approvedRequest();
+    const second = await approvedRequest();
+    const rated = await rate(t, token, coach, 1, 'بد');
+    assert.equal(rated.json.status, true, rated.json.message);
+    const withRating = figures();
+    assert.notDeepEqual(withRating, unrated);
+
+    // Still coached through the second request: the rating stays.
+    assert.equal((await cancel(first)).json.status, true);
+    assert.deepEqual(figures(), withRating);
+    // The last one cancelled: the rating is gone and the average is what it was before.
+    assert.equal((await cancel(second)).json.status, true);
+    assert.deepEqual(figures(), unrated);
+    const mine = t.app.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM ratings WHERE athlete_id = ? AND coach_id = ?')
+      .get(userId(t, ATHLETE), coach) as { n: number };
+    assert.equal(mine.n, 0);
+    const profile = await call(t.app, 'GET', `${API}/coach_profile.php`, {
+      query: { token, coach_id: coach },
+    });
+    const stats = unrated as { rating_sum: number; rating_count: number } | null;
+    assert.equal(profile.json.coach.rating_count, stats?.rating_count ?? 0);
+  });
+
   it('flags a coach once the coach approves, and keeps the figures after an approval', async () => {
     const created = await call(t.app, 'POST', `${API}/request/create.php`, {
       body: { token, ...request },

@@ -626,6 +626,95 @@ describe('review and delivery', () => {
   });
 });
 
+describe('a cancelled request', () => {
+  const cancel = (requestId: number) =>
+    call(t.app, 'POST', '/korvanta-api/api/requests.php', {
+      query: { token: athlete },
+      body: { action: 'cancel', request_id: requestId },
+    });
+  const programStatus = (id: number) =>
+    (db().prepare('SELECT status FROM workout_programs WHERE id = ?').get(id) as { status: string })
+      .status;
+
+  for (const status of ['draft', 'pending_review', 'pending_unarchive']) {
+    it(`never delivers its refunded program (${status}) and leaves the coach's balance unchanged`, async () => {
+      const { requestId, programId } = await newProgram();
+      const athleteId = userId('09120000007');
+      if (status === 'pending_review') {
+        t.app.ctx.config.reviewDelaySeconds = 5;
+        try {
+          const sent = await post('update_program_status.php', {
+            program_id: programId,
+            status: 'pending_review',
+          });
+          assert.equal(sent.json.success, true, sent.json.message);
+        } finally {
+          t.app.ctx.config.reviewDelaySeconds = 0;
+        }
+      } else setStatus(programId, status);
+      const coachBefore = walletBalance(db(), coachId);
+      const athleteBefore = walletBalance(db(), athleteId);
+
+      const r = await cancel(requestId);
+      assert.equal(r.json.success, true, r.json.message);
+      assert.equal(r.json.data.refunded_amount, 400000);
+      assert.equal(programStatus(programId), 'archived');
+
+      // Neither the review timer, nor the admin command, nor the coach brings it back.
+      const later = new Date(Date.now() + 3_600_000).toISOString().replace(/\.\d{3}Z$/, 'Z');
+      assert.deepEqual(completeDueReviews(db(), later), []);
+      for (const to of ['completed', 'draft']) {
+        assert.equal(runAdmin(t.app.ctx, 'program', [String(programId), to]).ok, false);
+      }
+      const unarchive = await post('update_program_status.php', {
+        program_id: programId,
+        status: 'pending_unarchive',
+      });
+      assert.equal(unarchive.json.success, false);
+      assert.equal(programStatus(programId), 'archived');
+
+      const list = await call(t.app, 'GET', '/korvanta-api/api/get_workout_programs.php', {
+        query: { token: athlete },
+      });
+      assert.ok(!(list.json.data as { id: number }[]).some((x) => x.id === programId));
+      const opened = await call(t.app, 'GET', '/korvanta-api/api/get_workout_program_detail.php', {
+        query: { token: athlete, program_id: programId },
+      });
+      assert.notEqual(opened.json.status, true);
+      const req = db()
+        .prepare('SELECT status, payment_status FROM coaching_requests WHERE id = ?')
+        .get(requestId);
+      assert.deepEqual(
+        { ...(req as object) },
+        {
+          status: 'cancelled_by_user',
+          payment_status: 'refunded',
+        },
+      );
+      assert.equal(walletBalance(db(), coachId), coachBefore);
+      assert.equal(walletBalance(db(), athleteId), athleteBefore + 400000);
+    });
+  }
+
+  it('archives, not completes, a due review whose request was cancelled without it', () => {
+    // As an older file may hold it: the request cancelled, its program still in review.
+    const requestId = newApprovedRequest('cancelled_by_user');
+    const programId = Number(
+      db()
+        .prepare(
+          `INSERT INTO workout_programs (request_id, coach_id, athlete_id, status, review_due_at)
+           VALUES (?, ?, ?, 'pending_review', '2020-01-01T00:00:00Z')`,
+        )
+        .run(requestId, coachId, userId('09120000007')).lastInsertRowid,
+    );
+    const coachBefore = walletBalance(db(), coachId);
+    assert.equal(runAdmin(t.app.ctx, 'program', [String(programId), 'completed']).ok, false);
+    assert.deepEqual(completeDueReviews(db(), '2021-01-01T00:00:00Z'), []);
+    assert.equal(programStatus(programId), 'archived');
+    assert.equal(walletBalance(db(), coachId), coachBefore);
+  });
+});
+
 describe('catalogue', () => {
   it('serves at least 40 entries with full picture addresses and clean filter lists', async () => {
     const { json } = await get('search_exercises.php', {});

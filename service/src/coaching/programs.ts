@@ -29,6 +29,7 @@ export const PROGRAM_MSG = {
   notApproved: 'برای این درخواست هنوز نمی‌توان برنامه ساخت؛ ابتدا درخواست را تایید کنید',
   requestMismatch: 'این برنامه متعلق به این درخواست نیست',
   badStatusMove: 'تغییر وضعیت برنامه به این حالت مجاز نیست',
+  requestClosed: 'درخواست این برنامه لغو یا رد شده است و برنامه قابل ارائه نیست',
   badProgramId: 'شناسه برنامه نامعتبر است',
   badRequestId: 'شناسه درخواست نامعتبر است',
   badDayId: 'شناسه روز نامعتبر است',
@@ -253,6 +254,26 @@ const SERVICE_MOVES: Record<string, ProgramStatus[]> = {
 
 export type MoveResult = { program: ProgramRow } | { error: string };
 
+/** Program statuses that are not settled yet: archived when their request is cancelled. */
+export const OPEN_PROGRAM_STATUSES: ProgramStatus[] = [
+  'draft',
+  'pending_review',
+  'pending_unarchive',
+];
+
+/**
+ * Archives the unsettled program of a request that was just cancelled (inside the cancel's
+ * transaction): the refunded coaching is never delivered.
+ */
+export function archiveProgramOfRequest(db: Db, requestId: number): number {
+  return db
+    .prepare(
+      `UPDATE workout_programs SET status = 'archived', review_due_at = NULL, updated_at = ?
+       WHERE request_id = ? AND status IN (${OPEN_PROGRAM_STATUSES.map(() => '?').join(', ')})`,
+    )
+    .run(nowIso(), requestId, ...OPEN_PROGRAM_STATUSES).changes;
+}
+
 /**
  * Moves a program's status. 'coach' moves are the coach's own; 'service' moves are the review's.
  * Completing also sets the request to "completed" and releases its held payment to the coach, in
@@ -271,6 +292,14 @@ export function moveProgramStatus(
     if (!p) return { error: PROGRAM_MSG.programNotFound };
     const allowed = (by === 'coach' ? COACH_MOVES : SERVICE_MOVES)[p.status] ?? [];
     if (!(allowed as string[]).includes(to)) return { error: PROGRAM_MSG.badStatusMove };
+    // A program of a cancelled or rejected request (its payment given back) can only be archived.
+    if (p.request_id !== null && to !== 'archived') {
+      const req = db
+        .prepare('SELECT status FROM coaching_requests WHERE id = ?')
+        .get(p.request_id) as { status: string } | undefined;
+      if (req && (req.status === 'cancelled_by_user' || req.status === 'rejected_by_coach'))
+        return { error: PROGRAM_MSG.requestClosed };
+    }
     const now = opts.now ?? new Date();
     const stamp = now.toISOString().replace(/\.\d{3}Z$/, 'Z');
     const delay = opts.reviewDelaySeconds ?? 0;
@@ -296,7 +325,10 @@ export function moveProgramStatus(
   })();
 }
 
-/** Completes every program whose review time has come; returns their ids. */
+/**
+ * Completes every program whose review time has come; returns their ids. One whose request was
+ * cancelled meanwhile (a file from before cancels archived the program) is archived instead.
+ */
 export function completeDueReviews(db: Db, nowText: string): number[] {
   const due = db
     .prepare(
@@ -309,6 +341,8 @@ export function completeDueReviews(db: Db, nowText: string): number[] {
   for (const { id } of due) {
     const r = moveProgramStatus(db, id, 'completed', 'service');
     if ('program' in r) done.push(id);
+    else if (r.error === PROGRAM_MSG.requestClosed)
+      moveProgramStatus(db, id, 'archived', 'service');
   }
   return done;
 }

@@ -135,6 +135,19 @@ CREATE TRIGGER IF NOT EXISTS coach_directory_stats_delete AFTER DELETE ON coach_
   UPDATE coach_directory SET rank = 0 WHERE coach_id = OLD.coach_id;
 END;
 
+-- A rating counts only while the athlete has an approved or completed request with the coach:
+-- when the last one leaves those statuses (cancelled), the rating is withdrawn.
+CREATE TRIGGER IF NOT EXISTS ratings_withdrawn_with_coaching
+AFTER UPDATE OF status ON coaching_requests
+WHEN OLD.coach_id IS NOT NULL AND OLD.status IN ('approved_by_coach', 'completed')
+  AND NEW.status NOT IN ('approved_by_coach', 'completed') BEGIN
+  DELETE FROM ratings
+  WHERE athlete_id = OLD.athlete_id AND coach_id = OLD.coach_id
+    AND NOT EXISTS (SELECT 1 FROM coaching_requests r
+                    WHERE r.athlete_id = OLD.athlete_id AND r.coach_id = OLD.coach_id
+                      AND r.status IN ('approved_by_coach', 'completed'));
+END;
+
 CREATE INDEX IF NOT EXISTS coaching_requests_athlete_status
   ON coaching_requests(athlete_id, status, created_at);
 CREATE INDEX IF NOT EXISTS coaching_requests_athlete_coach

@@ -12,6 +12,7 @@ import {
 } from '../coaching/codes';
 import { idOf, newRequestSchema, paging } from '../coaching/input';
 import { computeMatches } from '../coaching/matching';
+import { archiveProgramOfRequest } from '../coaching/programs';
 import {
   REQUEST_ORDER,
   REQUEST_SELECT,
@@ -191,6 +192,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
           `UPDATE coaching_requests SET status = 'cancelled_by_user', updated_at = ?
          WHERE id = ? AND status IN ('pending', 'approved_by_coach')`,
         ).run(nowIso(), requestId);
+        // Money and program settle together: the refunded coaching is never delivered.
+        archiveProgramOfRequest(db, requestId);
         return { refunded: refundRequest(db, requestId) };
       })();
       if ('error' in outcome) return fail(reply, outcome.error);
