@@ -28,14 +28,24 @@ export interface Config {
    * further tries from there are refused; 0 = off.
    */
   loginMaxFailures: number;
-  /** The same for one phone from all addresses together (kept high: others must not lock it). */
+  /**
+   * Failed sign-ins of one phone from all addresses together: past it, every address that failed
+   * for the phone is refused, while an address without a failure (the owner's) still signs in...
+   */
   loginMaxFailuresPerPhone: number;
+  /** ...unless the failures came from at least this many addresses: then every address is refused. */
+  loginMaxFailuresAddresses: number;
   loginLockMinutes: number;
   /** Sign-in, registration and recovery calls per client address and minute, per route; 0 = off. */
   authRateLimit: number;
-  /** Reset codes a phone may ask for in an hour, and a client address for all phones. */
+  /** Reset codes one address may ask for one phone in an hour, and for all phones. */
   resetMaxPerPhone: number;
   resetMaxPerAddress: number;
+  /**
+   * Reset codes for one phone from all addresses in an hour; past it, only an address that has
+   * not asked for the phone in that hour gets one.
+   */
+  resetMaxPerPhoneAll: number;
   /** Wrong reset codes per phone in an hour, across all its codes, before every code is refused. */
   resetMaxWrongCodes: number;
   /** Days a session may stay unused before its token ends. */
@@ -99,10 +109,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     resetCodeMinutes: 15,
     loginMaxFailures: intOr(env.LOGIN_MAX_FAILURES, 10),
     loginMaxFailuresPerPhone: intOr(env.LOGIN_MAX_FAILURES_PER_PHONE, 100),
+    loginMaxFailuresAddresses: intOr(env.LOGIN_MAX_FAILURES_ADDRESSES, 30),
     loginLockMinutes: 15,
     authRateLimit: intOr(env.AUTH_RATE_LIMIT, 30),
     resetMaxPerPhone: intOr(env.RESET_MAX_PER_PHONE, 3),
     resetMaxPerAddress: intOr(env.RESET_MAX_PER_ADDRESS, 10),
+    resetMaxPerPhoneAll: intOr(env.RESET_MAX_PER_PHONE_ALL, 10),
     resetMaxWrongCodes: 10,
     sessionIdleDays: intOr(env.SESSION_IDLE_DAYS, 30),
     sessionMaxPerUser: 20,

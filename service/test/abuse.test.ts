@@ -73,6 +73,18 @@ describe('reset codes', () => {
     }
   });
 
+  it('past the phone’s hourly codes from all addresses, serves only an address that has not asked', async () => {
+    const phone = '09120000008';
+    for (let a = 0; a < 10; a++) {
+      assert.equal((await askCode(t.app, phone, `10.1.5.${a}`)).json.success, true, `ask ${a}`);
+    }
+    const again = await askCode(t.app, phone, '10.1.5.0');
+    assert.equal(fa(again.json.message), fa(RESET_TOO_MANY));
+    const fresh = await askCode(t.app, phone, '10.1.6.1');
+    assert.equal(fresh.json.success, true, fresh.json.message);
+    assert.equal(fa((await askCode(t.app, phone, '10.1.6.1')).json.message), fa(RESET_TOO_MANY));
+  });
+
   it('refuses an address past its hourly codes for all phones, not another address', async () => {
     const phones = Array.from({ length: 11 }, (_, i) => `0914000${String(i).padStart(4, '0')}`);
     let last;
@@ -179,8 +191,53 @@ describe('sign-in lockout', () => {
     }
   });
 
+  it('an owner signs in and asks a code while the attackers’ addresses are locked', async () => {
+    // Defaults: 10 failures per address, 100 per phone, 3 codes per phone and address, 10 per phone.
+    const app = await open();
+    try {
+      const target = '09120000003';
+      for (let a = 0; a < 10; a++) {
+        for (let i = 0; i < 10; i++) await signIn(app, target, 'nope-nope', `10.5.0.${a}`);
+      }
+      for (let a = 0; a < 10; a++) {
+        const locked = await signIn(app, target, PW, `10.5.0.${a}`);
+        assert.equal(fa(locked.json.message), fa(TOO_MANY), `attacker ${a}`);
+      }
+      // Past the phone's cap a new address has one guess, then it is held as well.
+      await signIn(app, target, 'nope-nope', '10.5.1.1');
+      assert.equal(fa((await signIn(app, target, PW, '10.5.1.1')).json.message), fa(TOO_MANY));
+      const owner = await signIn(app, target, PW, '10.5.9.9');
+      assert.equal(owner.json.success, true, owner.json.message);
+
+      // Recovery: others used up their asks for the phone, from one address and from many.
+      for (let a = 0; a < 4; a++) {
+        for (let i = 0; i < 3; i++) await askCode(app, target, `10.4.0.${a}`);
+      }
+      for (let a = 0; a < 4; a++) {
+        const refused = await askCode(app, target, `10.4.0.${a}`);
+        assert.equal(fa(refused.json.message), fa(RESET_TOO_MANY), `asker ${a}`);
+      }
+      const asked = await askCode(app, target, '10.5.9.9');
+      assert.equal(asked.json.success, true, asked.json.message);
+      const changed = await post(
+        app,
+        `${AUTH}/reset_password.php`,
+        { phone: target, code: asked.code, new_password: 'owner-new-1' },
+        '10.5.9.9',
+      );
+      assert.equal(changed.json.success, true, changed.json.message);
+      assert.equal((await signIn(app, target, 'owner-new-1', '10.5.9.9')).json.success, true);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('locks a phone for every address once failures from many addresses pass the phone cap', async () => {
-    const app = await open({ loginMaxFailures: 10, loginMaxFailuresPerPhone: 12 });
+    const app = await open({
+      loginMaxFailures: 10,
+      loginMaxFailuresPerPhone: 12,
+      loginMaxFailuresAddresses: 4,
+    });
     try {
       const target = '09120000007';
       for (let a = 0; a < 4; a++) {

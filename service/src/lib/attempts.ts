@@ -3,6 +3,7 @@
 //   const log = attemptLog(ctx.db);
 //   log.record('login_failure', phone, req.ip);
 //   log.count('login_failure', { phone, address: req.ip }, 15 * 60_000) >= 10
+//   log.addresses('login_failure', phone, 15 * 60_000)   // distinct addresses behind a phone's count
 //   log.clear('login_failure', { phone, address: req.ip });
 import type Database from 'better-sqlite3';
 
@@ -21,6 +22,8 @@ export interface AttemptLog {
     windowMs: number,
     now?: number,
   ): number;
+  /** How many different addresses made the phone's attempts within the window. */
+  addresses(kind: AttemptKind, phone: string, windowMs: number, now?: number): number;
   clear(kind: AttemptKind, by: { phone: string; address?: string }): void;
 }
 
@@ -37,6 +40,9 @@ export function attemptLog(db: Database.Database): AttemptLog {
   );
   const byBoth = db.prepare(
     'SELECT COUNT(*) AS n FROM auth_attempts WHERE kind = ? AND phone = ? AND address = ? AND at >= ?',
+  );
+  const addressesOf = db.prepare(
+    'SELECT COUNT(DISTINCT address) AS n FROM auth_attempts WHERE kind = ? AND phone = ? AND at >= ?',
   );
   let prunedAt = 0;
   return {
@@ -56,6 +62,9 @@ export function attemptLog(db: Database.Database): AttemptLog {
             ? byPhone.get(kind, by.phone, since)
             : byAddress.get(kind, by.address ?? '', since);
       return (row as { n: number }).n;
+    },
+    addresses(kind, phone, windowMs, now = Date.now()) {
+      return (addressesOf.get(kind, phone, now - windowMs) as { n: number }).n;
     },
     clear(kind, by) {
       if (by.address === undefined) {

@@ -184,12 +184,29 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       .run(nowIso());
   }
 
-  /** Locked: too many failures of this phone from this address, or from all addresses. */
+  /**
+   * Locked: too many failures of this phone from this address; or the phone's failures from all
+   * addresses are past their cap and this address took part, or they came from many addresses.
+   * An address that has not failed for the phone (the owner's) is not held by others' failures.
+   */
   function signInLocked(phone: string, address: string): boolean {
     if (c.loginMaxFailures <= 0) return false;
+    const here = attempts.count('login_failure', { phone, address }, lockMs);
+    if (here >= c.loginMaxFailures) return true;
+    if (attempts.count('login_failure', { phone }, lockMs) < c.loginMaxFailuresPerPhone)
+      return false;
     return (
-      attempts.count('login_failure', { phone, address }, lockMs) >= c.loginMaxFailures ||
-      attempts.count('login_failure', { phone }, lockMs) >= c.loginMaxFailuresPerPhone
+      here > 0 || attempts.addresses('login_failure', phone, lockMs) >= c.loginMaxFailuresAddresses
+    );
+  }
+
+  /** Reset asks: per phone and address, per address, and per phone for addresses that asked. */
+  function resetRefused(phone: string, address: string): boolean {
+    const here = attempts.count('reset_ask', { phone, address }, HOUR_MS);
+    return (
+      here >= c.resetMaxPerPhone ||
+      attempts.count('reset_ask', { address }, HOUR_MS) >= c.resetMaxPerAddress ||
+      (here > 0 && attempts.count('reset_ask', { phone }, HOUR_MS) >= c.resetMaxPerPhoneAll)
     );
   }
 
@@ -288,12 +305,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const { phone, method } = req.body;
       // Counted before the phone is looked up, so the refusal says nothing about the account.
-      if (
-        attempts.count('reset_ask', { phone }, HOUR_MS) >= c.resetMaxPerPhone ||
-        attempts.count('reset_ask', { address: req.ip }, HOUR_MS) >= c.resetMaxPerAddress
-      ) {
-        return fail(reply, AUTH_MSG.resetTooMany);
-      }
+      if (resetRefused(phone, req.ip)) return fail(reply, AUTH_MSG.resetTooMany);
       attempts.record('reset_ask', phone, req.ip);
       dropDeadCodes();
       const user = userByPhone(ctx, phone);
