@@ -82,6 +82,7 @@ async function runFile(file) {
       AUTH_RATE_LIMIT: '0',
       RESET_MAX_PER_PHONE: '1000',
       RESET_MAX_PER_ADDRESS: '1000',
+      RESET_MAX_PER_PHONE_ALL: '1000',
       PUBLIC_URL: `http://127.0.0.1:${port}`,
     },
     stdio: ['ignore', process.env.E2E_SERVICE_LOG ? 'inherit' : 'ignore', 'inherit'],

@@ -52,6 +52,15 @@ export interface Config {
   sessionIdleDays: number;
   /** Sessions an account keeps; signing in once more ends the oldest. */
   sessionMaxPerUser: number;
+  /** Requests an athlete may file in an hour, and hold in all. */
+  requestsPerHour: number;
+  requestsMax: number;
+  /** Support tickets a user may open in an hour, and hold in all. */
+  ticketsPerHour: number;
+  ticketsMax: number;
+  /** Ticket replies a user may write in an hour (all tickets), and on one ticket in all. */
+  repliesPerHour: number;
+  repliesMaxPerTicket: number;
   /** Bytes of stored media per user. */
   mediaQuotaBytes: number;
   /** The address phones reach the service at, for links the service hands out. */
@@ -118,6 +127,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     resetMaxWrongCodes: 10,
     sessionIdleDays: intOr(env.SESSION_IDLE_DAYS, 30),
     sessionMaxPerUser: 20,
+    requestsPerHour: intOr(env.REQUESTS_PER_HOUR, 20),
+    requestsMax: intOr(env.REQUESTS_MAX, 300),
+    ticketsPerHour: intOr(env.TICKETS_PER_HOUR, 10),
+    ticketsMax: intOr(env.TICKETS_MAX, 100),
+    repliesPerHour: intOr(env.TICKET_REPLIES_PER_HOUR, 30),
+    repliesMaxPerTicket: intOr(env.TICKET_REPLIES_MAX, 100),
     mediaQuotaBytes: intOr(env.MEDIA_QUOTA_MB, 50) * 1024 * 1024,
     publicUrl: publicUrl(env.PUBLIC_URL, intOr(env.PORT, 8080)),
     updateVersionName: (env.UPDATE_VERSION_NAME ?? '').trim(),

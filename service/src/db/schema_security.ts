@@ -148,6 +148,9 @@ WHEN OLD.coach_id IS NOT NULL AND OLD.status IN ('approved_by_coach', 'completed
                       AND r.status IN ('approved_by_coach', 'completed'));
 END;
 
+-- A user's replies of the last hour, for the hourly limit.
+CREATE INDEX IF NOT EXISTS ticket_replies_user ON ticket_replies(user_id, created_at);
+
 CREATE INDEX IF NOT EXISTS coaching_requests_athlete_status
   ON coaching_requests(athlete_id, status, created_at);
 CREATE INDEX IF NOT EXISTS coaching_requests_athlete_coach

@@ -25,6 +25,7 @@ import { addWalletEntry, refundRequest, walletBalance } from '../coaching/wallet
 import type { Ctx } from '../context';
 import { nowIso } from '../db/index';
 import { requireRole, requireUser } from '../lib/auth';
+import { requestLimitRefusal } from '../lib/limits';
 import { removeMedia, saveBase64Image } from '../lib/media';
 import { str } from '../lib/read';
 import { fail, ok } from '../lib/reply';
@@ -79,6 +80,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req, reply) => {
       const { user, body: input } = req;
+      const refusal = requestLimitRefusal(ctx, user.id);
+      if (refusal) return fail(reply, refusal);
 
       // Store the photos first; if one is refused, the ones already stored are removed again.
       const saved: { kind: string; path: string }[] = [];

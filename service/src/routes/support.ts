@@ -15,6 +15,7 @@ import {
 } from '../account/support';
 import type { Ctx } from '../context';
 import { requireUser } from '../lib/auth';
+import { replyLimitRefusal, ticketLimitRefusal } from '../lib/limits';
 import { removeMedia, saveBase64Image } from '../lib/media';
 import { fail, ok } from '../lib/reply';
 import { inputSchema, type In } from '../lib/schema';
@@ -30,6 +31,9 @@ const SMALL_BODY_LIMIT = 64 * 1024;
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const ownTicket = db.prepare('SELECT 1 FROM support_tickets WHERE id = ? AND user_id = ?');
+  const ownsTicket = (ticketId: number, userId: number) =>
+    ownTicket.get(ticketId, userId) !== undefined;
 
   app.get<In<typeof listInput>>(
     '/api/support/get_tickets.php',
@@ -46,6 +50,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const isCoach = req.user.role === 'coach';
       if (b.category === 'document' && !isCoach) return fail(reply, SUPPORT_MSG.documentCoachOnly);
       if (b.attachment !== null && !isCoach) return fail(reply, SUPPORT_MSG.attachmentCoachOnly);
+      const refusal = ticketLimitRefusal(ctx, req.user.id);
+      if (refusal) return fail(reply, refusal);
       let attachmentPath: string | null = null;
       if (b.attachment !== null) {
         const saved = saveBase64Image(ctx, b.attachment, 'tickets', req.user.id);
@@ -89,6 +95,10 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { bodyLimit: SMALL_BODY_LIMIT, preHandler: [requireUser('success'), replyHook] },
     async (req, reply) => {
       const { ticket_id: ticketId, message } = req.body;
+      // Not the owner's ticket: the same answer as before, whatever the counts.
+      if (!ownsTicket(ticketId, req.user.id)) return fail(reply, SUPPORT_MSG.notFound);
+      const refusal = replyLimitRefusal(ctx, req.user.id, ticketId);
+      if (refusal) return fail(reply, refusal);
       if (!userReply(db, req.user.id, req.user.role, ticketId, message)) {
         return fail(reply, SUPPORT_MSG.notFound);
       }
