@@ -128,6 +128,25 @@ function seedBulk(app: FastifyInstance, scale: Scale): { athletePhone: string } 
   return { athletePhone };
 }
 
+/** The most tickets an account may hold, each with the longest subject and message, 3 replies. */
+function seedTickets(app: FastifyInstance, phone: string): void {
+  const db = app.ctx.db;
+  const user = (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id;
+  const addTicket = db.prepare(
+    `INSERT INTO support_tickets (user_id, user_role, subject, message, priority, category, status)
+     VALUES (?, 'athlete', ?, ?, 'normal', 'general', 'open')`,
+  );
+  const addReply = db.prepare(
+    "INSERT INTO ticket_replies (ticket_id, user_id, user_role, message) VALUES (?, ?, 'athlete', ?)",
+  );
+  db.transaction(() => {
+    for (let i = 0; i < app.ctx.config.ticketsMax; i++) {
+      const id = Number(addTicket.run(user, 'م'.repeat(150), 'پیام '.repeat(1000)).lastInsertRowid);
+      for (let r = 0; r < 3; r++) addReply.run(id, user, 'پاسخ');
+    }
+  })();
+}
+
 async function post(base: string, url: string, body: unknown): Promise<any> {
   const r = await fetch(base + url, {
     method: 'POST',
@@ -171,9 +190,11 @@ async function prepareScale(scale: Scale): Promise<Prepared> {
     dataDir,
     webDir: path.join(dataDir, 'no-web'),
     seed: true,
-    config: { authRateLimit: 0, loginMaxFailures: 0 },
+    // The one athlete already owns every bulk request: the per-account limits would refuse more.
+    config: { authRateLimit: 0, loginMaxFailures: 0, requestsPerHour: 1e9, requestsMax: 1e9 },
   });
   const { athletePhone } = seedBulk(app, scale);
+  seedTickets(app, athletePhone);
   const inject = async (method: 'GET' | 'POST', url: string, body?: object) => {
     const res = await app.inject({ method, url, payload: body });
     const j = res.json();
@@ -211,6 +232,24 @@ async function prepareScale(scale: Scale): Promise<Prepared> {
       ['coach search by name', postOk(`${API}/api/coach/search.php`, { name: 'آزمون 7' }), CALLS],
       ['get_my_coaches', get(`${API}/api/get_my_coaches.php`), CALLS],
       ['request creation', postOk(`${API}/api/request/create.php`, FORM), Math.min(CALLS, 100)],
+      [
+        'request creation, first after a coach change',
+        async () => {
+          // Any change of a coach's matching data: the next filing scores every coach again.
+          app.ctx.db
+            .prepare(
+              'UPDATE coach_profiles SET specialties = specialties WHERE user_id = (SELECT MAX(user_id) FROM coach_profiles)',
+            )
+            .run();
+          await postOk(`${API}/api/request/create.php`, FORM)();
+        },
+        Math.min(CALLS, 100),
+      ],
+      [
+        `ticket list (${app.ctx.config.ticketsMax} tickets)`,
+        get(`${API}/api/support/get_tickets.php?status=all`),
+        CALLS,
+      ],
     ],
   };
 }

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { matchSourceOf } from '../src/coaching/matching';
 import { call, login, makeApp, type TestApp } from './helpers';
 
 const API = '/korvanta-api/api';
@@ -197,14 +198,15 @@ describe('paged coach lists', () => {
     });
     const requestId = created.json.data.request_id as number;
     const { seen, total } = await allPages({ request_id: requestId });
+    const src = matchSourceOf(t.app.ctx.db, requestId);
     const order = t.app.ctx.db
       .prepare(
-        `SELECT m.coach_id FROM request_matches m JOIN users u ON u.id = m.coach_id
+        `SELECT m.coach_id FROM ${src.table} m JOIN users u ON u.id = m.coach_id
          JOIN coach_profiles cp ON cp.user_id = u.id
-         WHERE m.request_id = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
+         WHERE m.${src.column} = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
          ORDER BY m.match_score DESC, m.coach_id ASC`,
       )
-      .all(requestId)
+      .all(src.id)
       .map((r) => (r as { coach_id: number }).coach_id);
     assert.deepEqual(seen, order);
     assert.equal(total, order.length);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { goalFits, matchScore, type MatchCoach } from '../src/coaching/matching';
+import { computeMatches, goalFits, matchScore, type MatchCoach } from '../src/coaching/matching';
 import { call, fa, login, makeApp, type TestApp } from './helpers';
 
 const API = '/korvanta-api/api';
@@ -438,6 +438,99 @@ describe('coach profile and home records', () => {
       .all() as { balance: number; sum: number }[];
     assert.ok(rows.length >= 7);
     for (const r of rows) assert.equal(r.balance, r.sum);
+  });
+});
+
+describe('shared matches', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await makeApp({ seed: true });
+    token = await login(t.app, ATHLETE, PW);
+  });
+  after(() => t.close());
+
+  const file = async (over: Record<string, unknown> = {}) => {
+    const r = await call(t.app, 'POST', `${API}/request/create.php`, {
+      body: { token, ...request, ...over },
+    });
+    assert.equal(r.json.success, true, r.json.message);
+    return r.json.data as { request_id: number; matched_coaches: unknown[]; total_matches: number };
+  };
+  /** What filing and then paging the whole search answer for a request. */
+  const answers = async (requestId: number) => {
+    const pages = [];
+    for (let page = 1; page <= 4; page++) {
+      pages.push((await search(t, token, { page, limit: 2, request_id: requestId })).json.data);
+    }
+    return pages;
+  };
+  const scoreRows = () =>
+    (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM match_set_scores').get() as { n: number }).n;
+
+  it('answers what matching the request alone answers, and a second filing adds no rows', async () => {
+    const first = await file();
+    const rows = scoreRows();
+    assert.ok(rows > 0);
+    const second = await file();
+    assert.equal(scoreRows(), rows, 'the second request shares the first one\u2019s set');
+    assert.deepEqual(second.matched_coaches, first.matched_coaches);
+    const shared = await answers(second.request_id);
+    // The same request matched on its own, as every request was before sets were shared.
+    computeMatches(t.app.ctx.db, second.request_id);
+    assert.deepEqual(await answers(second.request_id), shared);
+    const own = await search(t, token, { page: 1, limit: 4, request_id: second.request_id });
+    assert.deepEqual(own.json.data.coaches, second.matched_coaches);
+    assert.equal(own.json.data.total, second.total_matches);
+  });
+
+  it('a coach\u2019s change starts a new set; earlier requests keep theirs', async () => {
+    const before = await file({ goal: 'strength' });
+    // The scores and order stay those of its filing (the coaches' own figures are read live).
+    const frozen = async (id: number) =>
+      (await answers(id)).map((p) => ({
+        total: p.total,
+        coaches: p.coaches.map((c: { id: number; match_score: number }) => [c.id, c.match_score]),
+      }));
+    const beforePages = await frozen(before.request_id);
+    // A new rating changes a coach's score: a request filed after it is matched afresh.
+    const db = t.app.ctx.db;
+    const coach = (before.matched_coaches[0] as { id: number }).id;
+    db.prepare(
+      "INSERT INTO ratings (athlete_id, coach_id, rating, comment) VALUES ((SELECT id FROM users WHERE phone = '09120000013'), ?, 1, '')",
+    ).run(coach);
+    const after = await file({ goal: 'strength' });
+    assert.notDeepEqual(after.matched_coaches, before.matched_coaches);
+    assert.deepEqual(await frozen(before.request_id), beforePages);
+    const fresh = await answers(after.request_id);
+    computeMatches(db, after.request_id);
+    assert.deepEqual(await answers(after.request_id), fresh);
+  });
+
+  it('drops a set no request refers to once a newer one is made', async () => {
+    const db = t.app.ctx.db;
+    const made = await file({ goal: 'balance' });
+    const setOf = (id: number) =>
+      (
+        db.prepare('SELECT match_set_id AS s FROM coaching_requests WHERE id = ?').get(id) as {
+          s: number;
+        }
+      ).s;
+    const set = setOf(made.request_id);
+    db.prepare('DELETE FROM coaching_requests WHERE id = ?').run(made.request_id);
+    db.prepare(
+      "UPDATE coach_profiles SET specialties = '[\"یوگا\"]' WHERE user_id = (SELECT id FROM users WHERE phone = '09120000006')",
+    ).run();
+    await file({ goal: 'balance' });
+    assert.equal(db.prepare('SELECT 1 FROM match_sets WHERE id = ?').get(set), undefined);
+    assert.equal(
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM match_set_scores WHERE set_id = ?').get(set) as {
+          n: number;
+        }
+      ).n,
+      0,
+    );
   });
 });
 

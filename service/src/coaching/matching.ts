@@ -4,8 +4,10 @@
 //   the coach's average rating        20 (10 while unrated)
 //   verified coach                     5
 //   same gender as the athlete         5 (2 when the coach's gender is not given)
-// Matches are stored per request and always read in the order score desc, then coach id, so
-// that pages never repeat or skip a coach.
+// Matches are always read in the order score desc, then coach id, so that pages never repeat or
+// skip a coach. A request filed through the service shares the match set of its goal, level and
+// gender at the current coach epoch (computed once per epoch: filing costs the same for 100
+// coaches as for 1,000); older and seeded requests keep their own rows in request_matches.
 import type Database from 'better-sqlite3';
 
 import { GOAL_KEYWORDS, normalizeText, type Goal } from './codes';
@@ -83,6 +85,84 @@ export function candidateCoaches(db: Db, athleteId: number): CandidateRow[] {
     .all(athleteId) as CandidateRow[];
 }
 
+function scoreOf(req: MatchRequest, c: CandidateRow): number {
+  return matchScore(req, {
+    specialties: jsonList(c.specialties),
+    experience_levels: jsonList(c.experience_levels),
+    average_rating: c.average_rating === null ? null : Number(c.average_rating),
+    is_verified: Number(c.is_verified),
+    gender: c.gender ?? '',
+  });
+}
+
+/** Where a request's matches are read from: its shared set, or its own rows. */
+export interface MatchSource {
+  table: 'match_set_scores' | 'request_matches';
+  column: 'set_id' | 'request_id';
+  index: 'match_set_scores_order' | 'request_matches_order';
+  id: number;
+}
+
+export function matchSourceOf(db: Db, requestId: number): MatchSource {
+  const row = db
+    .prepare('SELECT match_set_id FROM coaching_requests WHERE id = ?')
+    .get(requestId) as { match_set_id: number | null } | undefined;
+  return row?.match_set_id != null
+    ? {
+        table: 'match_set_scores',
+        column: 'set_id',
+        index: 'match_set_scores_order',
+        id: row.match_set_id,
+      }
+    : {
+        table: 'request_matches',
+        column: 'request_id',
+        index: 'request_matches_order',
+        id: requestId,
+      };
+}
+
+/**
+ * Gives a new request the shared match set of its goal, level and gender at the current coach
+ * epoch, computing the set when it is the first of that epoch (and dropping sets no request
+ * refers to any more). Returns the number of matched coaches, all of them candidates now.
+ */
+export function assignSharedMatches(db: Db, requestId: number): number {
+  return db.transaction(() => {
+    const req = db
+      .prepare('SELECT goal, experience_level, gender FROM coaching_requests WHERE id = ?')
+      .get(requestId) as MatchRequest | undefined;
+    if (!req) return 0;
+    const key = `${req.goal}|${req.experience_level}|${req.gender}`;
+    const { epoch } = db.prepare('SELECT epoch FROM coach_match_epoch WHERE id = 1').get() as {
+      epoch: number;
+    };
+    let set = db
+      .prepare('SELECT id, size FROM match_sets WHERE match_key = ? AND epoch = ?')
+      .get(key, epoch) as { id: number; size: number } | undefined;
+    if (!set) {
+      db.prepare(
+        `DELETE FROM match_sets WHERE epoch < ?
+         AND NOT EXISTS (SELECT 1 FROM coaching_requests r WHERE r.match_set_id = match_sets.id)`,
+      ).run(epoch);
+      // Only coaches are candidates and no athlete is a coach: one set serves every athlete.
+      const coaches = candidateCoaches(db, 0);
+      const id = Number(
+        db
+          .prepare('INSERT INTO match_sets (match_key, epoch, size) VALUES (?, ?, ?)')
+          .run(key, epoch, coaches.length).lastInsertRowid,
+      );
+      const insert = db.prepare(
+        'INSERT INTO match_set_scores (set_id, coach_id, match_score) VALUES (?, ?, ?)',
+      );
+      for (const c of coaches) insert.run(id, c.id, scoreOf(req, c));
+      set = { id, size: coaches.length };
+    }
+    db.prepare('UPDATE coaching_requests SET match_set_id = ? WHERE id = ?').run(set.id, requestId);
+    return set.size;
+  })();
+}
+
 /** (Re)computes the stored matches of one request; returns how many coaches matched. */
 export function computeMatches(db: Db, requestId: number): number {
   return db.transaction(() => {
@@ -92,21 +172,13 @@ export function computeMatches(db: Db, requestId: number): number {
       )
       .get(requestId) as (MatchRequest & { athlete_id: number }) | undefined;
     if (!req) return 0;
+    db.prepare('UPDATE coaching_requests SET match_set_id = NULL WHERE id = ?').run(requestId);
     db.prepare('DELETE FROM request_matches WHERE request_id = ?').run(requestId);
     const insert = db.prepare(
       'INSERT INTO request_matches (request_id, coach_id, match_score) VALUES (?, ?, ?)',
     );
     const coaches = candidateCoaches(db, req.athlete_id);
-    for (const c of coaches) {
-      const score = matchScore(req, {
-        specialties: jsonList(c.specialties),
-        experience_levels: jsonList(c.experience_levels),
-        average_rating: c.average_rating === null ? null : Number(c.average_rating),
-        is_verified: Number(c.is_verified),
-        gender: c.gender ?? '',
-      });
-      insert.run(requestId, c.id, score);
-    }
+    for (const c of coaches) insert.run(requestId, c.id, scoreOf(req, c));
     return coaches.length;
   })();
 }

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import { STATUS_TEXT, type RequestStatus } from './codes';
-import { jsonList } from './matching';
+import { jsonList, matchSourceOf } from './matching';
 
 type Db = Database.Database;
 
@@ -190,6 +190,7 @@ export interface CoachPage {
 /**
  * One page of a request's matched coaches, in their fixed order (score desc, coach id), only
  * those who still accept requests, optionally narrowed by a name text; counted and cut in SQL.
+ * `knownTotal`: the count when the caller knows it (a request just filed), so none is made.
  */
 export function matchedCoachPage(
   db: Db,
@@ -197,31 +198,33 @@ export function matchedCoachPage(
   nameQuery: string,
   limit: number,
   offset: number,
+  knownTotal?: number,
 ): CoachPage {
   const name = nameFilter(nameQuery);
-  const from = `FROM request_matches m
+  const src = matchSourceOf(db, requestId);
+  const from = `FROM ${src.table} m
        JOIN users u ON u.id = m.coach_id
        JOIN coach_profiles cp ON cp.user_id = u.id
        ${name.sql ? 'JOIN coach_directory d ON d.coach_id = u.id' : ''}
-       WHERE m.request_id = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
+       WHERE m.${src.column} = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
        ${name.sql}`;
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n ${from}`).get(requestId, ...name.params) as { n: number }
-  ).n;
+  const total =
+    knownTotal ??
+    (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(src.id, ...name.params) as { n: number }).n;
   // Read in the match index's order (CROSS JOIN keeps the matches outermost): no sort.
   const rows = db
     .prepare(
       `SELECT ${COACH_COLUMNS}, m.match_score AS match_score
-       FROM request_matches m INDEXED BY request_matches_order
+       FROM ${src.table} m INDEXED BY ${src.index}
        CROSS JOIN users u ON u.id = m.coach_id
        JOIN coach_profiles cp ON cp.user_id = u.id
        ${name.sql ? 'JOIN coach_directory d ON d.coach_id = u.id' : ''}
        LEFT JOIN coach_rating_stats rs ON rs.coach_id = u.id
-       WHERE m.request_id = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
+       WHERE m.${src.column} = ? AND cp.can_receive_requests = 1 AND u.account_status = 'active'
        ${name.sql}
        ORDER BY m.match_score DESC, m.coach_id ASC LIMIT ? OFFSET ?`,
     )
-    .all(requestId, ...name.params, limit, offset) as (CoachRow & { match_score: number })[];
+    .all(src.id, ...name.params, limit, offset) as (CoachRow & { match_score: number })[];
   return { total, list: rows.map((coach) => ({ coach, score: coach.match_score })) };
 }
 

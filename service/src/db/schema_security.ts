@@ -148,6 +148,51 @@ WHEN OLD.coach_id IS NOT NULL AND OLD.status IN ('approved_by_coach', 'completed
                       AND r.status IN ('approved_by_coach', 'completed'));
 END;
 
+-- Coach matches shared by the requests filed while no coach's matching data changed. The epoch
+-- moves on with every change of what a score or the candidates depend on (a coach's gender,
+-- verification, account status, specialties, levels, availability, ratings); a request filed at
+-- an epoch gets the set of its goal, level and gender at that epoch, computed once.
+CREATE TABLE IF NOT EXISTS coach_match_epoch (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  epoch INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO coach_match_epoch (id, epoch) VALUES (1, 0);
+CREATE TABLE IF NOT EXISTS match_sets (
+  id INTEGER PRIMARY KEY,
+  match_key TEXT NOT NULL,
+  epoch INTEGER NOT NULL,
+  size INTEGER NOT NULL,
+  UNIQUE (match_key, epoch)
+);
+CREATE TABLE IF NOT EXISTS match_set_scores (
+  set_id INTEGER NOT NULL REFERENCES match_sets(id) ON DELETE CASCADE,
+  coach_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  match_score INTEGER NOT NULL CHECK (match_score BETWEEN 0 AND 100),
+  PRIMARY KEY (set_id, coach_id)
+);
+CREATE INDEX IF NOT EXISTS match_set_scores_order
+  ON match_set_scores(set_id, match_score DESC, coach_id);
+CREATE TRIGGER IF NOT EXISTS match_epoch_user_insert AFTER INSERT ON users
+WHEN NEW.role = 'coach' BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_user_update
+AFTER UPDATE OF gender, is_verified, account_status, role ON users
+WHEN OLD.role = 'coach' OR NEW.role = 'coach' BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_user_delete AFTER DELETE ON users
+WHEN OLD.role = 'coach' BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_profile_insert AFTER INSERT ON coach_profiles
+BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_profile_update
+AFTER UPDATE OF user_id, specialties, experience_levels, can_receive_requests ON coach_profiles
+BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_profile_delete AFTER DELETE ON coach_profiles
+BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_stats_insert AFTER INSERT ON coach_rating_stats
+BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_stats_update AFTER UPDATE ON coach_rating_stats
+BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS match_epoch_stats_delete AFTER DELETE ON coach_rating_stats
+BEGIN UPDATE coach_match_epoch SET epoch = epoch + 1 WHERE id = 1; END;
+
 -- A user's replies of the last hour, for the hourly limit.
 CREATE INDEX IF NOT EXISTS ticket_replies_user ON ticket_replies(user_id, created_at);
 
@@ -204,6 +249,13 @@ export function applySecuritySchema(db: Database.Database): void {
     db.prepare('UPDATE sessions SET last_used_ms = ?').run(Date.now());
   }
   db.exec('CREATE INDEX IF NOT EXISTS sessions_used ON sessions(last_used_ms)');
+  // A request filed since shared matches came refers to its set; older ones keep their own rows.
+  if (!hasColumn(db, 'coaching_requests', 'match_set_id')) {
+    db.exec('ALTER TABLE coaching_requests ADD COLUMN match_set_id INTEGER');
+  }
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS coaching_requests_match_set ON coaching_requests(match_set_id)',
+  );
   db.transaction(() => {
     db.exec(`DELETE FROM coach_rating_stats;
       INSERT INTO coach_rating_stats (coach_id, rating_sum, rating_count)

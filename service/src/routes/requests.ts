@@ -11,7 +11,7 @@ import {
   type RequestStatus,
 } from '../coaching/codes';
 import { idOf, newRequestSchema, paging } from '../coaching/input';
-import { computeMatches } from '../coaching/matching';
+import { assignSharedMatches, matchSourceOf } from '../coaching/matching';
 import { archiveProgramOfRequest } from '../coaching/programs';
 import {
   REQUEST_ORDER,
@@ -95,6 +95,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       }
 
       let requestId: number;
+      let matched = 0;
       try {
         requestId = db.transaction(() => {
           const now = nowIso();
@@ -129,7 +130,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
             'INSERT INTO request_photos (request_id, kind, path) VALUES (?, ?, ?)',
           );
           for (const s of saved) addPhoto.run(id, s.kind, s.path);
-          computeMatches(db, id);
+          matched = assignSharedMatches(db, id);
           return id;
         })();
       } catch (err) {
@@ -137,7 +138,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         throw err;
       }
 
-      const matches = matchedCoachPage(db, requestId, '', COACH_PAGE_SIZE, 0);
+      // Every coach of a set just assigned is a candidate now: the set's size is the total.
+      const matches = matchedCoachPage(db, requestId, '', COACH_PAGE_SIZE, 0, matched);
       const first = matches.list.map((m) => toCoachSummary(m.coach, m.score));
       return ok(reply, 'success', {
         message: M.created,
@@ -246,17 +248,17 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
           if (!row || row.athlete_id !== user.id) return { error: M.requestNotFound };
           if (row.status !== 'pending') return { error: M.notPendingForCoach };
           if (row.coach_id !== null) return { error: M.coachAlreadyChosen };
+          const src = matchSourceOf(db, requestId);
           const coach = db
             .prepare(
               `SELECT u.full_name, cp.price_per_session
-             FROM request_matches m
+             FROM ${src.table} m
              JOIN users u ON u.id = m.coach_id
              JOIN coach_profiles cp ON cp.user_id = m.coach_id
-             WHERE m.request_id = ? AND m.coach_id = ? AND u.role = 'coach'
+             WHERE m.${src.column} = ? AND m.coach_id = ? AND u.role = 'coach'
                AND u.account_status = 'active' AND cp.can_receive_requests = 1`,
             )
-            .get(requestId, coachId) as
-            { full_name: string; price_per_session: number } | undefined;
+            .get(src.id, coachId) as { full_name: string; price_per_session: number } | undefined;
           if (!coach) return { error: M.coachNotAvailable };
           const price = Math.max(0, Math.round(Number(coach.price_per_session)));
           const balance = walletBalance(db, user.id);
