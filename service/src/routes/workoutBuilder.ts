@@ -35,6 +35,10 @@ import { catalogueImage, EXERCISE_IMAGE_DIR } from '../coaching/exerciseImages';
 
 const TITLE_MAX = 200;
 const TEXT_MAX = 2000;
+/** Longest repetitions text: "8-12", "20 ثانیه", "تا حد توان" fit many times over. */
+export const REPS_MAX = 30;
+/** Longest rest after an exercise's set, in seconds (an hour). */
+export const REST_MAX = 3600;
 
 /** A text trimmed and cut; '' for none; null for a value of another type. */
 function textField(max: number) {
@@ -124,8 +128,9 @@ const exerciseShape = {
   exercise_name: field(nonEmpty(TITLE_MAX), M.nameRequired),
   exercise_name_en: field(textField(TITLE_MAX), M.nameRequired),
   sets: field(intAtLeast(1), M.badSets),
-  reps: field(nonEmpty(100), M.repsRequired),
-  rest_time: field(intAtLeast(0), M.badRest),
+  // refused when longer, never cut: a cut count is not what the coach typed
+  reps: field(nonEmpty(TEXT_MAX), M.repsRequired).pipe(z.string().max(REPS_MAX, M.repsTooLong)),
+  rest_time: field(intAtLeast(0), M.badRest).pipe(z.number().max(REST_MAX, M.restTooLong)),
   weight: field(textField(100), MSG.badInput),
   tempo: field(textField(50), MSG.badInput),
   media_url: field(textField(1000), MSG.badInput),
