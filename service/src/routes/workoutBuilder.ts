@@ -1,6 +1,9 @@
 // The coach's program builder: a request's program, its information and status, its training
 // days, their exercises and order, and the exercise catalogue. Only the coach of the request
 // reaches its program; everything but reading is refused outside a draft.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { z } from 'zod';
 
@@ -32,6 +35,10 @@ import { fail, MSG, ok } from '../lib/reply';
 import { field, inputSchema, lenient, type In } from '../lib/schema';
 import { API_PREFIX } from './index';
 import { catalogueImage, EXERCISE_IMAGE_DIR } from '../coaching/exerciseImages';
+
+/** Where the demo exercises' videos are served, under the API prefix, and kept on disk. */
+export const DEMO_VIDEO_DIR = 'media/videos';
+const DEMO_VIDEO_FILES = path.resolve(__dirname, '..', '..', 'media', 'videos');
 
 const TITLE_MAX = 200;
 const TEXT_MAX = 2000;
@@ -571,6 +578,21 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       .type('image/png')
       .header('Cache-Control', 'public, max-age=86400')
       .send(png);
+  });
+
+  // The demo exercises' videos: files of the repository (scripts/make-demo-video.sh), no sign-in.
+  app.get<{ Params: { name: string } }>(`/${DEMO_VIDEO_DIR}/:name`, async (req, reply) => {
+    const name = req.params.name;
+    const file = path.join(DEMO_VIDEO_FILES, name);
+    if (!/^[a-z0-9-]{1,60}\.mp4$/.test(name) || !fs.existsSync(file)) {
+      return fail(reply, MSG.notFound, 404);
+    }
+    return reply
+      .code(200)
+      .type('video/mp4')
+      .header('Content-Length', String(fs.statSync(file).size))
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(fs.createReadStream(file));
   });
 
   // The review: a program sent for review is completed once its time has come.
