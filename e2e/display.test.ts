@@ -25,6 +25,20 @@ const PROGRAM = 'برنامه آمادگی جسمانی چهار هفته‌ای
 const BUILDER_ATHLETE = 'ورزشکار نمونه سوم';
 
 const SHOTS = join(__dirname, 'artifacts');
+const MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -334,17 +348,18 @@ describe('coach: history, date picker and dashboard', () => {
         await exactText(page, 'نمودارها').waitFor({ timeout: WAIT });
         const chart = visible(page, 'chart-monthly');
         await chart.scrollIntoViewIfNeeded();
-        await chart.getByTestId('x-label').first().waitFor({ timeout: WAIT });
+        await chart.getByText('اسفند').waitFor({ timeout: WAIT });
         await page.waitForTimeout(400);
-        const labels = await chart.evaluate((root) => {
+        const labels = await chart.evaluate((root, names) => {
           const wrapper = root.getBoundingClientRect();
-          return [...root.querySelectorAll('div[dir], div')]
+          return [...root.querySelectorAll('div')]
             .filter((e) => e.children.length === 0 && /\S/.test(e.textContent ?? ''))
             .map((e) => {
               const r = e.getBoundingClientRect();
+              const text = (e.textContent ?? '').trim();
               return {
-                text: (e.textContent ?? '').trim(),
-                x: e.getAttribute('data-testid') === 'x-label',
+                text,
+                x: names.includes(text.replace(/\u200c/g, '')),
                 cut: e.scrollWidth > e.clientWidth + 1,
                 inside:
                   r.left >= wrapper.left - 1 &&
@@ -354,24 +369,11 @@ describe('coach: history, date picker and dashboard', () => {
                 wrapper: { left: wrapper.left, right: wrapper.right, bottom: wrapper.bottom },
               };
             });
-        });
+        }, MONTHS);
         const months = labels.filter((l) => l.x);
         assert.deepEqual(
           months.map((l) => l.text.replace(/\u200c/g, '')),
-          [
-            'فروردین',
-            'اردیبهشت',
-            'خرداد',
-            'تیر',
-            'مرداد',
-            'شهریور',
-            'مهر',
-            'آبان',
-            'آذر',
-            'دی',
-            'بهمن',
-            'اسفند',
-          ],
+          MONTHS,
         );
         const amounts = labels.filter((l) => !l.x && /^\d+$/.test(l.text));
         assert.ok(
