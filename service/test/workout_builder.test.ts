@@ -360,6 +360,10 @@ describe('exercises', () => {
     ['a negative rest', { rest_time: -1 }],
     ['an unknown media type', { media_type: 'gif' }],
     ['repetitions as a number', { reps: 10 }],
+    ['repetitions of 300 digits', { reps: '9'.repeat(300) }],
+    ['repetitions of 31 letters', { reps: 'ت'.repeat(31) }],
+    ['a rest of 99,999,999,999 s', { rest_time: 99_999_999_999 }],
+    ['a rest of an hour and a second', { rest_time: 3601 }],
   ];
   for (const [name, over] of bad) {
     it(`refuses ${name}`, async () => {
@@ -369,6 +373,23 @@ describe('exercises', () => {
       assert.deepEqual(await exerciseNames(dayId), []);
     });
   }
+
+  it('takes the longest repetitions and rest it allows, and the same limits on an update', async () => {
+    const id = await addExercise(dayId, 'A');
+    const longest = { reps: '۱'.repeat(30), rest_time: 3600 };
+    const added = await post('add_workout_exercise.php', exerciseBody(dayId, longest));
+    assert.equal(added.json.success, true, added.json.message);
+    const over = await post('update_workout_exercise.php', {
+      exercise_id: id,
+      ...exerciseBody(dayId, { rest_time: 99_999_999_999 }),
+    });
+    assert.equal(over.json.success, false);
+    assert.match(over.json.message, /استراحت/);
+    const row = db()
+      .prepare('SELECT reps, rest_time FROM workout_exercises WHERE id = ?')
+      .get(id) as { reps: string; rest_time: number };
+    assert.notEqual(row.rest_time, 99_999_999_999);
+  });
 
   it('updates only an exercise of the day named', async () => {
     const id = await addExercise(dayId, 'A');

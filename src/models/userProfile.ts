@@ -1,3 +1,4 @@
+import { toLatinDigits } from '../core/format';
 import { isRecord, ReadError, readStr, type JsonRecord } from '../core/read';
 import { LEVEL_LABELS } from './requestLabels';
 
@@ -69,16 +70,31 @@ export const SPECIALTY_SUGGESTIONS = [
   'تعادلی',
 ] as const;
 
+/** The service's largest price per session, in Toman. */
+export const PRICE_MAX = 1_000_000_000;
+/** The price field's length: the largest price's digits with two decimals. */
+export const PRICE_MAX_LENGTH = 13;
+
+export const PRICE_ERRORS = {
+  empty: 'قیمت هر جلسه را وارد کنید',
+  bad: 'قیمت هر جلسه معتبر نیست',
+  tooHigh: 'قیمت هر جلسه حداکثر 1,000,000,000 تومان است',
+} as const;
+
 /**
- * The coach's price text as a JSON number: an empty field is 0; anything that is not a finite
- * number of 0 or more is refused (null), so a typo never sets the price to nothing.
+ * The coach's price text as a JSON number: digits (Latin, Persian or Arabic-Indic) with an
+ * optional decimal part. An empty field, an exponent ("1e9") or a price above the service's
+ * limit is refused with its notice, so a typo never sets the price to something else.
  */
-export function parsePriceText(text: string): number | null {
-  const t = text.trim();
-  if (t === '') return 0;
-  if (!/^[+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+export function parsePriceText(text: string): { price: number } | { error: string } {
+  const t = toLatinDigits(text)
+    .replace(/\u066B/g, '.')
+    .trim();
+  if (t === '') return { error: PRICE_ERRORS.empty };
+  if (!/^\d+(\.\d+)?$/.test(t)) return { error: PRICE_ERRORS.bad };
   const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? n : null;
+  if (n > PRICE_MAX) return { error: PRICE_ERRORS.tooHigh };
+  return { price: n };
 }
 
 /** The price as the view shows it: the value's text as received, or null when missing. */

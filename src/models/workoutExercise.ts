@@ -1,3 +1,4 @@
+import { toLatinDigits } from '../core/format';
 import { isRecord, ReadError, strictInt, strictStr, type JsonRecord } from '../core/read';
 
 /**
@@ -111,12 +112,21 @@ export function exerciseFormOf(e: WorkoutExercise): ExerciseForm {
   };
 }
 
+/** The service's limits of an exercise's repetitions text and rest, in seconds. */
+export const REPS_MAX_LENGTH = 30;
+export const REST_MAX_SECONDS = 3600;
+
+export const EXERCISE_LIMIT_ERRORS = {
+  repsTooLong: 'تعداد تکرارها حداکثر ۳۰ نویسه است',
+  restOutOfRange: 'زمان استراحت باید بین ۰ تا ۳۶۰۰ ثانیه باشد',
+} as const;
+
 /**
- * A decimal integer as typed: blanks around it and one sign allowed; null for anything else
+ * A decimal integer as typed (Persian and Arabic-Indic digits too): blanks around it and one sign allowed; null for anything else
  * ("12abc", "1.5", "").
  */
 export function parseDecimalInt(text: string): number | null {
-  const t = text.trim();
+  const t = toLatinDigits(text).trim();
   if (!/^[-+]?\d+$/.test(t)) return null;
   const n = parseInt(t, 10);
   return Number.isSafeInteger(n) ? n : null;

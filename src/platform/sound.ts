@@ -33,3 +33,6 @@ export function createRestEndPlayer(): SoundPlayer {
     },
   };
 }
+
+/** A phone carries the sound in the app itself: nothing to keep for offline runs. */
+export async function keepRestEndSound(): Promise<void> {}

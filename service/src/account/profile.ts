@@ -147,8 +147,13 @@ export const profileSchema = z.object({
   ),
   price_per_session: field((v) => {
     if (v === undefined) return undefined;
+    // a text is plain digits: "1e9", "0x10" or "" are no price anyone typed
     const n =
-      typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+      typeof v === 'number'
+        ? v
+        : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)
+          ? Number(v)
+          : NaN;
     return Number.isFinite(n) && n >= 0 && n <= PRICE_MAX ? Math.round(n) : null;
   }, PROFILE_MSG.badPrice),
   about_me: field(optionalText(1000), PROFILE_MSG.badAbout),

@@ -44,6 +44,8 @@ export const PROGRAM_MSG = {
   badRest: 'زمان استراحت نامعتبر است',
   nameRequired: 'نام حرکت الزامی است',
   repsRequired: 'تعداد تکرارها الزامی است',
+  repsTooLong: 'تعداد تکرارها حداکثر ۳۰ نویسه است',
+  restTooLong: 'زمان استراحت حداکثر ۳۶۰۰ ثانیه است',
   badSets: 'تعداد ست‌ها باید حداقل ۱ باشد',
   badMediaType: 'نوع مدیا نامعتبر است',
   badOrder: 'ترتیب ارسالی نامعتبر است',

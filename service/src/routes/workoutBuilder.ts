@@ -1,6 +1,9 @@
 // The coach's program builder: a request's program, its information and status, its training
 // days, their exercises and order, and the exercise catalogue. Only the coach of the request
 // reaches its program; everything but reading is refused outside a draft.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { z } from 'zod';
 
@@ -33,8 +36,16 @@ import { field, inputSchema, lenient, type In } from '../lib/schema';
 import { API_PREFIX } from './index';
 import { catalogueImage, EXERCISE_IMAGE_DIR } from '../coaching/exerciseImages';
 
+/** Where the demo exercises' videos are served, under the API prefix, and kept on disk. */
+export const DEMO_VIDEO_DIR = 'media/videos';
+const DEMO_VIDEO_FILES = path.resolve(__dirname, '..', '..', 'media', 'videos');
+
 const TITLE_MAX = 200;
 const TEXT_MAX = 2000;
+/** Longest repetitions text: "8-12", "20 ثانیه", "تا حد توان" fit many times over. */
+export const REPS_MAX = 30;
+/** Longest rest after an exercise's set, in seconds (an hour). */
+export const REST_MAX = 3600;
 
 /** A text trimmed and cut; '' for none; null for a value of another type. */
 function textField(max: number) {
@@ -124,8 +135,9 @@ const exerciseShape = {
   exercise_name: field(nonEmpty(TITLE_MAX), M.nameRequired),
   exercise_name_en: field(textField(TITLE_MAX), M.nameRequired),
   sets: field(intAtLeast(1), M.badSets),
-  reps: field(nonEmpty(100), M.repsRequired),
-  rest_time: field(intAtLeast(0), M.badRest),
+  // refused when longer, never cut: a cut count is not what the coach typed
+  reps: field(nonEmpty(TEXT_MAX), M.repsRequired).pipe(z.string().max(REPS_MAX, M.repsTooLong)),
+  rest_time: field(intAtLeast(0), M.badRest).pipe(z.number().max(REST_MAX, M.restTooLong)),
   weight: field(textField(100), MSG.badInput),
   tempo: field(textField(50), MSG.badInput),
   media_url: field(textField(1000), MSG.badInput),
@@ -566,6 +578,21 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       .type('image/png')
       .header('Cache-Control', 'public, max-age=86400')
       .send(png);
+  });
+
+  // The demo exercises' videos: files of the repository (scripts/make-demo-video.sh), no sign-in.
+  app.get<{ Params: { name: string } }>(`/${DEMO_VIDEO_DIR}/:name`, async (req, reply) => {
+    const name = req.params.name;
+    const file = path.join(DEMO_VIDEO_FILES, name);
+    if (!/^[a-z0-9-]{1,60}\.mp4$/.test(name) || !fs.existsSync(file)) {
+      return fail(reply, MSG.notFound, 404);
+    }
+    return reply
+      .code(200)
+      .type('video/mp4')
+      .header('Content-Length', String(fs.statSync(file).size))
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(fs.createReadStream(file));
   });
 
   // The review: a program sent for review is completed once its time has come.

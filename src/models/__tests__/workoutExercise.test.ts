@@ -62,6 +62,8 @@ describe('parseDecimalInt', () => {
     ['  ', null],
     ['abc', null],
     ['1 2', null],
+    ['۹۰', 90],
+    ['١٢٠', 120],
   ])('%j reads %p', (text, expected) => {
     expect(parseDecimalInt(text)).toBe(expected);
   });

@@ -218,10 +218,11 @@ describe('profile edit and save', () => {
   });
 
   it.each([
-    ['', 0],
-    ['  ', 0],
     ['1500.5', 1500.5],
-    ['2e3', 2000],
+    ['۶۰۰۰۰۰', 600000],
+    ['٧٥٠٠٠٠', 750000],
+    [' 1000000000 ', 1000000000],
+    ['0', 0],
   ])('price text %p is sent as %p', async (text, sent) => {
     await openCoach();
     fireEvent.changeText(screen.getByTestId('field-price'), text);
@@ -230,17 +231,32 @@ describe('profile edit and save', () => {
     expect((saves()[0].body as Record<string, unknown>).price_per_session).toBe(sent);
   });
 
-  it.each(['abc', '-5', 'NaN', 'Infinity', '1e400', '۵۰۰۰'])(
-    'price text %p is refused: red notice, edit mode stays, nothing sent',
-    async (text) => {
+  it.each([
+    ['', 'قیمت هر جلسه را وارد کنید'],
+    ['  ', 'قیمت هر جلسه را وارد کنید'],
+    ['1e9', 'قیمت هر جلسه معتبر نیست'],
+    ['2e3', 'قیمت هر جلسه معتبر نیست'],
+    ['abc', 'قیمت هر جلسه معتبر نیست'],
+    ['-5', 'قیمت هر جلسه معتبر نیست'],
+    ['NaN', 'قیمت هر جلسه معتبر نیست'],
+    ['Infinity', 'قیمت هر جلسه معتبر نیست'],
+    ['1000000001', 'قیمت هر جلسه حداکثر 1,000,000,000 تومان است'],
+  ])(
+    'price text %p is refused (%s): red notice, edit mode stays, nothing sent',
+    async (text, notice) => {
       await openCoach();
       fireEvent.changeText(screen.getByTestId('field-price'), text);
       fireEvent.press(screen.getByTestId('profile-save'));
-      expect(await noticeBar('error')).toHaveTextContent(zw('قیمت هر جلسه معتبر نیست'));
+      expect(await noticeBar('error')).toHaveTextContent(zw(notice));
       expect(saves()).toHaveLength(0);
       expect(screen.getByTestId('profile-save')).toBeTruthy();
     },
   );
+
+  it('the price field takes no more characters than the largest price needs', async () => {
+    await openCoach();
+    expect(screen.getByTestId('field-price').props.maxLength).toBe(13);
+  });
 
   it('keeps hashtags without "#", drawing one: old tags with one show it once', async () => {
     serve({

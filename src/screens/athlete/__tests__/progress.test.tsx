@@ -104,3 +104,30 @@ it.each([
   expect(screen.queryByTestId('progress-empty')).toBeNull();
   expect(screen.getByText('تلاش مجدد')).toBeTruthy();
 });
+
+it("a pie starts at 12 o'clock and runs clockwise: a 75 % share ends at 9 o'clock", async () => {
+  jest.useFakeTimers();
+  fake.on(STATS, { json: { status: true, data: stats } });
+  await open();
+  const paths = screen
+    .getByTestId('pie-goals')
+    .findAll((n) => typeof n.props.d === 'string' && n.props.d.includes(' A '), {
+      deep: true,
+    })
+    .map((n) => String(n.props.d));
+  // "M cx cy L sx sy A r r 0 large sweep ax ay L cx cy"
+  const [cx, cy, sx, sy, r, , , large, sweep, ax, ay] = paths[0]
+    .replace(/[MLA]/g, ' ')
+    .trim()
+    .split(/\s+/)
+    .map(Number);
+  expect(cx).toBeCloseTo(r);
+  expect(cy).toBeCloseTo(r);
+  // from the top ...
+  expect(sx).toBeCloseTo(cx);
+  expect(sy).toBeCloseTo(0);
+  // ... clockwise (SVG's sweep 1) the long way round to the left
+  expect([large, sweep]).toEqual([1, 1]);
+  expect(ax).toBeCloseTo(0);
+  expect(ay).toBeCloseTo(cy);
+});

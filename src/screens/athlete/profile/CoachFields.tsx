@@ -1,6 +1,11 @@
 import React from 'react';
 import { materialPalette } from '../../../core/themes/palette';
-import { SPECIALTY_SUGGESTIONS, priceText, profileText } from '../../../models/userProfile';
+import {
+  PRICE_MAX_LENGTH,
+  SPECIALTY_SUGGESTIONS,
+  priceText,
+  profileText,
+} from '../../../models/userProfile';
 import { CertificatesPanel, ExperienceChips, ListEditor, ReceiveToggle } from './CoachEditors';
 import { NOT_SET, chipsOr, fieldRow, type RowSpec } from './ProfileParts';
 import type { ProfileScreenModel } from './useProfileScreen';
@@ -41,6 +46,7 @@ function listRow(
 export const COACH_ROWS: RowSpec[] = [
   fieldRow('price', 'price', 'قیمت هر جلسه', 'مبلغ جلسه', (m) => priceText(m.profile) ?? NOT_SET, {
     isNumber: true,
+    maxLength: PRICE_MAX_LENGTH,
   }),
   fieldRow(
     'about',

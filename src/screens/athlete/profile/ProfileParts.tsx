@@ -52,6 +52,7 @@ export function FilledField(props: {
   hint: string;
   lines?: number;
   isNumber?: boolean;
+  maxLength?: number;
   onSubmit?: () => void;
   trailing?: React.ReactNode;
   testID?: string;
@@ -68,6 +69,7 @@ export function FilledField(props: {
         accessibilityLabel={props.hint}
         placeholderTextColor={t.textFaint}
         keyboardType={keyboard}
+        maxLength={props.maxLength}
         multiline={lines > 1}
         numberOfLines={lines}
         onSubmitEditing={props.onSubmit}
@@ -127,7 +129,7 @@ export function fieldRow(
   label: string,
   hint: string,
   view: RowSpec['view'],
-  opts: { lines?: number; isNumber?: boolean } = {},
+  opts: { lines?: number; isNumber?: boolean; maxLength?: number } = {},
 ): RowSpec {
   return {
     id,
@@ -140,6 +142,7 @@ export function fieldRow(
         hint={hint}
         lines={opts.lines}
         isNumber={opts.isNumber}
+        maxLength={opts.maxLength}
         testID={`field-${id}`}
       />
     ),

@@ -26,7 +26,6 @@ import {
 
 export const PROFILE_TEXT = {
   nameRequired: 'نام و نام خانوادگی الزامی است',
-  badPrice: 'قیمت هر جلسه معتبر نیست',
   saved: 'اطلاعات با موفقیت ویرایش شد',
   saveFailed: 'خطا در ذخیره اطلاعات',
   avatarSaved: 'آواتار بروزرسانی شد',
@@ -150,11 +149,11 @@ export function useProfileScreen() {
     };
     if (isCoach) {
       const price = parsePriceText(fields.price);
-      if (price === null) {
-        showError(PROFILE_TEXT.badPrice);
+      if ('error' in price) {
+        showError(price.error);
         return;
       }
-      body.price_per_session = price;
+      body.price_per_session = price.price;
       body.about_me = fields.aboutMe.trim();
       body.experience_levels = [...fields.levels];
       body.specialties = [...fields.specialties];

@@ -58,7 +58,8 @@ function PieCard(props: {
               fontWeight="bold"
               strokeWidth={2}
               strokeColor={theme.card.background}
-              initialAngle={-Math.PI / 2}
+              // 0 is 12 o'clock, and the slices go clockwise from there
+              initialAngle={0}
               innerCircleColor={theme.card.background}
               isAnimated
               animationDuration={150}

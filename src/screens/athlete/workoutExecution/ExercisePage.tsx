@@ -5,7 +5,7 @@ import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
-import { ltr } from '../workoutShared/bidi';
+import { isolate } from '../../../core/format/bidi';
 import { Disc } from '../../../core/ui/kit/Disc';
 import { MediaBox } from './MediaBox';
 import { RestCard } from './RestCard';
@@ -140,9 +140,9 @@ export function ExercisePage(props: { run: WorkoutRun; index: number }) {
             value={setsChipValue(s, props.index)}
             testID="chip-sets"
           />
-          <InfoChip icon="repeat" label="تکرار" value={ltr(ex.reps)} />
+          <InfoChip icon="repeat" label="تکرار" value={isolate(ex.reps)} />
           <InfoChip icon="timer" label="استراحت" value={`${setRestOf(ex)}s`} />
-          {weight ? <InfoChip icon="monitor-weight" label="وزنه" value={ltr(weight)} /> : null}
+          {weight ? <InfoChip icon="monitor-weight" label="وزنه" value={isolate(weight)} /> : null}
         </View>
       </View>
       {active && !done && !locked && !s.isExerciseResting ? (

@@ -160,13 +160,14 @@ export function useWorkoutExecution() {
     return () => sub.remove();
   }, [dispatch]);
 
-  useEffect(
-    () => () => {
+  // the sound is made when the run opens: in the browser it is fetched then, while online
+  useEffect(() => {
+    player.current ??= createRestEndPlayer();
+    return () => {
       player.current?.release();
       player.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const cancelWorkout = async () => {
     const lines = ['آیا مطمئن هستید که می‌خواهید خارج شوید؟'];

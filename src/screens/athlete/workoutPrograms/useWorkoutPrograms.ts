@@ -5,6 +5,7 @@ import { push } from '../../../core/navigation/nav';
 import { Routes } from '../../../core/navigation/pages';
 import { showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
 import { programCopies } from '../../../platform/offlinePrograms';
+import { keepRestEndSound } from '../../../platform/sound';
 import { ApiFailure } from '../../../state/queries/core';
 import {
   hasInternetConnection,
@@ -74,6 +75,7 @@ export function useWorkoutPrograms() {
     }
     try {
       const outcome = await download.mutateAsync(programId);
+      if (outcome === 'saved') void keepRestEndSound();
       if (outcome === 'saved' && isMounted()) {
         setDownloaded((old) => new Set([...old, programId]));
         showSuccess('✅ برنامه با موفقیت دانلود شد', 2000);

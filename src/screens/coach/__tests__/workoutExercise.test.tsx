@@ -110,17 +110,51 @@ describe('the editor', () => {
   });
 
   it.each([
-    ['a blank name', '  ', '10', 'لطفاً نام حرکت را وارد کنید'],
-    ['blank repetitions', 'A', '  ', 'لطفاً تعداد تکرارها را وارد کنید'],
-  ])('refuses %s before any call', async (_name, name, reps, text) => {
+    ['a blank name', '  ', '10', '60', 'لطفاً نام حرکت را وارد کنید'],
+    ['blank repetitions', 'A', '  ', '60', 'لطفاً تعداد تکرارها را وارد کنید'],
+    ['repetitions of 300 digits', 'A', '9'.repeat(300), '60', 'تعداد تکرارها حداکثر ۳۰ نویسه است'],
+    [
+      'a rest of 99,999,999,999 s',
+      'A',
+      '10',
+      '99999999999',
+      'زمان استراحت باید بین ۰ تا ۳۶۰۰ ثانیه باشد',
+    ],
+    [
+      'a rest over an hour in Persian digits',
+      'A',
+      '10',
+      '۳۶۰۱',
+      'زمان استراحت باید بین ۰ تا ۳۶۰۰ ثانیه باشد',
+    ],
+    ['a negative rest', 'A', '10', '-5', 'زمان استراحت باید بین ۰ تا ۳۶۰۰ ثانیه باشد'],
+  ])('refuses %s before any call', async (_name, name, reps, rest, text) => {
     answer('draft');
     await openEditor();
     fireEvent.press(await screen.findByLabelText('افزودن حرکت'));
     fireEvent.changeText(screen.getByLabelText('نام حرکت *'), name);
     fireEvent.changeText(screen.getByLabelText('تعداد تکرارها *'), reps);
+    fireEvent.changeText(screen.getByLabelText('زمان استراحت (ثانیه)'), rest);
     fireEvent.press(screen.getByText('ذخیره'));
     expect(await noticeText('error')).toMatch(fa(text));
     expect(fake.calls(ADD)).toHaveLength(0);
+  });
+
+  it('takes the longest repetitions and rest allowed, in Persian digits; the fields carry the limits', async () => {
+    answer('draft');
+    fake.on(ADD, { json: { success: true } });
+    await openEditor();
+    fireEvent.press(await screen.findByLabelText('افزودن حرکت'));
+    expect(screen.getByLabelText('تعداد تکرارها *').props.maxLength).toBe(30);
+    expect(screen.getByLabelText('زمان استراحت (ثانیه)').props.maxLength).toBe(4);
+    fireEvent.changeText(screen.getByLabelText('نام حرکت *'), 'A');
+    fireEvent.changeText(screen.getByLabelText('تعداد تکرارها *'), '1'.repeat(30));
+    fireEvent.changeText(screen.getByLabelText('زمان استراحت (ثانیه)'), '۳۶۰۰');
+    fireEvent.press(screen.getByText('ذخیره'));
+    expect(await noticeText('success')).toMatch(fa('✅ حرکت با موفقیت اضافه شد'));
+    const body = fake.calls(ADD)[0].body as Record<string, unknown>;
+    expect([body.reps, body.rest_time]).toEqual(['1'.repeat(30), 3600]);
+    await waitFor(() => expect(fake.calls(LIST)).toHaveLength(2));
   });
 
   it('refuses video as a choice, each time, and keeps the type', async () => {

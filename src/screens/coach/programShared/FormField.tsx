@@ -13,6 +13,8 @@ export interface FieldSpec {
   half?: boolean;
   /** an address: left to right */
   ltr?: boolean;
+  /** the most characters the service takes */
+  maxLength?: number;
 }
 
 /** A field of the builder's forms; multi-line fields are sized by their number of lines. */
@@ -31,6 +33,7 @@ export function FormField(
       value={props.value}
       onChangeText={props.onChange}
       keyboardType={props.numeric ? 'number-pad' : undefined}
+      maxLength={props.maxLength}
       multiline={lines !== undefined ? true : undefined}
       numberOfLines={lines}
       style={

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { isolateMasked } from '../../../core/format/bidi';
 import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
@@ -183,7 +184,7 @@ export function TransactionCard({ tx, testID }: { tx: WithdrawalTransaction; tes
             ) : null}
           </View>
           <AppText variant="bodySmall" color={t.textMuted} numberOfLines={1}>
-            {tx.description}
+            {isolateMasked(tx.description)}
           </AppText>
         </View>
         <View style={styles.end}>

@@ -84,6 +84,8 @@ export async function showJalaliDatePicker(): Promise<JalaliYmd | null> {
 
 const styles = StyleSheet.create({
   box: { borderRadius: radius.lg, padding: spacing.lg },
-  calendar: { minHeight: 300 },
+  // the calendar lays the Jalali month out right to left itself (reversed rows); inside the
+  // right-to-left page those rows would turn back to left to right
+  calendar: { minHeight: 300, direction: 'ltr' },
   actions: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: spacing.sm },
 });

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { materialPalette } from '../../../core/themes/palette';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { ExerciseMediaType, type ExerciseForm } from '../../../models/workoutExercise';
+import {
+  ExerciseMediaType,
+  REPS_MAX_LENGTH,
+  REST_MAX_SECONDS,
+  type ExerciseForm,
+} from '../../../models/workoutExercise';
 import { Dropdown } from '../programShared/Dropdown';
 import { FormActions } from '../programShared/FormActions';
 import { FormCard } from '../programShared/FormCard';
@@ -20,8 +25,14 @@ const FIELDS: Record<TextKey, FieldSpec> = {
   name: { label: 'نام حرکت *', placeholder: 'مثال: پرس سینه با هالتر', half: true },
   nameEn: { label: 'نام حرکت به انگلیسی', placeholder: 'مثال: Barbell Bench Press' },
   sets: { label: 'تعداد ست‌ها *', placeholder: '3', numeric: true, half: true },
-  reps: { label: 'تعداد تکرارها *', placeholder: '8-12', half: true },
-  rest: { label: 'زمان استراحت (ثانیه)', placeholder: '60', numeric: true, half: true },
+  reps: { label: 'تعداد تکرارها *', placeholder: '8-12', half: true, maxLength: REPS_MAX_LENGTH },
+  rest: {
+    label: 'زمان استراحت (ثانیه)',
+    placeholder: '60',
+    numeric: true,
+    half: true,
+    maxLength: String(REST_MAX_SECONDS).length,
+  },
   weight: { label: 'وزن پیشنهادی (کیلوگرم)', placeholder: '60', half: true },
   tempo: { label: 'تمپو', placeholder: '2-0-2-0', half: true },
   mediaUrl: { label: 'لینک تصویر', placeholder: 'https://example.com/exercise.jpg', ltr: true },

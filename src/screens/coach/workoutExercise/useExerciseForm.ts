@@ -4,7 +4,11 @@ import { Screens } from '../../../core/navigation/pages';
 import type { PickedExercise } from '../../../models/exerciseLibrary';
 import {
   EMPTY_EXERCISE_FORM,
+  EXERCISE_LIMIT_ERRORS,
   exerciseFormOf,
+  parseDecimalInt,
+  REPS_MAX_LENGTH,
+  REST_MAX_SECONDS,
   type ExerciseForm,
   type WorkoutExercise,
 } from '../../../models/workoutExercise';
@@ -70,6 +74,16 @@ export function useExerciseForm(opts: {
       }
       if (form.reps.trim() === '') {
         showError('لطفاً تعداد تکرارها را وارد کنید');
+        return false;
+      }
+      if (form.reps.trim().length > REPS_MAX_LENGTH) {
+        showError(EXERCISE_LIMIT_ERRORS.repsTooLong);
+        return false;
+      }
+      // a rest that does not read keeps its default; one that reads stays within the limit
+      const rest = parseDecimalInt(form.rest);
+      if (rest !== null && (rest < 0 || rest > REST_MAX_SECONDS)) {
+        showError(EXERCISE_LIMIT_ERRORS.restOutOfRange);
         return false;
       }
       return true;
