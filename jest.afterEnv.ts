@@ -1,6 +1,43 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'node:util';
-import { act } from 'react';
+import { act, createElement } from 'react';
+import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
+
+// A failed check prints what it received, and `waitFor` repeats a check until it passes: each
+// poll of `expect(screen.queryByTestId('loading')).toBeNull()` while the page loads printed the
+// element, and with it the renderer's fiber graph (the whole app, ten levels deep). That was
+// most of a screen test's time, and on a loaded machine it ran a page's first load past
+// waitFor's second. An element prints as its host tree instead, a few levels deep.
+const TEST_JSON = Symbol.for('react.test.json');
+type Child = ReactTestInstance | string;
+const isHost = (c: Child) => typeof c === 'string' || typeof c.type === 'string';
+const hostChildren = (node: ReactTestInstance): Child[] =>
+  node.children.flatMap((c) => (isHost(c) ? [c] : hostChildren(c as ReactTestInstance)));
+function printable(node: ReactTestInstance, depth: number): object {
+  const type = node.type as string | { displayName?: string; name?: string };
+  const { children: _children, ...props } = typeof type === 'string' ? node.props : {};
+  return {
+    $$typeof: TEST_JSON,
+    type: typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Component'),
+    props,
+    children:
+      depth === 0
+        ? ['…']
+        : hostChildren(node).map((c) => (typeof c === 'string' ? c : printable(c, depth - 1))),
+  };
+}
+// The renderer does not export its element class: a throwaway render hands it over.
+let probe: ReactTestRenderer | undefined;
+act(() => {
+  probe = create(createElement('View'));
+});
+Object.defineProperty(Object.getPrototypeOf(probe!.root), 'toJSON', {
+  configurable: true,
+  value(this: ReactTestInstance) {
+    return printable(this, 3);
+  },
+});
+act(() => probe!.unmount());
 
 // A console.error or console.warn during a test fails it: React's act() warnings, a prop of the
 // wrong type or a stray log are faults, not noise.

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync, crc32 } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
-import { API, BASE, apiCall, path } from './helpers';
+import { API, BASE, apiCall } from './helpers';
 
 export const WAIT = 20000;
 
@@ -122,8 +122,6 @@ export async function dialog(page: Page): Promise<Locator> {
   await d.waitFor({ timeout: WAIT });
   return d;
 }
-
-export { path };
 
 // --- the service, as the athlete ---
 

@@ -47,10 +47,6 @@ export function visibleText(page: Page, text: string): Locator {
   return page.getByText(pattern(text)).locator('visible=true').first();
 }
 
-export async function clickText(page: Page, text: string): Promise<void> {
-  await visibleText(page, text).click();
-}
-
 /** Fills the visible input whose label, placeholder or accessibility label matches. */
 export async function fillField(page: Page, label: string, value: string): Promise<void> {
   const byLabel = page.getByLabel(pattern(label)).locator('visible=true');

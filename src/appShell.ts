@@ -5,6 +5,7 @@ import { NetworkService } from './services/NetworkService';
 /**
  * Everything but the splash's first frame: the navigator and its pages, the query layer, the
  * dialogs and the connectivity watcher. The entry fetches this module beside that frame.
+ * @public the entry reads it off the fetched module, which a static check cannot follow
  */
 export { KorvantaApp } from './App';
 

@@ -72,21 +72,6 @@ export function readRegisteredUser(user: JsonRecord): RegisteredUser {
   };
 }
 
-export function loginUserToJson(u: LoginUser): Record<string, unknown> {
-  return {
-    id: u.id,
-    full_name: u.full_name,
-    phone: u.phone,
-    gender: u.gender,
-    avatar: u.avatar,
-    bio: u.bio,
-    role: u.role,
-    account_status: u.account_status,
-    is_verified: u.is_verified,
-    last_login: u.last_login,
-  };
-}
-
 /** Home after sign-in, automatic sign-in and the splash: coaches to theirs, everyone else the athlete's. */
 export function homeRouteForRole(role: string | null | undefined): '/coach-home' | '/athlete-home' {
   return role === 'coach' ? '/coach-home' : '/athlete-home';

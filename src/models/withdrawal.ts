@@ -11,7 +11,6 @@ export const minWithdrawalAmount = 500_000;
 export const maxWithdrawalAmount = 49_000_000;
 /** kept back from the balance: withdrawable amount = balance − this */
 export const withdrawalFixedDeduction = 20_000;
-export const withdrawalFeePercent = 17.1;
 export const withdrawalFeeText = '17.1';
 /** from this amount on the payout goes to the Sheba number, below it to the card */
 export const shabaThresholdAmount = 1_000_000;

@@ -26,11 +26,6 @@ export function getDayName(key: unknown): string {
 }
 
 export const isRestDay = (day: JsonRecord) => isNumberOne(day.is_rest_day);
-export const isDoneDay = (day: JsonRecord) => isNumberOne(day.is_completed);
-
-export function exercisesOf(day: JsonRecord): unknown[] {
-  return Array.isArray(day.exercises) ? day.exercises : [];
-}
 
 function weekPosition(day: JsonRecord): number {
   return typeof day.day_name === 'string' ? WEEK_ORDER.indexOf(day.day_name) : -1;

@@ -20,10 +20,6 @@ export const ExerciseMediaType: readonly ExerciseMediaTypeEntry[] = Object.freez
   { code: 'video', label: 'ویدیو' },
 ] as ExerciseMediaTypeEntry[]);
 
-export function isMediaTypeCode(value: string): value is ExerciseMediaTypeCode {
-  return value === 'none' || value === 'image' || value === 'video';
-}
-
 export interface WorkoutExercise {
   id: number;
   exerciseName: string;

@@ -14,6 +14,8 @@ export interface RecordedRequest {
   /** the parsed JSON body, the FormData, or undefined */
   body: unknown;
   rawBody: unknown;
+  /** the signal the call was made with: aborted once the caller gave up (a time-out, say) */
+  signal?: AbortSignal;
 }
 
 export type FakeAnswer =
@@ -58,6 +60,7 @@ export function installFakeFetch(fallback?: FakeHandler): FakeFetch {
       headers: { ...((init?.headers as Record<string, string>) ?? {}) },
       body,
       rawBody: init?.body,
+      signal: init?.signal ?? undefined,
     };
     requests.push(req);
     let answer: FakeAnswer | undefined;

@@ -89,9 +89,3 @@ export function renderApp(
 }
 
 let lastQueryClient: QueryClient | null = null;
-
-/** The query client of the app that `renderApp` rendered last. */
-export function currentQueryClient(): QueryClient {
-  if (!lastQueryClient) throw new Error('renderApp has not run');
-  return lastQueryClient;
-}

@@ -3,7 +3,7 @@
 // program builder's tables when they exist, else 0.
 //   const data = coachDashboard(db, coachId);           // the `data` of api/coach/dashboard.php
 //   const data = coachDashboard(db, coachId, new Date('2026-12-26T08:00:00Z'));   // tests
-import { toGregorian, toJalaali } from 'jalaali-js';
+import { toJalaali } from 'jalaali-js';
 import type Database from 'better-sqlite3';
 
 import { walletBalance } from './wallet';
@@ -285,10 +285,4 @@ export function activeStreak(db: Db, coachId: number, today: CivilDay): number {
     day = addDays(day, -1);
   }
   return n;
-}
-
-/** The Gregorian day of a Jalali date, for seeds and tests. */
-export function fromJalali(jy: number, jm: number, jd: number): CivilDay {
-  const g = toGregorian(jy, jm, jd);
-  return { y: g.gy, m: g.gm, d: g.gd };
 }

@@ -3,7 +3,7 @@
 //   const hash = hashPassword('secret'); verifyPassword('secret', hash) === true
 //   const token = createSession(ctx, user.id);            // only its SHA-256 is stored
 //   toLoginUser(user)                                      // the user as sign-in answers it
-// Never log a token or a password; redactUrl() strips them from addresses before logging.
+// Never log a token or a password.
 import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
@@ -266,11 +266,4 @@ export function requireRole(role: UserRow['role'], message: string): preHandlerA
   return async function requireRoleHook(req, reply) {
     if (req.user?.role !== role) return fail(reply, message);
   };
-}
-
-const SECRET_PARAMS = /([?&](?:token|password|pass|code|new_password)=)[^&#]*/gi;
-
-/** The address with token, password and code values replaced, for log lines. */
-export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAMS, '$1[redacted]');
 }

@@ -3,7 +3,6 @@
 //   const b = bodyOf(req);                      // {} when the body is not a JSON object
 //   const page = int(queryOf(req).page, 1);     // 1 for '', 'abc', 1.5e400 ...
 //   const name = str(b.fullName).trim();
-//   const tags = strList(b.hashtags);           // ['a','b'] from ['a','b'], '["a","b"]' or 'a,b'
 import type { FastifyRequest } from 'fastify';
 
 export type Fields = Record<string, unknown>;
@@ -81,24 +80,6 @@ export function bool(v: unknown, def = false): boolean {
     if (['0', 'false', 'no', 'off', ''].includes(s)) return false;
   }
   return def;
-}
-
-/** Non-empty trimmed texts from an array, a JSON array text or a comma-separated text. */
-export function strList(v: unknown): string[] {
-  let items: unknown[] = [];
-  if (Array.isArray(v)) items = v;
-  else if (typeof v === 'string') {
-    const s = v.trim();
-    if (s.startsWith('[')) {
-      try {
-        const parsed: unknown = JSON.parse(s);
-        items = Array.isArray(parsed) ? parsed : [];
-      } catch {
-        items = [];
-      }
-    } else items = s.split(/[,،]/);
-  }
-  return items.map((x) => str(x).trim()).filter((x) => x !== '');
 }
 
 /** One of the allowed codes, else `def`. */

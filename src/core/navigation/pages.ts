@@ -20,8 +20,6 @@ export const Routes = {
   workoutExercisesTable: '/workout-exercises-table',
 } as const;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
 /** Pages pushed with arguments (no page name). */
 export const Screens = {
   /** the sign-in screen on a page without a name (lost token, unknown route, coach sign-out) */

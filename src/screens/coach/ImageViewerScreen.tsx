@@ -16,7 +16,7 @@ import { tint, useTokens } from '../../core/themes/tokens';
 import { AppText, Icon } from '../../core/ui/widgets';
 import { MAX_SCALE, MIN_SCALE, clampScale, touchDistance, useWheelZoom } from './parts/pinchZoom';
 
-export { MAX_SCALE, MIN_SCALE, clampScale } from './parts/pinchZoom';
+export { clampScale } from './parts/pinchZoom';
 
 /**
  * One request photo, whole and zoomable: pinch (RN's own touch responder, so the same code runs

@@ -6,8 +6,6 @@ import { HomeFrame, type BottomEntry, type DrawerEntry } from './HomeFrame';
 import { ProgramsSection, RequestButton, RequestsSection } from './AthleteHomeParts';
 import { HOME_ERROR_TEXT, useAthleteHome } from './useAthleteHome';
 
-export { HOME_ERROR_TEXT } from './useAthleteHome';
-
 /** The athlete's hub: a new request, the finished programs and the newest requests. */
 export function AthleteHome() {
   const t = useTokens();

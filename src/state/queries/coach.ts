@@ -17,7 +17,6 @@ import {
   type CoachDashboardStats,
 } from '../../models/coachDashboard';
 import { ApiFailure, unwrap, unwrapResult, type AppQueryMeta } from './core';
-import { walletKeys } from './wallet';
 
 /** The coach's requests, statistics and athletes, and the changes a coach makes to them. */
 export const coachKeys = {
@@ -111,5 +110,3 @@ export function useAvailabilityMutation() {
     meta: { lostSignIn: 'silent' },
   });
 }
-
-export { walletKeys };

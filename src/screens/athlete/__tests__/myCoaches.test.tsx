@@ -13,8 +13,6 @@ import {
 import { getInitials } from '../myCoaches/CoachCard';
 import { formatGregorian as formatCoachDate } from '../../../core/format';
 import { fa } from '../../../testing/persian';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const LIST = 'api/get_my_coaches.php';
 const RATE = 'api/rate_coach.php';
@@ -60,7 +58,7 @@ const card = (id: number) => within(screen.getByTestId(`coach-card-${id}`));
 async function openScreen() {
   renderApp(Screens.myCoaches);
   await waitFor(() => expect(fake.calls(LIST).length).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 async function removeToken() {

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Screens } from '../../../core/navigation';
 import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
 import { clearStore, renderApp, seedStore, signedInAthlete } from '../../../testing/renderApp';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const STATS = 'api/get_progress_stats.php';
 
@@ -34,7 +32,7 @@ afterEach(() => {
 
 async function open() {
   renderApp(Screens.progress);
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   // the charts settle their own animation timers
   await act(async () => {
     await jest.advanceTimersByTimeAsync(500);

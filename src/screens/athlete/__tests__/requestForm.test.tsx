@@ -14,7 +14,6 @@ import { validateAge, validateHeight, validateWeight } from '../requestForm/form
 import { fa, noZwnj } from '../../../testing/persian';
 
 const CREATE = 'api/request/create.php';
-const PICK_WAIT = { timeout: 5000 };
 const byText = (text: string) => screen.getByText(fa(text));
 const findText = (text: string) => screen.findByText(fa(text));
 const queryText = (text: string) => screen.queryByText(fa(text));
@@ -164,14 +163,12 @@ describe('request form', () => {
     fireEvent.changeText(screen.getByTestId('field-notes'), ' یادداشت ');
 
     fireEvent.press(screen.getByTestId('photo-back'));
-    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1), PICK_WAIT);
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1));
     fireEvent.press(screen.getByTestId('photo-side'));
-    // counts, not elements: a failed check that prints the elements takes longer than the wait
-    // picking and shrinking a photo take several turns of the loop; a loaded machine needs longer
-    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(2), PICK_WAIT);
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(2));
     // the side photo is removed again and must not travel
     fireEvent.press(screen.getByTestId('photo-side-remove'));
-    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1), PICK_WAIT);
+    await waitFor(() => expect(screen.getAllByText('آپلود شد').length).toBe(1));
 
     // picked at most 1024 × 1024, quality 70
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(

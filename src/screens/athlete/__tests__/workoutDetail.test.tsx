@@ -10,8 +10,6 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const DETAIL = 'api/get_workout_program_detail.php';
 const TOKEN = String(signedInAthlete.user_token);
@@ -65,7 +63,7 @@ afterEach(() => {
 
 async function open(programId = 5) {
   renderApp(Routes.workoutDetail, { programId });
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 describe('from the service', () => {

@@ -14,8 +14,6 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 jest.mock('../../../platform/connectivity', () => ({
   connectivity: { check: jest.fn(), subscribe: jest.fn(() => () => {}) },
@@ -79,7 +77,7 @@ afterEach(() => {
 
 async function open(params: Record<string, unknown> = { programId: 5, dayId: 51 }) {
   renderApp(Routes.workoutExecution, params);
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');

@@ -10,8 +10,6 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../../testing/renderApp';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 jest.mock('../../../platform/connectivity', () => ({
   connectivity: { check: jest.fn(), subscribe: jest.fn(() => () => {}) },
@@ -80,7 +78,7 @@ afterEach(async () => {
 
 async function open() {
   renderApp(Routes.workoutPrograms);
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 describe('the list from the service', () => {

@@ -7,8 +7,6 @@ import { SELECTION_LIMIT } from '../../../state/queries/coaches';
 import { CoachCard } from './CoachCard';
 import { useCoachSelection } from './useCoachSelection';
 
-export { TEXT_CHOICE_CONNECTION, TEXT_NO_COACH, TEXT_SIGN_IN_AGAIN } from './useCoachSelection';
-
 /** Choosing a coach for a request that has none yet, from the coaches matched to it. */
 export function CoachSelectionScreen() {
   const t = useTokens();

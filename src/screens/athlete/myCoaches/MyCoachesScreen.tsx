@@ -9,8 +9,6 @@ import { CoachCard } from './CoachCard';
 import { RatingDialog, type RatingChoice } from './RatingDialog';
 import { useMyCoaches } from './useMyCoaches';
 
-export { TEXT_RATING_FAILED, TEXT_RATING_SAVED } from './useMyCoaches';
-
 /** The coaches the athlete has worked with: each with its counts, its profile and a rating. */
 export function MyCoachesScreen() {
   const t = useTokens();

@@ -5,9 +5,6 @@ import type { CoachingRequest } from '../../../models/coachingRequest';
 import { Detail, NotFound } from './DetailParts';
 import { useRequestDetail } from './useRequestDetail';
 
-export { formatDate, getGoalText } from './DetailParts';
-export { TEXT_CANCEL_DONE, TEXT_CANCEL_FAILED } from './useRequestDetail';
-
 export function RequestDetailScreen() {
   const { isDarkMode } = useThemeState();
   const d = useRequestDetail();

@@ -88,9 +88,6 @@ export function RequestSuccessScreen() {
   );
 }
 
-/** The name the stateless success screen has elsewhere in the app. */
-export const SuccessScreen = RequestSuccessScreen;
-
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 40, alignItems: 'stretch' },
   disc: {

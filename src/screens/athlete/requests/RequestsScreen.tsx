@@ -19,9 +19,6 @@ import { ScreenFrame } from '../../../core/ui/kit';
 import { RequestCard } from './RequestCard';
 import { useRequests } from './useRequests';
 
-export { _getGoalText, TEXT_REFUND_TOOLTIP } from './RequestCard';
-export { TEXT_CANCEL_FAILED, TEXT_CANCELLED, TEXT_LOAD_FAILED } from './useRequests';
-
 /** The athlete's coaching requests, page by page, with counts, a status filter and cancelling. */
 
 export const REQUEST_FILTERS: readonly { value: string; label: string }[] = [

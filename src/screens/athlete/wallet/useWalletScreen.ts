@@ -145,5 +145,3 @@ export function useWalletScreen() {
     depositAmount,
   };
 }
-
-export type WalletScreenModel = ReturnType<typeof useWalletScreen>;

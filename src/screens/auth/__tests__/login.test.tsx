@@ -13,8 +13,6 @@ import {
   signedInAthlete,
   signedInCoach,
 } from '../../../testing/renderApp';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const LOGIN = 'auth/login.php';
 const INVALID = 'پاسخ سرور نامعتبر است';
@@ -188,7 +186,7 @@ describe('sign-in', () => {
       await waitFor(() =>
         expect(fake.calls('api/get_athlete_requests.php').length).toBeGreaterThan(0),
       );
-      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
       fireEvent.press(screen.getByTestId('home-menu'));
       return within(await screen.findByTestId('drawer'));
     };

@@ -252,7 +252,15 @@ describe('e-mail checks answered late', () => {
     fake.on(CHECK, { hang: true });
     await open();
     typePhone(PHONE);
-    await advance(10_500);
+    await advance(20);
+    const checks = fake.calls(CHECK);
+    expect(checks.map((c) => c.body)).toEqual([{ phone: PHONE }]);
+    await advance(9_900);
+    expect(checks[0].signal?.aborted).toBe(false);
+    // given up after its 10 s
+    await advance(600);
+    expect(checks[0].signal?.aborted).toBe(true);
+    expect(fake.calls(CHECK)).toHaveLength(1);
     expect(screen.queryByTestId('notice-error')).toBeNull();
     expect(errorBox()).toBeNull();
   });

@@ -12,8 +12,6 @@ import {
   seedStore,
   signedInCoach,
 } from '../../../testing/renderApp';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const PROFILE = 'api/get_user_profile.php';
 const REQUESTS = 'api/coach/requests.php';
@@ -55,7 +53,7 @@ afterEach(() => fake.restore());
 async function openHome() {
   renderApp(Routes.coachHome);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 describe('coach home', () => {

@@ -9,8 +9,6 @@ import {
   signedInAthlete,
 } from '../../../testing/renderApp';
 import { fa } from '../../../testing/persian';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const PROFILE = 'api/coach_profile.php';
 const TOKEN = String(signedInAthlete.user_token);
@@ -44,7 +42,7 @@ const currentRoute = () => navigatorKey.getCurrentRoute();
 async function openProfile(coachId: unknown = 7) {
   renderApp(Screens.coachPublicProfile, { coachId });
   await waitFor(() => expect(fake.calls(PROFILE).length).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 describe('coach public profile', () => {

@@ -11,8 +11,6 @@ import {
   seedStore,
   signedInCoach,
 } from '../../../testing/renderApp';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const LIST = 'api/coach/requests.php';
 const DECIDE = 'api/update_request.php';
@@ -55,7 +53,7 @@ async function openDetail(requestId = 42) {
   renderApp(Screens.coachRequestDetail, { requestId });
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   await waitFor(() => expect(fake.calls(LIST).length).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 describe('coach request detail', () => {
@@ -227,7 +225,7 @@ describe('coach request detail', () => {
       );
       await settle(50);
       expect(fake.calls(LIST)).toHaveLength(calls);
-      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     }
   });
 });

@@ -6,8 +6,6 @@ import { AppText, Card, Icon, PrimaryButton, type IconName } from '../../../core
 import type { CoachProfile, CoachProfileAnswer } from '../../../models/coachProfile';
 import { useCoachProfile } from './useCoachProfile';
 
-export { priceText } from '../../../models/coachProfile';
-
 const experienceLabels: Record<string, string> = {
   beginner: 'مبتدی',
   intermediate: 'متوسط',

@@ -10,8 +10,6 @@ import {
   signedInAthlete,
 } from '../../../testing/renderApp';
 import { fa } from '../../../testing/persian';
-// a page's first load on a loaded machine can take longer than the default second
-const OPENING = { timeout: 5000 };
 
 const PROFILE = 'api/get_user_profile.php';
 const PROGRAMS = 'api/get_workout_programs.php';
@@ -71,7 +69,7 @@ async function openHome() {
   await waitFor(() =>
     expect(fake.calls(REQUESTS).length + fake.calls(PROGRAMS).length).toBeGreaterThan(0),
   );
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), OPENING);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 async function openDrawer() {
