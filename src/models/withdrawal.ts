@@ -123,7 +123,7 @@ export function withdrawalPreview(
   if (!valid) {
     warning =
       amount >= minWithdrawalAmount
-        ? `⚠️ مبلغ بیشتر از موجودی قابل برداشت است (${formatGrouped(shownWithdrawable(withdrawable))} تومان)`
+        ? `⚠️ مبلغ بیشتر از موجودی قابل برداشت است (${formatGrouped(withdrawable)} تومان)`
         : `⚠️ حداقل مبلغ ${formatGrouped(minWithdrawalAmount)} تومان است`;
   }
   return {
@@ -174,7 +174,7 @@ export function checkWithdrawal(
     return {
       error:
         '⚠️ مبلغ وارد شده از موجودی قابل برداشت بیشتر است\n' +
-        `موجودی قابل برداشت: ${formatGrouped(shownWithdrawable(withdrawable))} تومان`,
+        `موجودی قابل برداشت: ${formatGrouped(withdrawable)} تومان`,
     };
   }
   const method = methodFor(amount);

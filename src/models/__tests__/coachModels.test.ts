@@ -106,12 +106,12 @@ describe('withdrawal rules', () => {
     ['', ''],
   ])('regroups %p as %p', (typed, shown) => expect(regroupAmountText(typed)).toBe(shown));
 
-  it('quotes the withdrawable amount as 0 when the balance is under the deduction', () => {
+  it('quotes a negative withdrawable amount as it is when the balance is under the deduction', () => {
     const p = withdrawalPreview(500_000, -5_000, '');
     expect(p?.valid).toBe(false);
-    expect(p?.warning).toContain('(0 تومان)');
+    expect(p?.warning).toContain('(-5,000 تومان)');
     const c = checkWithdrawal('500000', -5_000, '6037991234567890', '');
-    expect('error' in c && c.error).toContain('موجودی قابل برداشت: 0 تومان');
+    expect('error' in c && c.error).toContain('موجودی قابل برداشت: -5,000 تومان');
   });
 
   it.each([

@@ -85,14 +85,14 @@ describe('withdrawal screen', () => {
     expect(submit()).not.toBeDisabled();
   });
 
-  it('a balance of 15,000 quotes 0 as withdrawable everywhere and disables the buttons', async () => {
+  it('a balance of 15,000 shows 0 withdrawable on the card, quotes -5,000 in the preview and disables the buttons', async () => {
     await openWith(info({ balance: 15_000 }));
     expect(screen.getByTestId('withdrawable')).toHaveTextContent(fa('قابل برداشت: 0 تومان'));
     expect(screen.getByTestId('max-button')).toBeDisabled();
     type('500000');
     expect(screen.getByTestId('preview-invalid')).toBeTruthy();
     expect(screen.getByTestId('preview-warning')).toHaveTextContent(
-      fa('⚠️ مبلغ بیشتر از موجودی قابل برداشت است (0 تومان)'),
+      fa('⚠️ مبلغ بیشتر از موجودی قابل برداشت است (-5,000 تومان)'),
     );
     expect(submit()).toBeDisabled();
   });
