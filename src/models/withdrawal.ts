@@ -41,8 +41,16 @@ function textAt(data: JsonRecord, key: string): string {
 export function readSettlementInfo(data: unknown): SettlementInfo {
   if (!isRecord(data)) throw new ReadError('data', 'object');
   const wallet = data.wallet_address;
+  const balance = data.balance;
+  // a balance of another kind (an object, a list, a flag, a word) is no balance: never shown as 0
+  const readsAsNumber =
+    balance === undefined ||
+    balance === null ||
+    typeof balance === 'number' ||
+    (typeof balance === 'string' && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(balance));
+  if (!readsAsNumber) throw new ReadError('balance', 'number');
   return {
-    balance: readWhole(data.balance),
+    balance: readWhole(balance),
     cardNumber: textAt(data, 'card_number'),
     shabaNumber: textAt(data, 'shaba_number'),
     bankName: textAt(data, 'bank_name'),

@@ -155,6 +155,11 @@ describe('withdrawal rules', () => {
     expect(readSettlementInfo({ balance: 10.9 }).balance).toBe(10);
     expect(() => readSettlementInfo({ card_number: 6037 })).toThrow();
     expect(() => readSettlementInfo([])).toThrow();
+    // a balance of another kind is no balance, never a 0 to withdraw from
+    for (const balance of [{}, [1], true, 'abc']) {
+      expect(() => readSettlementInfo({ balance })).toThrow();
+    }
+    expect(readSettlementInfo({ balance: null }).balance).toBe(0);
   });
 });
 
