@@ -147,8 +147,7 @@ export async function downloadProgram(
   });
   if (!r.ok) {
     throwIfSignInLost(r);
-    // an answer the service meant (another status, status false) writes nothing and says nothing
-    if (!isCallError(r)) return 'refused';
+    // a refusal is a download that did not happen, as much as one that got no answer
     throw new ApiFailure(r);
   }
   // a copy needs the program itself: an answer without one is a failed download, never an

@@ -244,6 +244,22 @@ describe('downloading', () => {
     expect(fake.calls(DETAIL)).toHaveLength(2);
   });
 
+  it.each([
+    ['a program null', { json: { status: true, program: null, days: [] } }],
+    ['a refusal', { json: { status: false } }],
+  ] as [string, FakeAnswer][])(
+    'a download answered with %s is a failure that keeps no copy',
+    async (_n, bad) => {
+      fake.on(DETAIL, { json: answer('برنامه سرور') });
+      await open();
+      fake.on(DETAIL, bad);
+      fireEvent.press(screen.getByTestId('download-copy'));
+      expect(await screen.findByText(/^❌ خطا در دانلود: /)).toBeTruthy();
+      expect(screen.queryByTestId('notice-success')).toBeNull();
+      expect(await programCopies.read(5)).toBeNull();
+    },
+  );
+
   it('shows a red notice when the download fails, writing nothing', async () => {
     fake.on(DETAIL, { json: answer('برنامه سرور') });
     await open();
