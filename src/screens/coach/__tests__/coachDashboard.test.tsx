@@ -183,6 +183,7 @@ describe('coach dashboard', () => {
     [{ json: { success: false, message: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
     [{ json: { success: false } }, 'خطا در بارگذاری اطلاعات'],
     [{ status: 500, json: { message: 'x' } }, 'خطا در ارتباط با سرور'],
+    [{ status: 502, text: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
     [{ json: { success: true, data: [1] } }, 'خطا در بارگذاری اطلاعات'],
   ])('a failed reload keeps the figures and says %#', async (reply, text) => {
     await openWith({ total_athletes: 3 });

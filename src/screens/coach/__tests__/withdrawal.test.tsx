@@ -225,6 +225,9 @@ describe('withdrawal screen', () => {
   it.each([
     [{ json: { success: false, message: 'نامعتبر' } }, 'خطا در دریافت اطلاعات', 'نامعتبر'],
     [{ status: 502, json: {} }, '', 'خطا در ارتباط با سرور (کد 502)'],
+    // a proxy's error page is that status too, not an unreadable answer
+    [{ status: 502, text: '<html>Bad Gateway</html>' }, '', 'خطا در ارتباط با سرور (کد 502)'],
+    [{ text: '<html>oops</html>' }, '', 'خطا در بارگذاری اطلاعات'],
     [{ json: { success: true, data: { card_number: 5 } } }, '', 'خطا در بارگذاری اطلاعات'],
   ])('a failed first load is an error view (%#)', async (reply, _d, text) => {
     fake.on(INFO, reply as never);
