@@ -1,5 +1,5 @@
 import { endpoint } from '../core/http/endpoint';
-import { isRecord, ReadError, type JsonRecord } from '../core/read';
+import { isRecord, ReadError, requiredList, requiredRecord, type JsonRecord } from '../core/read';
 import {
   readAthleteRequests,
   readAthleteSummaries,
@@ -15,11 +15,9 @@ import { readUserProfileSummary, type UserProfileSummary } from '../models/userP
  * goes in the query; the JSON headers are sent.
  */
 
-/** Every element of `data` must be an object; a missing `data` is an empty list. */
+/** Every element of `data` must be an object; an answer without `data` is malformed. */
 function requestsOf(body: JsonRecord): CoachingRequest[] {
-  const list = body.data;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new ReadError('data', 'list');
+  const list = requiredList(body, 'data');
   return list.map((item) => {
     const r = readCoachingRequest(item);
     if (!r) throw new ReadError('data', 'list of objects');
@@ -81,9 +79,7 @@ export const dashboardEndpoint = endpoint<void, JsonRecord>({
   token: 'query',
   flag: 'success',
   read: (body) => {
-    const data = body.data ?? {};
-    if (!isRecord(data)) throw new ReadError('data', 'object');
-    return data;
+    return requiredRecord(body, 'data');
   },
   label: 'coach dashboard',
 });
@@ -93,7 +89,7 @@ export const coachAthletesEndpoint = endpoint<void, AthleteSummary[]>({
   method: 'GET',
   token: 'query',
   flag: 'success',
-  read: (body) => readAthleteSummaries(body.data),
+  read: (body) => readAthleteSummaries(requiredList(body, 'data')),
   label: 'coach athletes',
 });
 

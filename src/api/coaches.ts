@@ -1,5 +1,5 @@
 import { endpoint, readNothing } from '../core/http/endpoint';
-import { isRecord, readIntOrNull, type JsonRecord } from '../core/read';
+import { readIntOrNull, requiredList, requiredRecord, type JsonRecord } from '../core/read';
 import { readCoachSummaries, type CoachSummary } from '../models/coachSummary';
 
 /** The coach search and the choice of a coach for a request. */
@@ -29,10 +29,8 @@ export interface CoachSearchArgs {
 
 /** Throws on a payload of the wrong shape, which the envelope turns into an invalid answer. */
 function readSearchPage(body: JsonRecord): CoachSearchPage {
-  const data = body.data ?? {};
-  if (!isRecord(data)) throw new TypeError('data is not an object');
-  const list = data.coaches ?? [];
-  if (!Array.isArray(list)) throw new TypeError('coaches is not a list');
+  const data = requiredRecord(body, 'data');
+  const list = requiredList(data, 'coaches');
   const coaches = readCoachSummaries(list);
   const total = readIntOrNull(data.total) ?? coaches.length;
   return { coaches, total };

@@ -94,7 +94,9 @@ export const saveWorkoutProgram = endpoint<WorkoutProgramSave, { programId: numb
     if (!isRecord(data) || data.program_id === undefined || data.program_id === null) {
       return { programId: null };
     }
-    return { programId: strictInt(data, 'program_id', 0) };
+    const id = strictInt(data, 'program_id', 0);
+    if (id <= 0) throw new ReadError('program_id', 'integer above 0');
+    return { programId: id };
   },
 });
 

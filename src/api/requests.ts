@@ -1,7 +1,7 @@
 import type { FlagKey } from '../core/http';
 import { endpoint, readNothing } from '../core/http/endpoint';
 import { logger } from '../core/log';
-import { isRecord, readId, readIntOrNull, type JsonRecord } from '../core/read';
+import { isRecord, readId, readIntOrNull, requiredList, type JsonRecord } from '../core/read';
 import {
   buildCreateRequestBody,
   isRequestStatusCode,
@@ -97,8 +97,7 @@ export interface ListRequestsArgs {
  * a whole number above 0, a status that is not one of the codes) is left out and logged.
  */
 export function readRequestsPage(body: JsonRecord): RequestsPage {
-  const data = body.data ?? [];
-  if (!Array.isArray(data)) throw new TypeError('data is not a list');
+  const data = requiredList(body, 'data');
   const requests: CoachingRequest[] = [];
   for (const entry of data) {
     const r = readCoachingRequest(entry);

@@ -26,9 +26,19 @@ function readOffer(body: JsonRecord): AppUpdateInfo | null {
   if (force !== undefined && force !== null && typeof force !== 'boolean') {
     throw new TypeError('is_force is not a boolean');
   }
+  // an offer names the version it offers: one without (or of another type) offers nothing
+  const version = data.version_code;
+  const versionReads =
+    (typeof version === 'string' && version.trim() !== '') ||
+    (typeof version === 'number' && Number.isFinite(version));
+  if (!versionReads) throw new TypeError('version_code is no version');
+  const number = data.version_number;
+  if (number !== undefined && !(typeof number === 'number' && Number.isInteger(number))) {
+    throw new TypeError('version_number is no build number');
+  }
   const size = data.file_size;
   return {
-    version_code: readStr(data.version_code, ''),
+    version_code: readStr(version, ''),
     release_notes: readStr(data.release_notes, ''),
     file_size: size === undefined || size === null ? null : readIntOrNull(size),
     download_url: readStr(data.download_url, ''),

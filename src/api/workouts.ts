@@ -8,10 +8,9 @@ import { readRunDayRecords, type RunDayRecords } from '../models/workoutRun';
  * `status` being JSON true.
  */
 
-/** A list of records under `key`: missing is empty, anything else fails the answer. */
+/** A list of records under `key`: missing, null or anything else fails the answer. */
 function recordsAt(body: JsonRecord, key: string): JsonRecord[] {
   const v = body[key];
-  if (v === undefined || v === null) return [];
   if (!Array.isArray(v) || !v.every(isRecord))
     throw new TypeError(`${key} is not a list of objects`);
   return v;
@@ -33,12 +32,16 @@ export interface ProgramDetailAnswer {
   answer: JsonRecord;
 }
 
-/** The detail answer: `program` an object (or none), `days` objects, `completed_days` an integer. */
+/**
+ * The detail answer: `program` an object (null: none), `days` objects, `completed_days` an
+ * integer. An answer without the `program` key carries nothing; a `days` that is absent or null
+ * is a program without days.
+ */
 export function readProgramDetail(body: JsonRecord): ProgramDetailAnswer {
   const program = body.program;
-  if (program !== undefined && program !== null && !isRecord(program))
-    throw new TypeError('program is not an object');
-  recordsAt(body, 'days');
+  if (program === undefined) throw new TypeError('no program');
+  if (program !== null && !isRecord(program)) throw new TypeError('program is not an object');
+  if (body.days !== undefined && body.days !== null) recordsAt(body, 'days');
   const done = body.completed_days;
   if (done !== undefined && done !== null && !(typeof done === 'number' && Number.isInteger(done)))
     throw new TypeError('completed_days is not an integer');
@@ -79,7 +82,7 @@ export const workoutDay = endpoint<{ programId: number; dayId: number | null }, 
   },
 });
 
-/** The statistics record under `data` (null when the answer has none). */
+/** The statistics record under `data`; an answer without one is malformed. */
 export const progressStats = endpoint<void, JsonRecord | null>({
   path: 'api/get_progress_stats.php',
   method: 'GET',
@@ -87,7 +90,6 @@ export const progressStats = endpoint<void, JsonRecord | null>({
   flag: 'status',
   read: (body) => {
     const data = body.data;
-    if (data === undefined || data === null) return null;
     if (!isRecord(data)) throw new TypeError('data is not an object');
     return data;
   },

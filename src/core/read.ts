@@ -197,3 +197,28 @@ export function strictBool(obj: JsonRecord, key: string, fallback: boolean): boo
   if (typeof v !== 'boolean') throw new ReadError(key, 'boolean');
   return v;
 }
+
+// Required payload: a successful answer without what its call needs is no answer at all.
+
+/**
+ * The list under `key`. Throws when it is absent, null or not a list, and when it holds entries
+ * of which none is an object (a list of nulls is no list of records); an empty list is empty.
+ */
+export function requiredList(body: JsonRecord, key: string): unknown[] {
+  const v = body[key];
+  if (!Array.isArray(v)) throw new ReadError(key, 'list');
+  if (v.length > 0 && !v.some(isRecord)) throw new ReadError(key, 'list of objects');
+  return v;
+}
+
+/** The objects of `requiredList`; other entries are dropped. */
+export function requiredRecords(body: JsonRecord, key: string): JsonRecord[] {
+  return requiredList(body, key).filter(isRecord);
+}
+
+/** The object under `key`; throws when it is absent, null or of another type. */
+export function requiredRecord(body: JsonRecord, key: string): JsonRecord {
+  const v = body[key];
+  if (!isRecord(v)) throw new ReadError(key, 'object');
+  return v;
+}

@@ -1,6 +1,6 @@
 import { formatJalaliLong } from '../core/format';
 import { logger } from '../core/log';
-import { isRecord, readId, readIntOrNull, readStr, type JsonRecord } from '../core/read';
+import { readId, readIntOrNull, readStr, requiredRecords, type JsonRecord } from '../core/read';
 import { isRequestStatusCode, requestStatusInfo, type RequestStatusInfo } from './coachingRequest';
 import { GoalLabelsOf, labelOf } from './requestLabels';
 
@@ -27,13 +27,8 @@ function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : readStr(value, fallback);
 }
 
-/** A list under `key`; a missing one is empty, anything but a list is a malformed answer. */
-function listAt(body: JsonRecord, key: string): JsonRecord[] {
-  const value = body[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
-  return value.filter(isRecord);
-}
+/** A list under `key`: an answer without it (or with anything but a list) is malformed. */
+const listAt = requiredRecords;
 
 export function readHomeProgram(r: JsonRecord): HomeProgram {
   const avatar = r.coach_avatar;

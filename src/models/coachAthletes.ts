@@ -63,6 +63,8 @@ export function readAthleteSummaries(data: unknown): AthleteSummary[] {
 /** The list under `data`, else under `requests`. */
 export function readAthleteRequests(body: JsonRecord): AthleteRequestSummary[] {
   const list = body.data !== undefined && body.data !== null ? body.data : body.requests;
+  // an answer with neither list carries nothing to show
+  if (list === undefined || list === null) throw new ReadError('data', 'list of objects');
   return objectsOf(list, 'data').map((r) => {
     const goalText = text(r.goal_text);
     return {

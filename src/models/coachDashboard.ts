@@ -1,5 +1,5 @@
 import { JalaliMonthNames, parseServiceDate, toJalali } from '../core/format/date';
-import { isRecord, readReal, readWhole, type JsonRecord } from '../core/read';
+import { isRecord, ReadError, readReal, readWhole, type JsonRecord } from '../core/read';
 
 /**
  * `CoachDashboardStats`, the `data` of "api/coach/dashboard.php", and the three chart series
@@ -160,7 +160,17 @@ function dailySeries(items: JsonRecord[], valueKey: string, into: ChartSeries): 
   });
 }
 
-/** Reads `data` over `previous`; never throws. */
+/** A figure must be a number or a text: another kind (an object, a list, a flag) is a misfit. */
+function figure(value: unknown, key: string): unknown {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'number' && typeof value !== 'string') throw new Misfit(key);
+  return value;
+}
+
+/**
+ * Reads `data` over `previous`. A value of another kind than its key's fails the whole answer
+ * (`ReadError`): the figures would otherwise show as zeros that did not arrive.
+ */
 export function readDashboard(
   previous: CoachDashboardStats,
   data: JsonRecord,
@@ -172,20 +182,24 @@ export function readDashboard(
     weekly: { ...previous.weekly },
   };
   try {
-    s.totalAthletes = dashboardInt(data.total_athletes);
-    s.newAthletesThisMonth = dashboardInt(data.new_athletes_this_month);
-    s.newAthletesThisYear = dashboardInt(data.new_athletes_this_year);
-    s.totalRequests = dashboardInt(data.total_requests);
-    s.approvedRequests = dashboardInt(data.approved_requests);
-    s.pendingRequests = dashboardInt(data.pending_requests);
-    s.completedPrograms = dashboardInt(data.completed_programs);
-    s.walletBalance = dashboardInt(data.wallet_balance);
-    s.todayEarnings = dashboardInt(data.today_earnings);
-    s.monthEarnings = dashboardInt(data.month_earnings);
-    s.rating = dashboardDouble(data.rating);
-    s.totalReviews = dashboardInt(data.total_reviews);
-    s.rank = dashboardInt(data.rank);
-    s.streakDays = dashboardInt(data.streak_days);
+    s.totalAthletes = dashboardInt(figure(data.total_athletes, 'total_athletes'));
+    s.newAthletesThisMonth = dashboardInt(
+      figure(data.new_athletes_this_month, 'new_athletes_this_month'),
+    );
+    s.newAthletesThisYear = dashboardInt(
+      figure(data.new_athletes_this_year, 'new_athletes_this_year'),
+    );
+    s.totalRequests = dashboardInt(figure(data.total_requests, 'total_requests'));
+    s.approvedRequests = dashboardInt(figure(data.approved_requests, 'approved_requests'));
+    s.pendingRequests = dashboardInt(figure(data.pending_requests, 'pending_requests'));
+    s.completedPrograms = dashboardInt(figure(data.completed_programs, 'completed_programs'));
+    s.walletBalance = dashboardInt(figure(data.wallet_balance, 'wallet_balance'));
+    s.todayEarnings = dashboardInt(figure(data.today_earnings, 'today_earnings'));
+    s.monthEarnings = dashboardInt(figure(data.month_earnings, 'month_earnings'));
+    s.rating = dashboardDouble(figure(data.rating, 'rating'));
+    s.totalReviews = dashboardInt(figure(data.total_reviews, 'total_reviews'));
+    s.rank = dashboardInt(figure(data.rank, 'rank'));
+    s.streakDays = dashboardInt(figure(data.streak_days, 'streak_days'));
     const verified = data.is_verified;
     if (verified !== undefined && verified !== null && typeof verified !== 'boolean') {
       throw new Misfit('is_verified');
@@ -203,7 +217,8 @@ export function readDashboard(
     dailySeries(objects(data.daily_earnings, 'daily_earnings'), 'amount', s.daily);
     dailySeries(objects(data.weekly_requests, 'weekly_requests'), 'count', s.weekly);
   } catch (e) {
-    if (!(e instanceof Misfit)) throw e;
+    if (e instanceof Misfit) throw new ReadError(e.message, 'a value of its kind');
+    throw e;
   }
   return s;
 }

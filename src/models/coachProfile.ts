@@ -1,4 +1,4 @@
-import { isRecord, readStr, readStrList, type JsonRecord } from '../core/read';
+import { isRecord, ReadError, readStr, readStrList, type JsonRecord } from '../core/read';
 
 /** A hashtag without its leading "#" (older records kept one); the screens draw one "#". */
 export function bareHashtag(tag: string): string {
@@ -48,11 +48,13 @@ export function priceText(value: unknown): string | null {
   return null;
 }
 
+/** A count as its text; "0" when missing; a value that is no number makes the answer malformed. */
 function countText(stats: JsonRecord | null, key: string): string {
   const v = stats?.[key];
+  if (v === undefined || v === null) return '0';
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'string' && v !== '') return v;
-  return '0';
+  if (typeof v === 'string' && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(v)) return v.trim();
+  throw new ReadError(key, 'number');
 }
 
 export function readCoachProfile(c: JsonRecord): CoachProfile {
@@ -73,11 +75,17 @@ export function readCoachProfile(c: JsonRecord): CoachProfile {
   };
 }
 
+/**
+ * `coach` null is a coach not found; an answer without the key (only the flags) carries nothing
+ * and is malformed, as is a `stats` of another type than an object.
+ */
 export function readCoachProfileAnswer(body: JsonRecord): CoachProfileAnswer {
-  const stats = isRecord(body.stats) ? body.stats : null;
+  const s = body.stats;
+  if (s !== undefined && s !== null && !isRecord(s)) throw new ReadError('stats', 'object');
+  const stats = isRecord(s) ? s : null;
   const coach = body.coach;
-  if (coach !== undefined && coach !== null && !isRecord(coach))
-    throw new TypeError('coach is not an object');
+  if (coach === undefined) throw new ReadError('coach', 'object or null');
+  if (coach !== null && !isRecord(coach)) throw new TypeError('coach is not an object');
   return {
     coach: isRecord(coach) ? readCoachProfile(coach) : null,
     stats: {

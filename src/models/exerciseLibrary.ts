@@ -1,4 +1,4 @@
-import { isRecord, ReadError, type JsonRecord } from '../core/read';
+import { isRecord, ReadError, requiredList, type JsonRecord } from '../core/read';
 
 /**
  * The exercise catalogue: its entries (kept as the service sent them), the filter choices, the
@@ -34,11 +34,11 @@ export function choicesOf(value: unknown): string[] {
   return out;
 }
 
-/** The answer's `data` (an empty object when missing); `exercises` must be a list. */
+/** The answer's `data`, an object whose `exercises` must be a list (of objects, when not empty). */
 export function readExerciseCatalogue(data: unknown): ExerciseCatalogue {
-  const d = isRecord(data) ? data : {};
-  const list = d.exercises === undefined || d.exercises === null ? [] : d.exercises;
-  if (!Array.isArray(list)) throw new ReadError('exercises', 'list');
+  if (!isRecord(data)) throw new ReadError('data', 'object');
+  const d = data;
+  const list = requiredList(d, 'exercises');
   return {
     entries: list.filter(isRecord).map((e) => ({ ...e })),
     categories: choicesOf(d.categories),

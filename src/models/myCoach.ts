@@ -6,6 +6,7 @@ import {
   readReal,
   readStr,
   readWhole,
+  requiredList,
   type JsonRecord,
 } from '../core/read';
 
@@ -49,11 +50,9 @@ export function readMyCoachEntry(r: JsonRecord): MyCoachEntry | null {
   };
 }
 
-/** The list under `data`: a missing one is empty, anything but a list throws. */
+/** The list under `data`: a missing one or anything but a list throws. */
 export function readMyCoaches(body: JsonRecord): MyCoachEntry[] {
-  const data = body.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('data is not a list');
+  const data = requiredList(body, 'data');
   const out: MyCoachEntry[] = [];
   for (const entry of data) {
     const coach = isRecord(entry) ? readMyCoachEntry(entry) : null;

@@ -17,6 +17,9 @@ export interface ProfileAnswer {
 
 export function readProfileAnswer(body: JsonRecord): ProfileAnswer {
   if (!isRecord(body.user)) throw new ReadError('user', 'object');
+  // a record of nothing but nulls is no user: it would show as "کاربر" with zeros
+  if (!Object.values(body.user).some((v) => v !== null && v !== undefined))
+    throw new ReadError('user', 'record with values');
   const role = body.role;
   return { role: typeof role === 'string' ? role : null, user: { ...body.user } };
 }

@@ -78,13 +78,11 @@ export function readTransactionsPage(body: JsonRecord): TransactionsPage {
   const data = body.data;
   if (!isRecord(data)) throw new ReadError('data', 'object');
   const list = data.transactions;
-  let transactions: WalletTransaction[] = [];
-  if (list !== undefined && list !== null) {
-    if (!Array.isArray(list) || !list.every(isRecord)) {
-      throw new ReadError('transactions', 'list of objects');
-    }
-    transactions = list.map(readWalletTransaction);
+  // a page without its list is no page: it would read as a wallet without transactions
+  if (!Array.isArray(list) || !list.every(isRecord)) {
+    throw new ReadError('transactions', 'list of objects');
   }
+  const transactions = list.map(readWalletTransaction);
   const paging = data.pagination ?? {};
   if (!isRecord(paging)) throw new ReadError('pagination', 'object');
   const pages = paging.pages;

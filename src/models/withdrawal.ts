@@ -40,8 +40,16 @@ function textAt(data: JsonRecord, key: string): string {
 export function readSettlementInfo(data: unknown): SettlementInfo {
   if (!isRecord(data)) throw new ReadError('data', 'object');
   const wallet = data.wallet_address;
+  const balance = data.balance;
+  // a balance of another kind (an object, a list, a flag, a word) is no balance: never shown as 0
+  const readsAsNumber =
+    balance === undefined ||
+    balance === null ||
+    typeof balance === 'number' ||
+    (typeof balance === 'string' && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(balance));
+  if (!readsAsNumber) throw new ReadError('balance', 'number');
   return {
-    balance: readWhole(data.balance),
+    balance: readWhole(balance),
     cardNumber: textAt(data, 'card_number'),
     shabaNumber: textAt(data, 'shaba_number'),
     bankName: textAt(data, 'bank_name'),
@@ -122,7 +130,7 @@ export function withdrawalPreview(
   if (!valid) {
     warning =
       amount >= minWithdrawalAmount
-        ? `⚠️ مبلغ بیشتر از موجودی قابل برداشت است (${formatGrouped(shownWithdrawable(withdrawable))} تومان)`
+        ? `⚠️ مبلغ بیشتر از موجودی قابل برداشت است (${formatGrouped(withdrawable)} تومان)`
         : `⚠️ حداقل مبلغ ${formatGrouped(minWithdrawalAmount)} تومان است`;
   }
   return {
@@ -173,7 +181,7 @@ export function checkWithdrawal(
     return {
       error:
         '⚠️ مبلغ وارد شده از موجودی قابل برداشت بیشتر است\n' +
-        `موجودی قابل برداشت: ${formatGrouped(shownWithdrawable(withdrawable))} تومان`,
+        `موجودی قابل برداشت: ${formatGrouped(withdrawable)} تومان`,
     };
   }
   const method = methodFor(amount);

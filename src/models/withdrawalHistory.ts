@@ -141,9 +141,10 @@ function intAt(obj: JsonRecord, key: string, fallback: number): number {
 
 /** `data` of one page; a value of the wrong type makes the whole page unreadable. */
 export function readWithdrawalHistory(value: unknown): WithdrawalHistoryPage {
-  const data = value === undefined || value === null ? {} : value;
-  if (!isRecord(data)) throw new ReadError('data', 'object');
-  const list = data.transactions ?? [];
+  // a page without its data or its list is no page at all
+  if (!isRecord(value)) throw new ReadError('data', 'object');
+  const data = value;
+  const list = data.transactions;
   if (!Array.isArray(list) || !list.every(isRecord)) {
     throw new ReadError('transactions', 'list of objects');
   }

@@ -56,9 +56,8 @@ export function workoutExerciseFromJson(json: JsonRecord): WorkoutExercise {
   return exercise;
 }
 
-/** The `data` list of "get_workout_exercises" (null: none); one bad record fails all. */
+/** The `data` list of "get_workout_exercises"; one bad record, or no list, fails all. */
 export function workoutExercisesFromJson(value: unknown): WorkoutExercise[] {
-  if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new ReadError('data', 'list');
   return value.map((item, i) => {
     if (!isRecord(item)) throw new ReadError(`data[${i}]`, 'object');

@@ -220,8 +220,10 @@ export interface WorkoutProgramDetail {
   days: WorkoutDay[];
 }
 
+/** A loaded program has its id: one without (only nulls) cannot be edited or given days. */
 export function workoutProgramDetailFromJson(data: unknown): WorkoutProgramDetail {
   const program = workoutProgramFromJson(programObjectOf(data));
+  if (program.id === null || program.id <= 0) throw new ReadError('id', 'integer above 0');
   const days = isRecord(data) ? workoutDaysFromJson(data.days) : [];
   return { program, days };
 }

@@ -11,7 +11,16 @@ import {
   toLatinDigits,
   toPersianDigits,
 } from '../format/money';
-import { readBool, readInt, readNum, readStr, readStrList } from '../read';
+import {
+  readBool,
+  readInt,
+  readNum,
+  readStr,
+  readStrList,
+  requiredList,
+  requiredRecord,
+  requiredRecords,
+} from '../read';
 
 describe('money', () => {
   it.each([
@@ -99,5 +108,30 @@ describe('dates with a zone', () => {
     expect(formatJalaliLong('2024-03-20T02:30:00+03:30')).toBe('29 اسفند 1402');
     expect(formatJalaliLong('2024-03-19T23:30:00-02:00')).toBe('1 فروردین 1403');
     expect(formatGregorian('2024-03-05T22:10:00Z', true)).toBe('2024/03/05 22:10');
+  });
+});
+
+describe('required payload readers', () => {
+  it.each([
+    ['absent', {}],
+    ['null', { data: null }],
+    ['an object', { data: { a: 1 } }],
+    ['a text', { data: 'x' }],
+    ['a list of nulls', { data: [null, null] }],
+    ['a list of numbers', { data: [1, 2] }],
+  ])('a list that is %s throws', (_l, body) => {
+    expect(() => requiredList(body, 'data')).toThrow();
+  });
+
+  it('an empty list is empty; a list with objects keeps them and drops the rest', () => {
+    expect(requiredList({ data: [] }, 'data')).toEqual([]);
+    expect(requiredRecords({ data: [{ id: 1 }, null, 2] }, 'data')).toEqual([{ id: 1 }]);
+  });
+
+  it('an object under a key is required to be one', () => {
+    expect(requiredRecord({ data: { a: 1 } }, 'data')).toEqual({ a: 1 });
+    for (const data of [undefined, null, [], 'x', 3]) {
+      expect(() => requiredRecord({ data }, 'data')).toThrow();
+    }
   });
 });

@@ -106,12 +106,12 @@ describe('withdrawal rules', () => {
     ['', ''],
   ])('regroups %p as %p', (typed, shown) => expect(regroupAmountText(typed)).toBe(shown));
 
-  it('quotes the withdrawable amount as 0 when the balance is under the deduction', () => {
+  it('quotes a negative withdrawable amount as it is when the balance is under the deduction', () => {
     const p = withdrawalPreview(500_000, -5_000, '');
     expect(p?.valid).toBe(false);
-    expect(p?.warning).toContain('(0 تومان)');
+    expect(p?.warning).toContain('(-5,000 تومان)');
     const c = checkWithdrawal('500000', -5_000, '6037991234567890', '');
-    expect('error' in c && c.error).toContain('موجودی قابل برداشت: 0 تومان');
+    expect('error' in c && c.error).toContain('موجودی قابل برداشت: -5,000 تومان');
   });
 
   it.each([
@@ -155,6 +155,11 @@ describe('withdrawal rules', () => {
     expect(readSettlementInfo({ balance: 10.9 }).balance).toBe(10);
     expect(() => readSettlementInfo({ card_number: 6037 })).toThrow();
     expect(() => readSettlementInfo([])).toThrow();
+    // a balance of another kind is no balance, never a 0 to withdraw from
+    for (const balance of [{}, [1], true, 'abc']) {
+      expect(() => readSettlementInfo({ balance })).toThrow();
+    }
+    expect(readSettlementInfo({ balance: null }).balance).toBe(0);
   });
 });
 

@@ -220,7 +220,11 @@ describe('answer readers', () => {
   });
 
   it('reads a list page and its stats; leaves out records that cannot be acted on', () => {
-    expect(readRequestsPage({}).requests).toEqual([]);
+    // an answer without its list is malformed, a list of nulls too; an empty list is empty
+    expect(() => readRequestsPage({})).toThrow();
+    expect(() => readRequestsPage({ data: null })).toThrow();
+    expect(() => readRequestsPage({ data: [null, null] })).toThrow();
+    expect(readRequestsPage({ data: [] }).requests).toEqual([]);
     const page = readRequestsPage({ data: [{ id: 1 }], stats: { total: '3', pending: 1 } });
     expect(page.requests[0].id).toBe(1);
     expect(page.requests[0].status).toBe('pending');

@@ -50,15 +50,25 @@ describe('wallet transaction texts', () => {
 });
 
 describe('transaction page reading', () => {
-  it('reads the list and the page count, with the defaults for missing parts', () => {
+  it('reads the list and the page count, with the defaults for a missing paging', () => {
     expect(
       readTransactionsPage({ data: { transactions: [{ amount: 1 }], pagination: { pages: 3 } } })
         .pages,
     ).toBe(3);
-    expect(readTransactionsPage({ data: {} })).toEqual({ transactions: [], pages: 1 });
+    expect(readTransactionsPage({ data: { transactions: [] } })).toEqual({
+      transactions: [],
+      pages: 1,
+    });
     expect(
-      readTransactionsPage({ data: { transactions: null, pagination: { pages: null } } }).pages,
+      readTransactionsPage({ data: { transactions: [], pagination: { pages: null } } }).pages,
     ).toBe(1);
+  });
+
+  it.each([
+    ['no list', { data: {} }],
+    ['a null list', { data: { transactions: null } }],
+  ])('a page with %s is malformed, never a wallet without transactions', (_l, body) => {
+    expect(() => readTransactionsPage(body)).toThrow(ReadError);
   });
 
   it.each([

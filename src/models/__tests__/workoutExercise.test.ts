@@ -45,7 +45,9 @@ describe('WorkoutExercise.fromJson', () => {
     expect(() => workoutExercisesFromJson([{ id: 1 }, { id: 2, sets: '4' }])).toThrow(ReadError);
     expect(() => workoutExercisesFromJson({})).toThrow(ReadError);
     expect(() => workoutExercisesFromJson([1])).toThrow(ReadError);
-    expect(workoutExercisesFromJson(null)).toEqual([]);
+    expect(() => workoutExercisesFromJson(null)).toThrow(ReadError);
+    expect(() => workoutExercisesFromJson(undefined)).toThrow(ReadError);
+    expect(workoutExercisesFromJson([])).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import { spacing, useTokens } from '../../core/themes/tokens';
 import { AppBarAction } from '../../core/ui/kit/AppBarAction';
 import { ErrorView } from '../../core/ui/widgets';
 import { NATIVE_DRIVER } from '../../core/ui/motion';
-import { ScreenFrame } from '../../core/ui/kit/ScreenFrame';
+import { ScreenFrame, StaleBanner } from '../../core/ui/kit/ScreenFrame';
 import { showNewTicketDialog } from './NewTicketDialog';
 import { EmptyState, FilterBar, SummaryCard, TicketCard } from './SupportParts';
 import { useSupportScreen } from './useSupportScreen';
@@ -68,14 +68,23 @@ export function SupportScreen() {
         <Animated.View style={[styles.fill, { opacity: fade }]}>
           <SummaryCard m={m} />
           <FilterBar m={m} />
-          <FlatList
-            data={m.tickets}
-            keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
-            renderItem={({ item, index }) => <TicketCard ticket={item} index={index} />}
-            ListEmptyComponent={<EmptyState onNew={() => void newTicket()} />}
-            contentContainerStyle={styles.list}
-            testID="support-list"
-          />
+          {m.listError ? (
+            <ErrorView message={m.listError} onRetry={() => void m.loadData()} />
+          ) : (
+            <>
+              {m.staleError ? (
+                <StaleBanner note={{ message: m.staleError, retry: () => void m.loadData() }} />
+              ) : null}
+              <FlatList
+                data={m.tickets}
+                keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+                renderItem={({ item, index }) => <TicketCard ticket={item} index={index} />}
+                ListEmptyComponent={<EmptyState onNew={() => void newTicket()} />}
+                contentContainerStyle={styles.list}
+                testID="support-list"
+              />
+            </>
+          )}
         </Animated.View>
       )}
     </ScreenFrame>

@@ -52,6 +52,12 @@ export function useSupportScreen() {
   // failed reload keeps it
   const [loadError, setLoadError] = useState<string | null>(null);
   const loadedOnce = useRef(false);
+  // the filter of the tickets shown: a failed load of another filter must not show them under it
+  const shownFilter = useRef<string | null>(null);
+  /** the list of the chosen filter did not arrive (the earlier list is not shown under it) */
+  const [listError, setListError] = useState<string | null>(null);
+  /** a reload of the shown filter failed: the list shown is the earlier one */
+  const [staleError, setStaleError] = useState<string | null>(null);
   const [role, setRole] = useState<string | null>(null);
   const [tickets, setTickets] = useState<SupportTicket[]>([]);
   const [openCount, setOpenCount] = useState(0);
@@ -80,7 +86,10 @@ export function useSupportScreen() {
         const list = await loadList(token, status);
         if (!isMounted()) return;
         loadedOnce.current = true;
+        shownFilter.current = status;
         setLoadError(null);
+        setListError(null);
+        setStaleError(null);
         setTickets(list.tickets);
         setOpenCount(list.openCount);
       } catch (e) {
@@ -88,9 +97,13 @@ export function useSupportScreen() {
         if (isCancelledError(e)) return;
         logger.error('support tickets', e instanceof ApiFailure ? e.reason : e);
         const lost = e instanceof ApiFailure && e.lostSignIn !== false;
-        if (!loadedOnce.current && !lost && isMounted()) {
-          setLoadError(failureText(e, { fallback: SUPPORT_TEXT.connection }));
-        }
+        if (lost || !isMounted()) return;
+        const text = failureText(e, { fallback: SUPPORT_TEXT.connection });
+        if (!loadedOnce.current) setLoadError(text);
+        else if (shownFilter.current !== status) {
+          setListError(text);
+          setStaleError(null);
+        } else setStaleError(text);
       }
     },
     [loadList, isMounted],
@@ -177,6 +190,8 @@ export function useSupportScreen() {
   return {
     loading,
     loadError,
+    listError,
+    staleError,
     role,
     isCoach: role === 'coach',
     tickets,

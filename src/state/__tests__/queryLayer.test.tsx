@@ -16,6 +16,7 @@ import {
   unwrap,
 } from '../queries/core';
 import { usePagedQuery } from '../queries/paged';
+import { loadStateOf } from '../queries/viewState';
 import { reportLostSignIn, resetSessionEvents } from '../session';
 
 const readCount = (b: JsonRecord) => {
@@ -283,5 +284,33 @@ describe('paged lists', () => {
     await waitFor(() => expect(client.getQueryState(['list', 'old'])?.fetchStatus).toBe('idle'));
     expect(client.getQueryData(['list', 'old'])).toBeUndefined();
     client.clear();
+  });
+});
+
+describe('loadStateOf', () => {
+  const failure = new ApiFailure({ ok: false, reason: 'network', message: '' });
+  const q = (data: string[] | undefined, isError: boolean) => ({
+    data,
+    isError,
+    error: isError ? failure : null,
+    isPending: data === undefined && !isError,
+    refetch: jest.fn(),
+  });
+
+  it('marks data an earlier load left as not refreshed when the last load failed', () => {
+    const state = loadStateOf(q(['a'], true) as never);
+    expect(state).toMatchObject({
+      kind: 'data',
+      data: ['a'],
+      stale: { message: 'خطا در ارتباط با سرور' },
+    });
+    expect(loadStateOf(q(['a'], false) as never)).toMatchObject({ kind: 'data', stale: null });
+  });
+
+  it('an earlier empty list under a failed load is the error, not the empty view', () => {
+    const isEmpty = (d: string[]) => d.length === 0;
+    expect(loadStateOf(q([], true) as never, { isEmpty })).toMatchObject({ kind: 'error' });
+    expect(loadStateOf(q([], false) as never, { isEmpty })).toEqual({ kind: 'empty' });
+    expect(loadStateOf(q(undefined, true) as never)).toMatchObject({ kind: 'error' });
   });
 });

@@ -15,8 +15,18 @@ function stateOf<T>(
   opts: LoadStateOptions,
 ): LoadState<T> {
   if (data !== undefined) {
-    if (isEmpty?.(data)) return { kind: 'empty' };
-    return { kind: 'data', data };
+    if (isEmpty?.(data) && !q.isError) return { kind: 'empty' };
+    // the last load failed: what is shown is an earlier one's (a former visit's, say)
+    const stale = q.isError
+      ? {
+          message: failureText(q.error, opts.errorText),
+          retry: opts.retry ?? (() => void q.refetch()),
+        }
+      : null;
+    if (isEmpty?.(data)) {
+      return { kind: 'error', message: stale!.message, retry: stale!.retry };
+    }
+    return { kind: 'data', data, stale };
   }
   if (q.isError) {
     return {
@@ -29,8 +39,8 @@ function stateOf<T>(
 }
 
 /**
- * A query as the page's four states. Data already shown stays shown when a reload fails (the
- * screen tells that failure by a notice); only a load without data becomes the error view.
+ * A query as the page's four states. Data already shown stays shown when a reload fails, marked
+ * as not refreshed; a load without data (or with only an empty earlier list) is the error view.
  */
 export function loadStateOf<T>(
   q: Pick<UseQueryResult<T>, 'data' | 'error' | 'isPending' | 'isError' | 'refetch'>,

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { callEndpoint } from '../../core/http/endpoint';
 import type { ApiResult } from '../../core/http/envelope';
 import { logger } from '../../core/log';
-import type { JsonRecord } from '../../core/read';
+import { isRecord, type JsonRecord } from '../../core/read';
 import {
   programDetail,
   programDetailDownload,
@@ -147,9 +147,13 @@ export async function downloadProgram(
   });
   if (!r.ok) {
     throwIfSignInLost(r);
-    // an answer the service meant (another status, status false) writes nothing and says nothing
-    if (!isCallError(r)) return 'refused';
+    // a refusal is a download that did not happen, as much as one that got no answer
     throw new ApiFailure(r);
+  }
+  // a copy needs the program itself: an answer without one is a failed download, never an
+  // empty copy
+  if (!isRecord(r.data.answer.program)) {
+    throw new ApiFailure({ ok: false, reason: 'invalid', message: '', body: r.data.answer });
   }
   await programCopies.write(programId, r.data.answer);
   return 'saved';
@@ -191,10 +195,13 @@ export async function loadProgramDetail(
   if (r.ok) return { source: 'service', detail: r.data.detail };
   throwIfSignInLost(r);
   logger.error('program detail not loaded', r.reason, r.message);
-  if (!isCallError(r)) return { source: 'none' };
-  // the file itself decides, not a test of it that may not have ended yet
-  const copy = await readCopyDetail(programId);
-  return copy ? { source: 'copy', detail: copy } : { source: 'none' };
+  if (isCallError(r)) {
+    // the file itself decides, not a test of it that may not have ended yet
+    const copy = await readCopyDetail(programId);
+    if (copy) return { source: 'copy', detail: copy };
+  }
+  // a failed load is no program that does not exist: the screen offers to try again
+  throw new ApiFailure(r);
 }
 
 export function useProgramDetailQuery(programId: number) {

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Avatar, initialsOf, ScreenFrame, type LoadState } from '../kit';
+import { Avatar, initialsOf, ScreenFrame, STALE_TEXT, type LoadState } from '../kit';
 
 const Stack = createNativeStackNavigator();
 
@@ -50,6 +50,25 @@ describe('ScreenFrame', () => {
     renderFrame({ kind: 'data', data: ['الف', 'ب'] });
     expect(await screen.findByText('الف،ب')).toBeTruthy();
     expect(screen.getByText('فهرست')).toBeTruthy();
+  });
+
+  it('marks data a failed load did not refresh, with the failure and a retry', async () => {
+    const retry = jest.fn();
+    renderFrame({
+      kind: 'data',
+      data: ['الف'],
+      stale: { message: 'خطا در ارتباط با سرور', retry },
+    });
+    expect(await screen.findByText('الف')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('stale-banner')).getByText(`${STALE_TEXT}: خطا در ارتباط با سرور`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('stale-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    renderFrame({ kind: 'data', data: ['الف'], stale: null });
+    expect(await screen.findByText('الف')).toBeTruthy();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
   });
 
   it('has no back arrow on the first page and no refresh button off the web', async () => {

@@ -13,19 +13,59 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as nav from '../../navigation/nav';
 import { useThemeState } from '../../themes/ThemeState';
-import { spacing, useTokens } from '../../themes/tokens';
-import { AppBar, EmptyView, ErrorView, IconButton, LoadingView } from '../widgets';
+import { radius, spacing, tint, useTokens } from '../../themes/tokens';
+import {
+  AppBar,
+  AppText,
+  EmptyView,
+  ErrorView,
+  Icon,
+  IconButton,
+  LoadingView,
+  RETRY_TEXT,
+  TextButton,
+} from '../widgets';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** The four states of a page's main content. A failed load is never shown as an empty one. */
+/** Data shown although the load that should have refreshed it failed. */
+export interface StaleNote {
+  message: string;
+  retry?: () => void;
+}
+
+/**
+ * The four states of a page's main content. A failed load is never shown as an empty one, and
+ * data that a failed load did not refresh is shown with a `stale` note, never as fresh.
+ */
 export type LoadState<T> =
   | { kind: 'loading' }
   | { kind: 'error'; message: string; retry?: () => void }
   | { kind: 'empty' }
-  | { kind: 'data'; data: T };
+  | { kind: 'data'; data: T; stale?: StaleNote | null };
 
 export const REFRESH_LABEL = 'بارگذاری مجدد';
+export const STALE_TEXT = 'اطلاعات به‌روز نشد';
+
+/** The strip over data that a failed load did not refresh: why, and "تلاش مجدد". */
+export function StaleBanner(props: { note: StaleNote }) {
+  const t = useTokens();
+  return (
+    <View
+      style={[styles.stale, { backgroundColor: tint(t.warning, 0.14), borderColor: t.warning }]}
+      testID="stale-banner"
+      accessibilityRole="alert"
+    >
+      <Icon name="sync-problem" size={20} color={t.warning} />
+      <AppText variant="bodySmall" style={styles.staleText}>
+        {`${STALE_TEXT}: ${props.note.message}`}
+      </AppText>
+      {props.note.retry ? (
+        <TextButton label={RETRY_TEXT} onPress={props.note.retry} testID="stale-retry" />
+      ) : null}
+    </View>
+  );
+}
 
 export interface ScreenFrameProps<T> {
   title: string;
@@ -97,7 +137,16 @@ export function ScreenFrame<T = unknown>(props: ScreenFrameProps<T>) {
   let body: React.ReactNode;
   if (!state || state.kind === 'data') {
     const data = state?.kind === 'data' ? state.data : (undefined as T);
-    body = typeof props.children === 'function' ? props.children(data) : props.children;
+    const content = typeof props.children === 'function' ? props.children(data) : props.children;
+    const stale = state?.kind === 'data' ? state.stale : null;
+    body = stale ? (
+      <>
+        <StaleBanner note={stale} />
+        <View style={styles.fill}>{content}</View>
+      </>
+    ) : (
+      content
+    );
   } else if (state.kind === 'loading') {
     body = <LoadingView />;
   } else if (state.kind === 'error') {
@@ -162,4 +211,16 @@ export function ScreenFrame<T = unknown>(props: ScreenFrameProps<T>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, padding: spacing.lg },
+  stale: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  staleText: { flex: 1 },
 });

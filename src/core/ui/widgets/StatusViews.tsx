@@ -19,7 +19,13 @@ export function LoadingView(props: { color?: string }) {
 
 export const RETRY_TEXT = 'تلاش مجدد';
 
-export function ErrorView(props: { message: string; onRetry?: () => void; icon?: IconName }) {
+export function ErrorView(props: {
+  message: string;
+  onRetry?: () => void;
+  icon?: IconName;
+  /** a further way out under the retry (a "بازگشت") */
+  children?: React.ReactNode;
+}) {
   const { theme } = useThemeState();
   return (
     <View style={styles.center} testID="error-view">
@@ -35,6 +41,7 @@ export function ErrorView(props: { message: string; onRetry?: () => void; icon?:
           style={{ paddingHorizontal: 32 }}
         />
       ) : null}
+      {props.children}
     </View>
   );
 }

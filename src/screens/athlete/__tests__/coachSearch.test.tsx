@@ -206,6 +206,8 @@ describe('coach search: the name search', () => {
     ['not JSON', { text: '<html>' }],
     ['no connection', { networkError: 'down' }],
     ['a page that does not read', { json: { success: true, data: { coaches: 'x' } } }],
+    ['the flags alone', { json: { success: true } }],
+    ['a list of null', { json: { success: true, data: { coaches: [null], total: 1 } } }],
   ] as [string, FakeAnswer][])(
     '%s on the first page of a name: the error with a retry instead of the old coaches',
     async (_n, answer) => {

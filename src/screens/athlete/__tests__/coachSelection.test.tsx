@@ -104,7 +104,21 @@ describe('coach selection: the load', () => {
     ],
     ['refused without a message', { json: { success: 'true' } }, 'خطا در دریافت لیست مربیان'],
     ['no coach', { json: { success: true, data: { coaches: [] } } }, 'هیچ مربی مناسبی پیدا نشد'],
-    ['no data', { json: { success: true } }, 'هیچ مربی مناسبی پیدا نشد'],
+    [
+      'the flags alone',
+      { json: { success: true } },
+      'خطا در دریافت اطلاعات: پاسخ سرور نامعتبر است',
+    ],
+    [
+      'a list of null',
+      { json: { success: true, data: { coaches: [null, null] } } },
+      'خطا در دریافت اطلاعات: پاسخ سرور نامعتبر است',
+    ],
+    [
+      'data without its list',
+      { json: { success: true, data: { total: 3 } } },
+      'خطا در دریافت اطلاعات: پاسخ سرور نامعتبر است',
+    ],
     ['not JSON', { text: '<html>' }, 'خطا در دریافت اطلاعات: پاسخ سرور نامعتبر است'],
     [
       'coaches not a list',

@@ -306,7 +306,8 @@ describe('my coaches: rating', () => {
       '❌ خطا در ثبت امتیاز: خطا در ارتباط با سرور',
     ],
     ['a body that is not JSON', { text: '<html>' }, '❌ خطا در ثبت امتیاز: پاسخ سرور نامعتبر است'],
-    ['HTTP 500', { status: 500, json: { status: false, message: 'x' } }, null],
+    ['HTTP 500 with a JSON error', { status: 500, json: { status: false, message: 'x' } }, '❌ x'],
+    ['HTTP 500 without a message', { status: 500, json: { error: 1 } }, '❌ خطا در ثبت امتیاز'],
   ])('%s: shows %p and does not reload', async (_l, answer, shown) => {
     fake.on(LIST, { json: { status: true, data: coaches } });
     fake.on(RATE, answer);
@@ -317,12 +318,8 @@ describe('my coaches: rating', () => {
     await waitFor(() => expect(fake.calls(RATE)).toHaveLength(1));
     // the button shows the rating on its way, then comes back
     await waitFor(() => expect(screen.queryByTestId('coach-rate-busy')).toBeNull());
-    if (shown) {
-      expect(await screen.findByText(shown)).toBeTruthy();
-    } else {
-      expect(screen.queryByTestId('notice-error')).toBeNull();
-      expect(screen.queryByTestId('notice-success')).toBeNull();
-    }
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('notice-success')).toBeNull();
     expect(fake.calls(LIST)).toHaveLength(1);
   });
 

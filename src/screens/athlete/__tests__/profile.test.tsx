@@ -122,7 +122,7 @@ describe('profile load', () => {
 
   it.each([
     ['bio missing', { bio: undefined }, 'row-bio', 'وارد نشده'],
-    ['bio empty', { bio: '' }, 'row-bio', ''],
+    ['bio empty', { bio: '' }, 'row-bio', 'وارد نشده'],
     ['suspended', { account_status: 'suspended' }, 'row-status', 'غیرفعال'],
     ['a bad date', { created_at: 'yesterday' }, 'row-member', '-'],
     ['an unknown gender', { gender: 'x' }, 'row-gender', 'وارد نشده'],
@@ -134,7 +134,7 @@ describe('profile load', () => {
     expect(within(screen.getByTestId(row)).getByText(text === '' ? /^$/ : zw(text))).toBeTruthy();
   });
 
-  it('shows "U" for an empty name; a failed first load shows the missing-value texts and no edit icon', async () => {
+  it('shows "U" for an empty name; a failed first load is the error with a retry, never "کاربر"', async () => {
     await seedStore(signedInAthlete);
     serve({ json: { status: true, role: 'athlete', user: { ...athlete, full_name: '' } } });
     await open();
@@ -146,10 +146,14 @@ describe('profile load', () => {
     serve({ status: 500, json: { status: false } });
     await open();
     await waitFor(() => expect(loads()).toHaveLength(1));
-    expect(await screen.findByTestId('profile-name')).toHaveTextContent('کاربر');
-    expect(screen.getByTestId('profile-initial')).toHaveTextContent('ک');
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByText('کاربر')).toBeNull();
     expect(screen.queryByTestId('profile-edit')).toBeNull();
-    expect(screen.queryByTestId('notice-error')).toBeNull();
+    serve({ json: { status: true, role: 'athlete', user: athlete } });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent(athlete.full_name);
+    expect(loads()).toHaveLength(2);
   });
 
   it('sends nobody signed in to the sign-in page without calling the service', async () => {
@@ -292,8 +296,9 @@ describe('profile edit and save', () => {
   });
 
   it.each([
-    ['status false', { json: { status: false, message: 'x' } }, null],
-    ['HTTP 500', { status: 500, json: { status: false } }, null],
+    ['status false', { json: { status: false, message: 'x' } }, 'x'],
+    ['HTTP 500', { status: 500, json: { status: false } }, 'خطا در ذخیره اطلاعات'],
+    ['HTTP 500 with a message', { status: 500, json: { status: false, message: 'y' } }, 'y'],
     ['no connection', { networkError: 'offline' }, 'خطا در ذخیره اطلاعات'],
     ['a body that is not JSON', { text: '<html>' }, 'خطا در ذخیره اطلاعات'],
   ] as [string, FakeAnswer, string | null][])(
@@ -424,7 +429,13 @@ describe('profile photo', () => {
 
   it.each([
     ['a cancelled pick', null, { json: { status: true, avatar: 'x' } }, null],
-    ['status false', 'pick', { json: { status: false } }, null],
+    ['status false', 'pick', { json: { status: false } }, 'خطا در آپلود تصویر'],
+    [
+      'HTTP 500 with a JSON error',
+      'pick',
+      { status: 500, json: { error: 'x' } },
+      'خطا در آپلود تصویر',
+    ],
     ['no avatar in a successful answer', 'pick', { json: { status: true } }, 'خطا در آپلود تصویر'],
     ['no connection', 'pick', { networkError: 'offline' }, 'خطا در آپلود تصویر'],
   ] as [string, string | null, FakeAnswer, string | null][])(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Screens } from '../../../core/navigation';
+import { push, Screens } from '../../../core/navigation';
+import { STALE_TEXT } from '../../../core/ui/kit/ScreenFrame';
 import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
 import { clearStore, renderApp, seedStore, signedInAthlete } from '../../../testing/renderApp';
 
@@ -76,10 +77,11 @@ it('without heights or dates shows the plain cards', async () => {
   expect(screen.getByText(/هیچ درخواست تکمیل شده.?ای وجود ندارد/)).toBeTruthy();
 });
 
-it('a successful answer without data shows the empty state, whose button loads again', async () => {
+it('a successful answer without data is a malformed one: the error, whose retry loads again', async () => {
   fake.on(STATS, { json: { status: true } });
   renderApp(Screens.progress);
-  await screen.findByTestId('progress-empty');
+  await screen.findByTestId('error-view');
+  expect(screen.queryByTestId('progress-empty')).toBeNull();
   fake.on(STATS, { json: { status: true, data: stats } });
   fireEvent.press(screen.getByText('تلاش مجدد'));
   await screen.findByTestId('bmi-card');
@@ -88,6 +90,30 @@ it('a successful answer without data shows the empty state, whose button loads a
   await act(async () => {
     await new Promise((r) => setTimeout(r, 400));
   });
+});
+
+it('a page opened again whose load fails marks the earlier figures as not refreshed', async () => {
+  jest.useFakeTimers();
+  fake.on(STATS, { json: { status: true, data: stats } });
+  await open();
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
+  fake.on(STATS, { networkError: 'offline' });
+  act(() => {
+    void push(Screens.progress);
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  const banners = await screen.findAllByTestId('stale-banner');
+  expect(banners).toHaveLength(1);
+  expect(within(banners[0]).getByText(`${STALE_TEXT}: خطا در ارتباط با سرور`)).toBeTruthy();
+  fake.on(STATS, { json: { status: true, data: stats } });
+  fireEvent.press(screen.getByTestId('stale-retry'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
+  expect(fake.calls(STATS)).toHaveLength(3);
 });
 
 it.each([

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Screens } from '../../../core/navigation';
+import { push, Screens } from '../../../core/navigation';
 import { uiStore } from '../../../core/ui/host';
+import { STALE_TEXT } from '../../../core/ui/kit/ScreenFrame';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
   clearStore,
@@ -72,7 +73,7 @@ async function open(balance: FakeAnswer = balanceOk(), txs: FakeAnswer = txPage(
   fake.on(BALANCE, balance).on(TXS, txs);
   renderApp(Screens.wallet);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  await screen.findByTestId('balance-card');
+  await screen.findByTestId('wallet-list');
 }
 
 describe('wallet', () => {
@@ -155,22 +156,36 @@ describe('wallet', () => {
       '❌ خطا: پاسخ سرور نامعتبر است',
     ],
   ] as [string, FakeAnswer, string][])(
-    'a balance answered with %s: the red notice, and the transactions still load',
+    'a balance answered with %s: the red notice, the error with a retry in place of the card, and the transactions still load',
     async (_l, answer, text) => {
       await open(answer);
       expect(await noticeBar('error')).toHaveTextContent(zw(text));
       expect(fake.calls(TXS)).toHaveLength(1);
       expect(screen.getByTestId('tx-0')).toBeTruthy();
+      // no balance arrived: no zeros and "کاربر" as if it had
+      expect(screen.queryByTestId('wallet-balance')).toBeNull();
+      expect(within(screen.getByTestId('error-view')).getByText(zw(text))).toBeTruthy();
+      fake.on(BALANCE, { json: { success: true, data: { balance: 7000 } } });
+      fireEvent.press(screen.getByText('تلاش مجدد'));
+      await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('7,000'));
     },
   );
 
-  it('keeps the last balance when a reload fails, and empties the list when the transactions fail', async () => {
+  it('keeps the last balance marked as not refreshed when a reload fails, and shows the transactions failure with a retry', async () => {
     await open();
     fake.on(BALANCE, { status: 502, json: {} }).on(TXS, { text: 'oops' });
     fireEvent.press(screen.getByTestId('wallet-refresh'));
     expect(await noticeBar('error')).toHaveTextContent(zw('❌ خطا در اتصال به سرور'));
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('1,250,000');
-    expect(screen.getByTestId('tx-empty')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('stale-banner')).getByText(
+        zw(`${STALE_TEXT}: ❌ خطا در اتصال به سرور`),
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('tx-empty')).toBeNull();
+    expect(
+      within(screen.getByTestId('error-view')).getByText(zw('❌ خطا: پاسخ سرور قابل خواندن نیست')),
+    ).toBeTruthy();
   });
 
   it('reaching the last row loads the next page and appends it', async () => {
@@ -189,6 +204,39 @@ describe('wallet', () => {
       .props.data.map((x: { description: string }) => x.description);
     expect(titles.slice(18, 22)).toEqual(['p1-18', 'p1-19', 'p2-0', 'p2-1']);
     expect(screen.queryByTestId('tx-more')).toBeNull();
+  });
+
+  it('a next page that fails ends its spinner with the failure and a retry, which asks that page again', async () => {
+    const page = (n: number) =>
+      Array.from({ length: 20 }, (_, i) => tx({ description: `p${n}-${i}` }));
+    await open(balanceOk(), txPage(page(1), 2));
+    fake.on(TXS, (r) => (r.query.page === '1' ? txPage(page(1), 2) : { status: 500, json: {} }));
+    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+    await screen.findByTestId('tx-more-failed');
+    expect(screen.queryByTestId('tx-more')).toBeNull();
+    expect(
+      within(screen.getByTestId('tx-more-failed')).getByText(zw('❌ خطا در اتصال به سرور')),
+    ).toBeTruthy();
+    expect(screen.getByTestId('wallet-list').props.data).toHaveLength(20);
+    fake.on(TXS, () => txPage(page(2), 2));
+    fireEvent.press(screen.getByTestId('tx-more-retry'));
+    await waitFor(() => expect(screen.getByTestId('wallet-list').props.data).toHaveLength(40));
+    expect(fake.calls(TXS).map((c) => c.query.page)).toEqual(['1', '2', '2']);
+    expect(screen.queryByTestId('tx-more-failed')).toBeNull();
+  });
+
+  it("a wallet opened again whose load fails marks the earlier visit's balance as not refreshed", async () => {
+    await open();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    fake.on(BALANCE, { status: 502, text: '<html>Bad Gateway</html>' });
+    act(() => {
+      void push(Screens.wallet);
+    });
+    expect(await noticeBar('error')).toHaveTextContent(zw('❌ خطا در اتصال به سرور'));
+    const banners = await screen.findAllByTestId('stale-banner');
+    expect(
+      within(banners[banners.length - 1]).getByText(zw(`${STALE_TEXT}: ❌ خطا در اتصال به سرور`)),
+    ).toBeTruthy();
   });
 
   it.each([

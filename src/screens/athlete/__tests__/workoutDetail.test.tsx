@@ -148,7 +148,7 @@ describe.each([
   ['HTTP 500', { status: 500, json: { status: false } }, false],
   ['status false', { json: { status: false, message: 'یافت نشد' } }, false],
 ] as [string, FakeAnswer, boolean][])('on %s', (_n, failure, usesCopy) => {
-  it(`${usesCopy ? 'shows the copy' : 'shows the not-found view'} when a copy exists`, async () => {
+  it(`${usesCopy ? 'shows the copy' : 'shows the error with a retry'} when a copy exists`, async () => {
     putCopy(copy);
     fake.on(DETAIL, failure);
     await open();
@@ -156,16 +156,38 @@ describe.each([
       expect(screen.getAllByText('برنامه آفلاین')).toHaveLength(2);
       expect(screen.getByTestId('copy-present')).toBeTruthy();
     } else {
-      expect(screen.getByText('برنامه یافت نشد')).toBeTruthy();
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+      expect(screen.queryByText('برنامه یافت نشد')).toBeNull();
     }
   });
 
-  it('shows the not-found view without a copy', async () => {
+  it('shows the error with a retry without a copy, never "not found"', async () => {
     fake.on(DETAIL, failure);
     await open();
-    expect(screen.getByText('برنامه یافت نشد')).toBeTruthy();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText('برنامه یافت نشد')).toBeNull();
     expect(screen.queryByTestId('run-program')).toBeNull();
+    fake.on(DETAIL, { json: answer('برنامه سرور') });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect((await screen.findAllByText('برنامه سرور')).length).toBeGreaterThan(0);
+    expect(fake.calls(DETAIL)).toHaveLength(2);
   });
+});
+
+it.each([
+  ['the flags alone', { json: { status: true } }],
+  ['a program that is a list', { json: { status: true, program: [1], days: [] } }],
+])('a success with %s is a malformed answer: the error, not "not found"', async (_n, failure) => {
+  fake.on(DETAIL, failure);
+  await open();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+  expect(screen.queryByText('برنامه یافت نشد')).toBeNull();
+});
+
+it('a program null is a program that does not exist: the not-found view', async () => {
+  fake.on(DETAIL, { json: { status: true, program: null, days: [] } });
+  await open();
+  expect(screen.getByText('برنامه یافت نشد')).toBeTruthy();
 });
 
 it('uses the copy even when the failed call returns before the availability test ends', async () => {
@@ -185,7 +207,7 @@ it('a copy whose status is not true counts as none', async () => {
   putCopy({ ...copy, status: 'true' });
   fake.on(DETAIL, { networkError: 'offline' });
   await open();
-  expect(screen.getByText('برنامه یافت نشد')).toBeTruthy();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
 });
 
 describe('downloading', () => {
@@ -219,6 +241,22 @@ describe('downloading', () => {
     await screen.findByTestId('copy-present');
     expect(fake.calls(DETAIL)).toHaveLength(2);
   });
+
+  it.each([
+    ['a program null', { json: { status: true, program: null, days: [] } }],
+    ['a refusal', { json: { status: false } }],
+  ] as [string, FakeAnswer][])(
+    'a download answered with %s is a failure that keeps no copy',
+    async (_n, bad) => {
+      fake.on(DETAIL, { json: answer('برنامه سرور') });
+      await open();
+      fake.on(DETAIL, bad);
+      fireEvent.press(screen.getByTestId('download-copy'));
+      expect(await screen.findByText(/^❌ خطا در دانلود: /)).toBeTruthy();
+      expect(screen.queryByTestId('notice-success')).toBeNull();
+      expect(await programCopies.read(5)).toBeNull();
+    },
+  );
 
   it('shows a red notice when the download fails, writing nothing', async () => {
     fake.on(DETAIL, { json: answer('برنامه سرور') });

@@ -141,6 +141,28 @@ describe('loading the day', () => {
     expect(screen.queryByText('هیچ تمرینی برای این روز وجود ندارد')).toBeNull();
   });
 
+  it('the error view offers a retry that loads the day, and "بازگشت" that closes the run', async () => {
+    fake.on(DAY, { status: 502, text: '<html>Bad Gateway</html>' });
+    await open();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.getByTestId('run-error-back')).toBeTruthy();
+    fake.on(DAY, { json: { status: true, day, exercises } });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('شروع ست 1')).toBeTruthy();
+    expect(fake.calls(DAY)).toHaveLength(2);
+  });
+
+  it('"بازگشت" of the error view goes back to the page that opened the run', async () => {
+    fake.on(DETAIL, {
+      json: { status: true, program: { id: 5, title: 'برنامه' }, days: [{ ...day, exercises }] },
+    });
+    fake.on(DAY, { json: { status: true } });
+    renderApp(Routes.workoutDetail, { programId: 5 });
+    fireEvent.press(await screen.findByTestId('start-day-51'));
+    fireEvent.press(await screen.findByTestId('run-error-back'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(Routes.workoutDetail));
+  });
+
   it('a day without exercises shows the empty state', async () => {
     fake.on(DAY, { json: { status: true, day, exercises: [] } });
     await open();

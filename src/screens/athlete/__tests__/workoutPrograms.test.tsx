@@ -238,16 +238,29 @@ describe('keeping and deleting copies', () => {
     },
   );
 
-  it('a refused download writes nothing and shows nothing', async () => {
-    fake.on(LIST, { json: { status: true, data: [summary(7)] } });
-    fake.on(DETAIL, { json: { status: false, message: 'نه' } });
-    await open();
-    fireEvent.press(screen.getByTestId('download-7'));
-    await waitFor(() => expect(fake.calls(DETAIL)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('download-7')).toBeEnabled());
-    expect(screen.queryByTestId(/^notice-/)).toBeNull();
-    expect(readFile('workout_7.json')).toBeNull();
-  });
+  it.each([
+    ['a refusal', { json: { status: false, message: 'نه' } }, 'نه'],
+    ['an HTTP 500', { status: 500, json: { status: false } }, 'خطا در ارتباط با سرور'],
+    // a copy needs the program: an answer without one keeps no empty copy
+    ['the flags alone', { json: { status: true } }, 'پاسخ سرور نامعتبر است'],
+    [
+      'a program null',
+      { json: { status: true, program: null, days: [] } },
+      'پاسخ سرور نامعتبر است',
+    ],
+  ] as [string, FakeAnswer, string][])(
+    'a download answered with %s is a failure: the red notice, no copy, no success',
+    async (_n, a, text) => {
+      fake.on(LIST, { json: { status: true, data: [summary(7)] } });
+      fake.on(DETAIL, a);
+      await open();
+      fireEvent.press(screen.getByTestId('download-7'));
+      await screen.findByText(`❌ خطا در دانلود: ${text}`);
+      expect(screen.queryByTestId('notice-success')).toBeNull();
+      expect(screen.getByTestId('download-7')).toBeEnabled();
+      expect(readFile('workout_7.json')).toBeNull();
+    },
+  );
 
   it('without a connection does not try to download', async () => {
     fake.on(LIST, { json: { status: true, data: [summary(7)] } });

@@ -19,6 +19,9 @@ export function ratingFailureText(error: unknown): string | null {
     case 'refused':
     case 'invalid':
       return `❌ ${error.serviceMessage || TEXT_RATING_FAILED}`;
+    case 'status':
+      // a refused token is the session's to handle; any other status is a rating not saved
+      return error.lostSignIn ? null : `❌ ${error.serviceMessage || TEXT_RATING_FAILED}`;
     case 'network':
       return `❌ ${TEXT_RATING_FAILED}: ${TEXT_CONNECTION_ERROR}`;
     case 'timeout':
@@ -26,7 +29,7 @@ export function ratingFailureText(error: unknown): string | null {
     case 'not-json':
       return `❌ ${TEXT_RATING_FAILED}: ${TEXT_INVALID_ANSWER}`;
     default:
-      // another HTTP status, or a lost sign-in (handled in one place)
+      // a lost sign-in (handled in one place)
       return null;
   }
 }

@@ -69,7 +69,7 @@ const PERSONAL_ROWS: RowSpec[] = [
     'bio',
     'بیوگرافی',
     'بیوگرافی خود را وارد کنید',
-    (m) => profileText(m.profile, 'bio') ?? NOT_SET,
+    (m) => profileText(m.profile, 'bio') || NOT_SET,
     { lines: 2 },
   ),
 ];

@@ -16,7 +16,12 @@ import {
 import { imageForm } from '../../../platform/imageForm';
 import { pickImage, type PickedImage } from '../../../platform/imagePicker';
 import { readHashtags } from '../../../models/coachProfile';
-import { ApiFailure, reachedNoAnswer } from '../../../state/queries/core';
+import {
+  ApiFailure,
+  failureText,
+  reachedNoAnswer,
+  TEXT_INVALID_ANSWER,
+} from '../../../state/queries/core';
 import {
   useAvatarUploadMutation,
   useProfileQuery,
@@ -77,6 +82,16 @@ function fieldsFrom(profile: UserProfile | null, isCoach: boolean, prev: Profile
   return next;
 }
 
+function isLostSignIn(e: unknown): boolean {
+  return e instanceof ApiFailure && e.lostSignIn !== false;
+}
+
+/** The service's own words for a refusal it explained, else the action's failure text. */
+function refusalOr(e: unknown, text: string): string {
+  if (e instanceof ApiFailure && !reachedNoAnswer(e) && e.serviceMessage) return e.serviceMessage;
+  return text;
+}
+
 export function useProfileScreen() {
   const isMounted = useMounted();
   const query = useProfileQuery();
@@ -111,6 +126,12 @@ export function useProfileScreen() {
 
   const isCoach = role === 'coach';
   const loading = query.isFetching;
+  // a failed load with nothing loaded is an error, never "کاربر" with zeros; one over a record
+  // loaded before (a former visit's) leaves that record marked as not refreshed
+  const loadFailure =
+    !loading && query.isError && !isLostSignIn(query.error)
+      ? failureText(query.error, { invalidText: TEXT_INVALID_ANSWER })
+      : null;
   const saving = save.isPending;
 
   const setField = useCallback(<K extends keyof ProfileFields>(key: K, value: ProfileFields[K]) => {
@@ -165,7 +186,8 @@ export function useProfileScreen() {
       await save.mutateAsync(body);
     } catch (e) {
       logger.error('profile save', e instanceof ApiFailure ? e.reason : e);
-      if (isMounted() && reachedNoAnswer(e)) showError(PROFILE_TEXT.saveFailed);
+      // a refusal is a save that did not happen, as much as one that got no answer
+      if (isMounted() && !isLostSignIn(e)) showError(refusalOr(e, PROFILE_TEXT.saveFailed));
       return;
     }
     if (!isMounted()) return;
@@ -190,7 +212,7 @@ export function useProfileScreen() {
       await reload();
     } catch (e) {
       logger.error('avatar upload', e instanceof ApiFailure ? e.reason : e);
-      if (isMounted() && reachedNoAnswer(e)) showError(PROFILE_TEXT.uploadFailed);
+      if (isMounted() && !isLostSignIn(e)) showError(refusalOr(e, PROFILE_TEXT.uploadFailed));
     } finally {
       if (isMounted()) setUploading(false);
     }
@@ -222,6 +244,7 @@ export function useProfileScreen() {
 
   return {
     loading,
+    loadFailure,
     editing,
     saving,
     uploading,

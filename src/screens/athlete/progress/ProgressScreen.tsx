@@ -2,7 +2,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { JsonRecord } from '../../../core/read';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
+import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { useProgressStatsQuery } from '../../../state/queries/workouts';
 import { failureText } from '../../../state/queries/core';
@@ -30,13 +30,18 @@ export function ProgressScreen() {
   );
 
   const data = query.data;
-  const state = query.isFetching
-    ? ({ kind: 'loading' } as const)
+  // figures of an earlier load (a former visit's) are marked when this load failed
+  const state: LoadState<JsonRecord> = query.isFetching
+    ? { kind: 'loading' }
     : data
-      ? ({ kind: 'data', data } as const)
+      ? {
+          kind: 'data',
+          data,
+          stale: query.isError ? { message: failureText(query.error), retry: loadStats } : null,
+        }
       : query.isError
-        ? ({ kind: 'error', message: failureText(query.error), retry: loadStats } as const)
-        : ({ kind: 'empty' } as const);
+        ? { kind: 'error', message: failureText(query.error), retry: loadStats }
+        : { kind: 'empty' };
 
   return (
     <ScreenFrame<JsonRecord>

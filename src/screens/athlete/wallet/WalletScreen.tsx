@@ -4,7 +4,7 @@ import { font } from '../../../core/themes/fonts';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import { AppBarAction } from '../../../core/ui/kit/AppBarAction';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { Icon } from '../../../core/ui/widgets';
+import { ErrorView, Icon, RETRY_TEXT, TextButton } from '../../../core/ui/widgets';
 import type { WalletTransaction } from '../../../models/walletTransaction';
 import { BalanceCard } from './BalanceCard';
 import { TransactionRow } from './TransactionRow';
@@ -53,7 +53,19 @@ export function WalletScreen() {
     <ScreenFrame
       title="کیف پول"
       actions={refresh}
-      state={m.loading ? { kind: 'loading' } : undefined}
+      state={
+        m.loading
+          ? { kind: 'loading' }
+          : {
+              kind: 'data',
+              data: null,
+              // an earlier visit's balance is no answer to this load
+              stale:
+                m.balanceFailure !== null && m.balance !== null
+                  ? { message: m.balanceFailure, retry: () => void m.loadWalletData() }
+                  : null,
+            }
+      }
       testID="wallet-screen"
     >
       <FlatList<WalletTransaction>
@@ -64,15 +76,35 @@ export function WalletScreen() {
         )}
         ListHeaderComponent={
           <>
-            <BalanceCard balance={m.balance} onDeposit={openDeposit} />
+            {m.balance === null && m.balanceFailure !== null ? (
+              // no balance arrived: no card of zeros and "کاربر" in its place
+              <View style={styles.balanceFailed}>
+                <ErrorView message={m.balanceFailure} onRetry={() => void m.loadWalletData()} />
+              </View>
+            ) : (
+              <BalanceCard balance={m.balance} onDeposit={openDeposit} />
+            )}
             {m.transactions.length > 0 ? (
               <Text style={[font(700), styles.heading, { color: t.text }]}>تراکنش‌های اخیر</Text>
             ) : null}
           </>
         }
-        ListEmptyComponent={<EmptyTransactions />}
+        ListEmptyComponent={
+          m.txFailure !== null ? (
+            <ErrorView message={m.txFailure} onRetry={() => void m.loadWalletData()} />
+          ) : (
+            <EmptyTransactions />
+          )
+        }
         ListFooterComponent={
-          m.transactions.length > 0 && m.hasMore ? (
+          m.transactions.length > 0 && m.nextPageFailure !== null && !m.loadingMore ? (
+            <View style={styles.moreFailed} testID="tx-more-failed">
+              <Text style={[font(400), styles.moreFailedText, { color: t.danger }]}>
+                {m.nextPageFailure}
+              </Text>
+              <TextButton label={RETRY_TEXT} onPress={m.loadMore} testID="tx-more-retry" />
+            </View>
+          ) : m.transactions.length > 0 && m.hasMore ? (
             <View style={styles.more} testID="tx-more">
               <ActivityIndicator size="small" color={t.primary} />
             </View>
@@ -106,4 +138,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, flex: 1 },
   emptySub: { fontSize: 13, marginTop: spacing.xs, textAlign: 'center' },
   more: { paddingVertical: spacing.lg, alignItems: 'center' },
+  balanceFailed: { paddingVertical: spacing.lg },
+  moreFailed: { paddingVertical: spacing.md, alignItems: 'center', gap: spacing.xs },
+  moreFailedText: { fontSize: 13, textAlign: 'center' },
 });

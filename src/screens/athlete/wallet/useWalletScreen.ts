@@ -33,7 +33,9 @@ export function balanceFailureText(e: unknown): string | null {
   if (e instanceof ApiFailure) {
     if (e.lostSignIn) return null;
     if (e.reason === 'refused') return `❌ ${e.serviceMessage || WALLET_TEXT.noMessage}`;
-    if (e.reason === 'status') return WALLET_TEXT.badStatus;
+    // another status is that status also when its body is no JSON (a proxy's error page)
+    if (e.reason === 'status' || (e.reason === 'not-json' && e.status !== 200))
+      return WALLET_TEXT.badStatus;
     return WALLET_TEXT.errorPrefix + (DESCRIPTIONS[e.reason] ?? e.reason);
   }
   return WALLET_TEXT.errorPrefix + describe(e);
@@ -52,7 +54,10 @@ export function useWalletScreen() {
   const balance = useWalletBalanceQuery({ enabled: false });
   const tx = useWalletTransactionsQuery({ enabled: false });
   const [loading, setLoading] = useState(true);
-  const [txFailed, setTxFailed] = useState(false);
+  /** why the transactions of this load did not arrive; null when they did */
+  const [txFailure, setTxFailure] = useState<string | null>(null);
+  /** why the balance of this load did not arrive; null when it did */
+  const [balanceFailure, setBalanceFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const runs = useRef(0);
 
@@ -65,19 +70,22 @@ export function useWalletScreen() {
     setLoading(true);
     try {
       const b = await refetchBalance();
-      if (b.isError && isMounted()) {
+      if (!isMounted()) return;
+      if (b.isError) {
         const text = balanceFailureText(b.error);
         if (text) showNotice(text, 'error', { durationMs: NOTICE_MS });
-      }
-      if (!isMounted()) return;
-      setTxFailed(false);
+        if (run === runs.current) setBalanceFailure(text ?? WALLET_TEXT.noMessage);
+      } else if (run === runs.current) setBalanceFailure(null);
+      setTxFailure(null);
       const t = await refreshTx();
       if (t.isError) {
         logger.error(
           'wallet transactions',
           t.error instanceof ApiFailure ? t.error.reason : t.error,
         );
-        if (isMounted() && run === runs.current) setTxFailed(true);
+        if (isMounted() && run === runs.current) {
+          setTxFailure(balanceFailureText(t.error) ?? WALLET_TEXT.noMessage);
+        }
       }
     } catch (e) {
       logger.error('wallet load', e);
@@ -133,13 +141,22 @@ export function useWalletScreen() {
     }
   };
 
-  const transactions = txFailed ? [] : tx.items;
+  const transactions = txFailure !== null ? [] : tx.items;
+  const nextPageFailure =
+    txFailure === null && tx.query.isFetchNextPageError
+      ? (balanceFailureText(tx.query.error) ?? WALLET_TEXT.noMessage)
+      : null;
   return {
     loading,
     busy,
     balance: balance.data ?? null,
+    /** the balance shown is an earlier load's (or none): this load's failed */
+    balanceFailure,
     transactions,
-    hasMore: !txFailed && tx.hasMore,
+    txFailure,
+    hasMore: txFailure === null && tx.hasMore,
+    nextPageFailure,
+    loadingMore: tx.query.isFetchingNextPage,
     loadMore: tx.loadMore,
     loadWalletData,
     depositAmount,

@@ -3,7 +3,7 @@ import { useMounted, usePageParams } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Routes, Screens } from '../../../core/navigation/pages';
 import { showError, showSuccess } from '../../../core/ui';
-import { ApiFailure } from '../../../state/queries/core';
+import { ApiFailure, failureText } from '../../../state/queries/core';
 import {
   useCopyExistsQuery,
   useDownloadProgramMutation,
@@ -40,9 +40,16 @@ export function useWorkoutDetail() {
     }
   };
 
+  // a load that failed (without a copy to stand in) is no program that does not exist
+  const failure =
+    detailQuery.isError && !detailQuery.isFetching
+      ? { message: failureText(detailQuery.error), retry: () => void detailQuery.refetch() }
+      : null;
+
   return {
     programId,
-    loading: detailQuery.isPending,
+    loading: detailQuery.isPending || (detailQuery.isError && detailQuery.isFetching),
+    failure,
     program,
     days,
     title,

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
@@ -46,7 +47,18 @@ export function WorkoutExecutionScreen() {
   let body: React.ReactNode;
   const v = run.view;
   if (v.kind === 'loading') body = <LoadingView />;
-  else if (v.kind === 'error') body = <ErrorView message={v.message} icon="cloud-off" />;
+  else if (v.kind === 'error')
+    body = (
+      <ErrorView message={v.message} icon="cloud-off" onRetry={v.retry}>
+        <PrimaryButton
+          label="بازگشت"
+          icon="arrow-forward"
+          onPress={run.leave}
+          style={styles.back}
+          testID="run-error-back"
+        />
+      </ErrorView>
+    );
   else if (v.kind === 'empty')
     body = (
       <MessageView
@@ -76,3 +88,7 @@ export function WorkoutExecutionScreen() {
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { marginTop: 12, paddingHorizontal: 32 },
+});

@@ -25,7 +25,10 @@ export interface PageMotion {
 }
 
 export type RunView =
-  { kind: 'loading' } | { kind: 'empty' } | { kind: 'error'; message: string } | { kind: 'run' };
+  | { kind: 'loading' }
+  | { kind: 'empty' }
+  | { kind: 'error'; message: string; retry: () => void }
+  | { kind: 'run' };
 
 /**
  * The workout run's hook: loads the day (the copy first), restores the stored record, feeds
@@ -124,12 +127,13 @@ export function useWorkoutExecution() {
   const result = dayQuery.data;
   useEffect(() => {
     if (!result || taken.current) return;
-    taken.current = true;
     if (result.kind === 'no-network') {
       showError(TEXT_NO_NETWORK, 3000);
       return;
     }
+    // a failed load is not taken: its retry may still bring the day
     if (result.kind !== 'day') return;
+    taken.current = true;
     if (result.isOffline) showOfflineModeNotice();
     dispatch({
       type: 'dayTaken',
@@ -195,12 +199,19 @@ export function useWorkoutExecution() {
     if (yes) dispatch({ type: 'startOver', now: Date.now() });
   };
 
+  // a day that did not load is asked again only from its error view: no run is under way then
+  const retry = () => void dayQuery.refetch();
   let view: RunView;
-  if (dayQuery.isPending || (result?.kind === 'day' && !taken.current)) view = { kind: 'loading' };
-  else if (dayQuery.isError) view = { kind: 'error', message: 'خطا در ارتباط با سرور' };
-  else if (result?.kind === 'no-network') view = { kind: 'error', message: TEXT_NO_NETWORK };
+  if (
+    dayQuery.isPending ||
+    (dayQuery.isFetching && result?.kind !== 'day') ||
+    (result?.kind === 'day' && !taken.current)
+  )
+    view = { kind: 'loading' };
+  else if (dayQuery.isError) view = { kind: 'error', message: 'خطا در ارتباط با سرور', retry };
+  else if (result?.kind === 'no-network') view = { kind: 'error', message: TEXT_NO_NETWORK, retry };
   else if (result?.kind === 'failed')
-    view = { kind: 'error', message: result.message || 'خطا در ارتباط با سرور' };
+    view = { kind: 'error', message: result.message || 'خطا در ارتباط با سرور', retry };
   else if (state.exercises.length === 0) view = { kind: 'empty' };
   else view = { kind: 'run' };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Screens } from '../../../core/navigation';
 import type { ChartSeries } from '../../../models/coachDashboard';
 import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
@@ -63,11 +63,27 @@ describe('coach dashboard', () => {
     ['1,234', '1234'],
     [12.9, '12'],
     ['12.9', '12'],
-    [true, '0'],
     ['abc', '0'],
   ])('reads total_athletes %j as %s', async (sent, shown) => {
     await openWith({ total_athletes: sent });
     expect(value('athletes')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['total_athletes true', { total_athletes: true }],
+    ['rating an object', { total_athletes: 3, rating: { v: 4 } }],
+    ['is_verified 1', { total_athletes: 3, is_verified: 1 }],
+    ['a chart that is no list', { monthly_earnings: 'x' }],
+  ])('a first answer with %s is the error with a retry, not a page of zeros', async (_l, data) => {
+    fake.on(DASHBOARD, { json: { success: true, data } });
+    renderApp(Screens.coachDashboard);
+    expect(
+      await within(await screen.findByTestId('error-view')).findByText('خطا در بارگذاری اطلاعات'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    fake.on(DASHBOARD, { json: { success: true, data: { total_athletes: 4 } } });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    await waitFor(() => expect(value('athletes')).toHaveTextContent('4'));
   });
 
   it('shows the figures, money and items of a full answer', async () => {
@@ -113,7 +129,7 @@ describe('coach dashboard', () => {
     expect(screen.getByTestId('chart-daily')).toHaveTextContent('1/1:3 2:1 3:2');
   });
 
-  it('ends the reading at a value that does not fit, keeping what came before it', async () => {
+  it('a reload with a value that does not fit is a failed reload: every figure stays as it was', async () => {
     await openWith({
       total_athletes: 3,
       monthly_earnings: [{ month: 2, amount: 1 }],
@@ -132,14 +148,17 @@ describe('coach dashboard', () => {
       },
     });
     await pullToRefresh();
-    await waitFor(() => expect(value('athletes')).toHaveTextContent('5'));
-    expect(screen.getByTestId('rank-disc')).toHaveTextContent('7');
+    expect(await screen.findByTestId('notice-error')).toHaveTextContent(
+      fa('خطا در بارگذاری اطلاعات'),
+    );
+    await settle();
+    expect(value('athletes')).toHaveTextContent('3');
     expect(screen.getByTestId('verified-badge')).toHaveTextContent(faPart('در انتظار تایید'));
     expect(screen.getByTestId('exercises-count')).toHaveTextContent(fa('1 حرکت'));
     expect(screen.getByTestId('chart-monthly')).toHaveTextContent('اردیبهشت:1');
   });
 
-  it('a month outside 1 to 12 keeps the items before it; later charts keep theirs', async () => {
+  it('a month outside 1 to 12 fails the reload: the charts keep what they showed', async () => {
     await openWith({ daily_earnings: [{ date: '2024-03-21', amount: 9 }] });
     fake.on(DASHBOARD, {
       json: {
@@ -154,7 +173,9 @@ describe('coach dashboard', () => {
       },
     });
     await pullToRefresh();
-    await waitFor(() => expect(screen.getByTestId('chart-monthly')).toHaveTextContent('خرداد:1'));
+    expect(await screen.findByTestId('notice-error')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('chart-monthly')).not.toHaveTextContent('خرداد:1');
     expect(screen.getByTestId('chart-daily')).toHaveTextContent('2/1:9');
   });
 
@@ -162,6 +183,7 @@ describe('coach dashboard', () => {
     [{ json: { success: false, message: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
     [{ json: { success: false } }, 'خطا در بارگذاری اطلاعات'],
     [{ status: 500, json: { message: 'x' } }, 'خطا در ارتباط با سرور'],
+    [{ status: 502, text: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
     [{ json: { success: true, data: [1] } }, 'خطا در بارگذاری اطلاعات'],
   ])('a failed reload keeps the figures and says %#', async (reply, text) => {
     await openWith({ total_athletes: 3 });

@@ -143,7 +143,7 @@ describe('coach public profile', () => {
   });
 
   it.each([
-    ['no coach in the answer', { json: { status: true, stats: {} } }],
+    ['a coach null', { json: { status: true, coach: null, stats: {} } }],
     ['status not true (the service says not found)', { json: { status: false, coach } }],
     ['status as the text "true"', { json: { status: 'true', coach } }],
   ])('%s shows the not-found view', async (_l, answer) => {
@@ -159,6 +159,14 @@ describe('coach public profile', () => {
     ['a body that is not JSON', { text: '<html>' }],
     ['no connection', { networkError: 'Network request failed' }],
     ['a coach that is not an object', { json: { status: true, coach: 'x' } }],
+    ['the flags alone', { json: { status: true } }],
+    ['no coach in the answer', { json: { status: true, stats: {} } }],
+    [
+      'a count that is no number',
+      { json: { status: true, coach, stats: { total_athletes: true } } },
+    ],
+    ['a count that is an object', { json: { status: true, coach, stats: { total_requests: {} } } }],
+    ['stats that are a list', { json: { status: true, coach, stats: [3] } }],
   ])('%s is a failed load with a retry, not a missing coach', async (_l, answer) => {
     fake.on(PROFILE, answer);
     await openProfile();
@@ -173,7 +181,7 @@ describe('coach public profile', () => {
   });
 
   it('coach id 0 is still sent, and "بازگشت" closes the page', async () => {
-    fake.on(PROFILE, { json: { status: true } });
+    fake.on(PROFILE, { json: { status: true, coach: null } });
     renderApp(Routes.athleteHome);
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     act(() => {

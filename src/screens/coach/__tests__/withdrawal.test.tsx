@@ -85,14 +85,14 @@ describe('withdrawal screen', () => {
     expect(submit()).not.toBeDisabled();
   });
 
-  it('a balance of 15,000 quotes 0 as withdrawable everywhere and disables the buttons', async () => {
+  it('a balance of 15,000 shows 0 withdrawable on the card, quotes -5,000 in the preview and disables the buttons', async () => {
     await openWith(info({ balance: 15_000 }));
     expect(screen.getByTestId('withdrawable')).toHaveTextContent(fa('قابل برداشت: 0 تومان'));
     expect(screen.getByTestId('max-button')).toBeDisabled();
     type('500000');
     expect(screen.getByTestId('preview-invalid')).toBeTruthy();
     expect(screen.getByTestId('preview-warning')).toHaveTextContent(
-      fa('⚠️ مبلغ بیشتر از موجودی قابل برداشت است (0 تومان)'),
+      fa('⚠️ مبلغ بیشتر از موجودی قابل برداشت است (-5,000 تومان)'),
     );
     expect(submit()).toBeDisabled();
   });
@@ -225,6 +225,9 @@ describe('withdrawal screen', () => {
   it.each([
     [{ json: { success: false, message: 'نامعتبر' } }, 'خطا در دریافت اطلاعات', 'نامعتبر'],
     [{ status: 502, json: {} }, '', 'خطا در ارتباط با سرور (کد 502)'],
+    // a proxy's error page is that status too, not an unreadable answer
+    [{ status: 502, text: '<html>Bad Gateway</html>' }, '', 'خطا در ارتباط با سرور (کد 502)'],
+    [{ text: '<html>oops</html>' }, '', 'خطا در بارگذاری اطلاعات'],
     [{ json: { success: true, data: { card_number: 5 } } }, '', 'خطا در بارگذاری اطلاعات'],
   ])('a failed first load is an error view (%#)', async (reply, _d, text) => {
     fake.on(INFO, reply as never);

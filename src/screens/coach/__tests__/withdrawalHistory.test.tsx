@@ -165,6 +165,7 @@ describe('withdrawal history', () => {
     [{ json: { success: false, message: 'بعداً' } }, 'بعداً'],
     [{ json: { success: false } }, 'خطا در دریافت تاریخچه'],
     [{ status: 500, json: {} }, 'خطا در ارتباط با سرور (کد 500)'],
+    [{ status: 502, text: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور (کد 502)'],
     [{ json: { success: true, data: { transactions: 'x' } } }, 'خطا در بارگذاری تاریخچه'],
     [{ json: { success: true, data: { pagination: { total: '3' } } } }, 'خطا در بارگذاری تاریخچه'],
   ])('a failed change keeps the last page shown and says so (%#)', async (reply, text) => {

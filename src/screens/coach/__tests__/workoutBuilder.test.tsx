@@ -259,13 +259,28 @@ describe('saving the information', () => {
     ['a refusal', { json: { success: false, message: 'قابل ویرایش نیست' } }, '❌ قابل ویرایش نیست'],
     ['a refusal without message', { json: { success: false } }, '❌ خطا در ذخیره برنامه'],
     ['HTTP 502', { status: 502, json: {} }, '❌ خطا در ارتباط با سرور (کد: 502)'],
+    // a new program that came back without its id was not saved: no day could be added to it
+    ['the flags alone', { json: { success: true } }, '❌ خطا: پاسخ سرور نامعتبر است'],
+    [
+      'null values',
+      { json: { success: true, message: null, data: { program_id: null } } },
+      '❌ خطا: پاسخ سرور نامعتبر است',
+    ],
+    ['a data of null', { json: { success: true, data: null } }, '❌ خطا: پاسخ سرور نامعتبر است'],
+    [
+      'an id of 0',
+      { json: { success: true, data: { program_id: 0 } } },
+      '❌ خطا: پاسخ سرور نامعتبر است',
+    ],
   ])('shows %s of the save and keeps the form', async (_name, answer, text) => {
     await createMode();
     fake.on(SAVE, answer);
     fill('حجم', String(today.jd), String(today.jm), String(today.jy));
     fireEvent.press(screen.getByText('ذخیره برنامه'));
     expect(await noticeText('error')).toMatch(fa(text));
+    expect(screen.queryByTestId('notice-success')).toBeNull();
     expect(screen.getByText('ذخیره برنامه')).toBeTruthy();
+    expect(fake.calls(LOAD)).toHaveLength(0);
   });
 
   it('brings the loaded title and date back on cancel', async () => {

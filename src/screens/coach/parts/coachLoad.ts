@@ -16,7 +16,11 @@ export function loadFailureText(
 ): string {
   if (e instanceof ApiFailure) {
     if (e.reason === 'refused') return e.serviceMessage || texts.refused;
-    if (e.reason === 'status')
+    // another HTTP status is that status also when its body is no JSON (a proxy's error page)
+    const otherStatus =
+      e.reason === 'status' ||
+      (e.reason === 'not-json' && e.status !== undefined && e.status !== 200);
+    if (otherStatus)
       return texts.statusCode ? `خطا در ارتباط با سرور (کد ${e.status})` : 'خطا در ارتباط با سرور';
   }
   return texts.other;

@@ -7,6 +7,7 @@ import {
 } from '../../../core/format/jalaliDate';
 import { parseDecimalInt } from '../../../models/workoutExercise';
 import { ProgramStatus, workoutProgramSaveBody } from '../../../models/workoutProgram';
+import { ApiFailure } from '../../../state/queries/core';
 import { useSaveProgramMutation } from '../../../state/queries/programs';
 import { sleep, type ProgramNotices } from '../programShared/notices';
 import type { ProgramFields } from './useProgramFields';
@@ -75,6 +76,10 @@ export function useSaveProgram(
             days,
           }),
         );
+        // a new program that came back without its id was not saved: no day could be added to it
+        if (result.data.programId === null && programIdRef.current === null) {
+          throw new ApiFailure({ ok: false, reason: 'invalid', message: '' });
+        }
         if (!isMounted()) return;
         if (result.data.programId !== null) setProgramId(result.data.programId);
         setSaved(true);

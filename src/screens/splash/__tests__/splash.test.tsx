@@ -149,6 +149,12 @@ describe('splash: every answer without an offer goes straight on', () => {
       { json: { success: true, has_update: true, data: { is_force: 1 } } },
     ],
     ['no connection', { networkError: 'Network request failed' }],
+    ['version_code null', offer({ version_code: null, download_url: 'https://u/p.apk' })],
+    ['no version_code', offer({ download_url: 'https://u/p.apk' })],
+    ['version_code an object', offer({ version_code: { v: 2 }, download_url: 'https://u/p.apk' })],
+    ['version_code true', offer({ version_code: true, download_url: 'https://u/p.apk' })],
+    ['version_number a text', offer({ version_code: '2', version_number: 'x' })],
+    ['version_number null', offer({ version_code: '2', version_number: null })],
   ])('%s → sign-in, nothing shown', async (_name, answer) => {
     await startSplash(answer);
     await waitFor(() => expect(currentRoute()).toBe('/login'));

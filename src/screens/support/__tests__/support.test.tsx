@@ -153,7 +153,31 @@ describe('support list', () => {
     },
   );
 
-  it('a failed reload keeps the shown list; an empty answer shows the empty view', async () => {
+  it("a filter whose list failed shows that failure with a retry, never the earlier filter's list", async () => {
+    await seedStore(signedInAthlete);
+    let closed = 0;
+    await openList((q) => {
+      if (q.status !== 'closed') return listAnswer([ticket(1)]);
+      closed += 1;
+      return closed === 1
+        ? { status: 500, json: { success: false } }
+        : listAnswer([ticket(3, { status: 'closed' })]);
+    });
+    expect(screen.getByText('موضوع 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-closed'));
+    await settle();
+    expect(screen.queryByText('موضوع 1')).toBeNull();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    // the chips stay, so another filter can be chosen
+    expect(screen.getByTestId('filter-all')).toBeTruthy();
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    await settle();
+    expect(fake.calls(LIST).map((r) => r.query.status)).toEqual(['all', 'closed', 'closed']);
+    expect(screen.getByText('موضوع 3')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+
+  it('a failed reload keeps the shown list marked as not refreshed; an empty answer shows the empty view', async () => {
     await seedStore(signedInAthlete);
     let calls = 0;
     await openList(() => {
@@ -165,10 +189,11 @@ describe('support list', () => {
     fireEvent.press(screen.getByTestId('support-refresh'));
     await settle();
     expect(screen.getByText('موضوع 5')).toBeTruthy();
-    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(screen.getByTestId('stale-banner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('support-refresh'));
     await settle();
     expect(screen.getByTestId('support-empty')).toBeTruthy();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
   });
 
   it('takes the legacy "token" key when "user_token" is missing', async () => {
