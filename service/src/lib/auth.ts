@@ -219,8 +219,9 @@ function refusal(user: UserRow | null): { code: number; message: string } | null
 /**
  * `requireUser(flag)`: a preHandler hook that resolves the token (query, JSON body, multipart
  * field or Bearer header), puts the user on `req.user`, or answers 401/403 with a Persian failure.
- * A multipart form is read whole (fields on `req.body`, files on `req.uploads`), after a token
- * in the address or header, if any, has been checked.
+ * A multipart form is read whole (fields on `req.body`, files on `req.uploads`) within the
+ * route's `bodyLimit`, after a token in the address or header, if any, has been checked; a token
+ * field is checked as soon as it arrives, so a wrong one stops the reading there.
  * `flag` names the endpoint's success flag; failures carry both flags false anyway.
  *
  * `requireUser(ctx, req, reply, flag)`: the older inline form; the user, or null after answering.
@@ -237,15 +238,32 @@ export function requireUser(
 ): preHandlerAsyncHookHandler | UserRow | null {
   if (args.length === 1) {
     return async function requireUserHook(req, reply) {
+      const ctx = req.server.ctx;
       if (req.isMultipart()) {
-        // A token in the address or header is checked before a form's files are read.
-        if (tokenFrom(req) !== '') {
-          const early = refusal(userForToken(req.server.ctx, tokenFrom(req)));
-          if (early) return reply.code(early.code).send(failBody(early.message));
+        // The body is still unread here. A token in the address or header is checked first; one
+        // in the form as soon as its field arrives; the route's body limit before and while
+        // reading. A refusal leaves the rest unread and closes the connection.
+        const early = tokenFrom(req);
+        const refused =
+          (early !== '' ? refusal(userForToken(ctx, early)) : null) ??
+          (await readForm(req, {
+            maxBytes: req.routeOptions.bodyLimit ?? ctx.config.bodyLimit,
+            onField:
+              early !== ''
+                ? undefined
+                : (name, value) =>
+                    name === 'token' && value.trim() !== ''
+                      ? refusal(userForToken(ctx, value.trim()))
+                      : null,
+          }));
+        if (refused) {
+          return reply
+            .code(refused.code)
+            .header('connection', 'close')
+            .send(failBody(refused.message));
         }
-        await readForm(req);
       }
-      const user = userForToken(req.server.ctx, tokenFrom(req));
+      const user = userForToken(ctx, tokenFrom(req));
       const refused = refusal(user);
       if (refused) return reply.code(refused.code).send(failBody(refused.message));
       req.user = user as UserRow;
