@@ -17,7 +17,6 @@ const ENDLESS = 40 * 1024 * 1024;
 interface Streamed {
   status: number;
   json: { success: boolean; status: boolean; message: string };
-  connection: string | undefined;
   /** Body bytes the client had written when the answer came. */
   sent: number;
   /** Bytes the service had read off the socket when it answered. */
@@ -43,8 +42,7 @@ after(() => t.close());
 /**
  * Posts a form that begins with `head` (whole parts) and then opens a file part whose bytes
  * never stop, chunk by chunk (chunked encoding), until the service answers or ENDLESS bytes were
- * sent. A raw socket: the service closes the connection after its answer, and the answer must be
- * read even when a write then fails.
+ * sent, on a raw socket, as a client that stops sending once answered.
  */
 function streamForm(
   url: string,
@@ -59,27 +57,33 @@ function streamForm(
     let answer = '';
     socket.setEncoding('latin1');
     socket.on('error', () => undefined);
-    socket.on('data', (c: string) => {
-      if (answeredAt < 0) answeredAt = sent;
-      answer += c;
-    });
-    socket.on('close', () => {
+    const whole = () => {
       const end = answer.indexOf('\r\n\r\n');
-      if (answeredAt < 0 || end < 0) return reject(new Error(`no answer after ${sent} bytes`));
+      if (end < 0) return null;
       const headLines = answer.slice(0, end).split('\r\n');
       const header = (name: string) =>
         headLines
           .find((l) => l.toLowerCase().startsWith(`${name}:`))
           ?.slice(name.length + 1)
           .trim();
+      const body = Buffer.from(answer.slice(end + 4), 'latin1');
+      return body.length < Number(header('content-length')) ? null : { headLines, header, body };
+    };
+    socket.on('data', (c: string) => {
+      if (answeredAt < 0) answeredAt = sent;
+      answer += c;
+      const res = whole();
+      if (!res) return;
+      const { headLines, header, body } = res;
+      socket.destroy();
       resolve({
         status: Number(headLines[0].split(' ')[1]),
-        json: JSON.parse(Buffer.from(answer.slice(end + 4), 'latin1').toString('utf8')),
-        connection: header('connection'),
+        json: JSON.parse(body.toString('utf8')),
         sent: answeredAt,
         read: readAtAnswer[readAtAnswer.length - 1],
       });
     });
+    socket.on('close', () => reject(new Error(`no answer after ${sent} bytes`)));
     const framing =
       opts.contentLength !== undefined
         ? `content-length: ${opts.contentLength}`
@@ -125,7 +129,6 @@ describe('uploads are refused before their body is read', { timeout: 30_000 }, (
     assert.equal(r.status, 413);
     assert.equal(r.json.success, false);
     assert.equal(fa(r.json.message), fa('حجم درخواست بیش از حد مجاز است'));
-    assert.equal(r.connection, 'close');
     assert.ok(r.sent < ENDLESS / 2, `answered after ${r.sent} bytes sent`);
     assert.ok(r.read < AVATAR_BODY_LIMIT + 256 * 1024, `the service read ${r.read} bytes`);
   });
@@ -134,7 +137,6 @@ describe('uploads are refused before their body is read', { timeout: 30_000 }, (
     const r = await streamForm(AVATAR, [{ name: 'token', value: 'f'.repeat(64) }]);
     assert.equal(r.status, 401);
     assert.equal(fa(r.json.message), fa('لطفاً دوباره وارد حساب کاربری خود شوید'));
-    assert.equal(r.connection, 'close');
     // The token field came first: far less than the route's limit was read.
     assert.ok(r.read < AVATAR_BODY_LIMIT / 2, `the service read ${r.read} bytes`);
   });
@@ -149,7 +151,6 @@ describe('uploads are refused before their body is read', { timeout: 30_000 }, (
     const r = await streamForm(AVATAR, [], { contentLength: 74 * 1024 * 1024 });
     assert.equal(r.status, 413);
     assert.equal(r.sent, 0);
-    assert.equal(r.connection, 'close');
   });
 
   it('bounds a signed-in upload by the route limit too', async () => {

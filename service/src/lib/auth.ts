@@ -216,6 +216,27 @@ function refusal(user: UserRow | null): { code: number; message: string } | null
   return null;
 }
 
+/** How long a refused body may go on arriving, dropped unread, after its answer. */
+const LINGER_MS = 2000;
+
+/**
+ * After a refused form: what still arrives of its body is dropped, never kept, and a connection
+ * whose body has not ended soon after the answer is closed. Closing at once would reset the
+ * connection while the client is still sending, which can cost the client the answer.
+ */
+function dropRestOfBody(req: FastifyRequest, reply: FastifyReply): void {
+  reply.raw.once('finish', () => {
+    const socket = req.raw.socket;
+    // (an injected call has no real socket)
+    if (req.raw.complete || typeof socket?.destroy !== 'function') return;
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    const done = () => clearTimeout(timer);
+    req.raw.once('end', done);
+    socket.once('close', done);
+    req.raw.resume();
+  });
+}
+
 /**
  * `requireUser(flag)`: a preHandler hook that resolves the token (query, JSON body, multipart
  * field or Bearer header), puts the user on `req.user`, or answers 401/403 with a Persian failure.
@@ -242,7 +263,7 @@ export function requireUser(
       if (req.isMultipart()) {
         // The body is still unread here. A token in the address or header is checked first; one
         // in the form as soon as its field arrives; the route's body limit before and while
-        // reading. A refusal leaves the rest unread and closes the connection.
+        // reading. After a refusal the rest is not read.
         const early = tokenFrom(req);
         const refused =
           (early !== '' ? refusal(userForToken(ctx, early)) : null) ??
@@ -257,10 +278,8 @@ export function requireUser(
                       : null,
           }));
         if (refused) {
-          return reply
-            .code(refused.code)
-            .header('connection', 'close')
-            .send(failBody(refused.message));
+          dropRestOfBody(req, reply);
+          return reply.code(refused.code).send(failBody(refused.message));
         }
       }
       const user = userForToken(ctx, tokenFrom(req));
