@@ -67,14 +67,14 @@ function streamForm(
           ?.slice(name.length + 1)
           .trim();
       const body = Buffer.from(answer.slice(end + 4), 'latin1');
-      return body.length < Number(header('content-length')) ? null : { headLines, header, body };
+      return body.length < Number(header('content-length')) ? null : { headLines, body };
     };
     socket.on('data', (c: string) => {
       if (answeredAt < 0) answeredAt = sent;
       answer += c;
       const res = whole();
       if (!res) return;
-      const { headLines, header, body } = res;
+      const { headLines, body } = res;
       socket.destroy();
       resolve({
         status: Number(headLines[0].split(' ')[1]),
