@@ -12,6 +12,7 @@ import type { Ctx } from '../context';
 import { MSG, fail, failBody, type Flag } from './reply';
 import { readForm } from './form';
 import { bodyOf, queryOf } from './read';
+import { scryptOffPool } from './scryptPool';
 
 export interface UserRow {
   id: number;
@@ -65,11 +66,9 @@ function scryptAsync(
   password: string,
   salt: Buffer,
   keyLen: number,
-  opts: crypto.ScryptOptions,
+  opts: { N: number; r: number; p: number; maxmem?: number },
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, keyLen, opts, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return scryptOffPool(password, salt, keyLen, opts);
 }
 
 function encodeHash(salt: Buffer, key: Buffer): string {
@@ -83,7 +82,7 @@ function encodeHash(salt: Buffer, key: Buffer): string {
   ].join('$');
 }
 
-/** Hashes off the main thread (libuv's pool), so sign-ins do not stall other calls. */
+/** Hashes in worker threads of their own, so sign-ins stall neither calls nor file reads. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await scryptAsync(password, salt, SCRYPT.keyLen, {
