@@ -5,11 +5,13 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { addWalletEntry, walletBalance } from '../src/coaching/wallet';
 import { requestWithdrawal, savePayout, withdrawalById } from '../src/coaching/withdrawals';
 import { openDb } from '../src/db';
+import { adminKeyMatches } from '../src/lib/adminKey';
 import { seedDemo } from '../src/db/seed';
 import { call, makeApp, type TestApp } from './helpers';
 
@@ -184,6 +186,25 @@ describe('wrong admin keys', () => {
       .get(attacker) as { n: number };
     assert.equal(rows.n, 10);
     assert.equal((await areas(KEY, '198.51.100.2')).statusCode, 200);
+  });
+
+  it('are compared in constant time: equal-length digests, whatever the length sent', () => {
+    const compare = mock.method(crypto, 'timingSafeEqual');
+    try {
+      for (const sent of ['x', KEY.slice(0, -1), KEY, KEY + 'y'.repeat(500)]) {
+        const req = { headers: { 'x-admin-key': sent } } as never;
+        assert.equal(adminKeyMatches(t.app.ctx, req), sent === KEY);
+      }
+      assert.equal(compare.mock.callCount(), 4);
+      for (const c of compare.mock.calls) {
+        assert.deepEqual(
+          c.arguments.map((b) => (b as Buffer).length),
+          [32, 32],
+        );
+      }
+    } finally {
+      compare.mock.restore();
+    }
   });
 
   it('count only keys sent: calls without one stay 401', async () => {
