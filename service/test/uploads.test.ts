@@ -159,6 +159,28 @@ describe('uploads are refused before their body is read', { timeout: 30_000 }, (
     assert.ok(r.read < AVATAR_BODY_LIMIT + 256 * 1024, `the service read ${r.read} bytes`);
   });
 
+  it('closes a refused connection whose body does not end soon after the answer', async () => {
+    const { port } = new URL(base);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    const t0 = performance.now();
+    const answeredAndClosed = new Promise<{ answer: string; closedAfter: number }>((resolve) => {
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (c: string) => (answer += c));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ answer, closedAfter: performance.now() - t0 }));
+    });
+    socket.write(
+      `POST ${AVATAR}?token=${'d'.repeat(64)} HTTP/1.1\r\nhost: 127.0.0.1\r\n` +
+        `content-type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+        'transfer-encoding: chunked\r\n\r\n',
+    );
+    // the client then stalls, the body never ending
+    const { answer, closedAfter } = await answeredAndClosed;
+    assert.match(answer, /^HTTP\/1\.1 401 /);
+    assert.ok(closedAfter < 10_000, `closed after ${closedAfter} ms`);
+  });
+
   it('still takes a photo sent as the app sends it, the token after the file', async () => {
     const boundary = '----korvanta-app';
     const payload = Buffer.concat([

@@ -229,6 +229,7 @@ function dropRestOfBody(req: FastifyRequest, reply: FastifyReply): void {
     // (an injected call has no real socket)
     if (req.raw.complete || typeof socket?.destroy !== 'function') return;
     const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
     const done = () => clearTimeout(timer);
     req.raw.once('end', done);
     socket.once('close', done);
