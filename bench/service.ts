@@ -3,7 +3,9 @@
 // Each scale gets its own temporary data folder (SQLite file, WAL) seeded with the demo data and
 // then bulk rows. The list calls go through the app in process (no sockets, so the figures are the
 // service's own work), one at a time after a warm-up, the two scales call by call in turn. The
-// sign-in figures go over HTTP on 127.0.0.1: 8 sign-ins in flight while balance calls are timed.
+// sign-in figures go over HTTP on 127.0.0.1: 8 sign-ins in flight while balance calls are timed;
+// then a web script file and a media file, alone and beside 8 and 20 sign-ins in flight from as
+// many loopback addresses.
 // Usage: npm run bench:service [-- --calls 400]      Writes bench/results/service.json.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -346,6 +348,105 @@ async function benchSignIn() {
   }
 }
 
+/**
+ * Keeps `parallel` sign-ins in flight, each loop from its own loopback address (127.0.0.2, ...),
+ * until told to stop; answers how many succeeded.
+ */
+const SIGN_IN_FROM_ADDRESSES = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, parallel, phone, PW } = workerData;
+const body = JSON.stringify({ phone, password: PW });
+let running = true;
+let count = 0;
+let started = 0;
+function signIn(localAddress) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, {
+      method: 'POST',
+      localAddress,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+    }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => (JSON.parse(text).success ? resolve() : reject(new Error(text))));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+const loops = Array.from({ length: parallel }, async (_, k) => {
+  const address = '127.0.0.' + (2 + k);
+  while (running) {
+    await signIn(address);
+    count++;
+    if (++started === parallel) parentPort.postMessage('running');
+  }
+});
+parentPort.on('message', async () => {
+  const before = count;
+  running = false;
+  await Promise.all(loops);
+  parentPort.postMessage(before);
+});
+`;
+
+/** A web script file and a media file timed alone, then beside 8 and 20 sign-ins in flight. */
+async function benchFilesBesideSignIns() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvanta-bench-'));
+  const webDir = path.join(dataDir, 'web');
+  const script = '_expo/static/js/web/entry.js';
+  fs.mkdirSync(path.join(webDir, path.dirname(script)), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
+  fs.writeFileSync(path.join(webDir, script), `var a = "${'x'.repeat(300 * 1024)}";\n`);
+  const media = 'uploads/bench/photo.jpg';
+  fs.mkdirSync(path.join(dataDir, 'media', path.dirname(media)), { recursive: true });
+  fs.writeFileSync(
+    path.join(dataDir, 'media', media),
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200 * 1024, 7)]),
+  );
+  const app = await buildApp({
+    dataDir,
+    webDir,
+    seed: true,
+    config: { authRateLimit: 0, loginMaxFailures: 0 },
+  });
+  try {
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const fetchOk = (url: string) => async () => {
+      const r = await fetch(url);
+      if (r.status !== 200) throw new Error(`${url}: ${r.status}`);
+      await r.arrayBuffer();
+    };
+    const files: [string, () => Promise<void>][] = [
+      ['web script file', fetchOk(`${base}/${script}`)],
+      ['media file', fetchOk(`${base}${API}/${media}`)],
+    ];
+    const alone: Record<string, { p50: number; p99: number }> = {};
+    for (const [name, fn] of files) alone[name] = stats(await timeCalls(CALLS, fn));
+    const beside: Record<string, { signInsPerSecond: number } & Record<string, unknown>> = {};
+    for (const parallel of [8, 20]) {
+      const worker = new Worker(SIGN_IN_FROM_ADDRESSES, {
+        eval: true,
+        workerData: { url: `${base}${API}/auth/login.php`, parallel, phone: '09120000001', PW },
+      });
+      await new Promise((resolve) => worker.once('message', resolve));
+      const t0 = performance.now();
+      const row: Record<string, unknown> = {};
+      for (const [name, fn] of files) row[name] = stats(await timeCalls(CALLS, fn));
+      const seconds = (performance.now() - t0) / 1000;
+      worker.postMessage('stop');
+      const signIns = await new Promise<number>((resolve) => worker.once('message', resolve));
+      await worker.terminate();
+      beside[String(parallel)] = { signInsPerSecond: signIns / seconds, ...row };
+    }
+    return { alone, beside };
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 const fmt = (n: number) => n.toFixed(2).padStart(8);
 
 async function main() {
@@ -370,6 +471,21 @@ async function main() {
     `balance with sign-in: p50 ${fmt(signIn.during.p50)} ms  p99 ${fmt(signIn.during.p99)} ms` +
       `  (p99 ${(signIn.during.p99 / signIn.alone.p99).toFixed(2)}× alone)`,
   );
+  const files = await benchFilesBesideSignIns();
+  lines.push(
+    '',
+    '| file | alone p50 | p99 | sign-ins in flight | sign-ins/s | p50 | p99 | p50 vs alone |',
+  );
+  lines.push('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+  for (const name of Object.keys(files.alone)) {
+    const a = files.alone[name];
+    for (const [parallel, row] of Object.entries(files.beside)) {
+      const b = row[name] as { p50: number; p99: number };
+      lines.push(
+        `| ${name} | ${fmt(a.p50)} | ${fmt(a.p99)} | ${parallel} | ${row.signInsPerSecond.toFixed(1)} | ${fmt(b.p50)} | ${fmt(b.p99)} | ${(b.p50 / a.p50).toFixed(2)}× |`,
+      );
+    }
+  }
   process.stdout.write(
     `Times in ms over ${CALLS} calls each (creation: ${Math.min(CALLS, 100)})\n\n`,
   );
@@ -387,6 +503,7 @@ async function main() {
         scales: SCALES,
         results,
         signIn,
+        files,
       },
       null,
       2,

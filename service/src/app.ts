@@ -129,7 +129,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     frameworkErrors: (err, req, res) => {
       req.log.info({ code: err.code }, 'request refused');
       const reply = res as FastifyReply;
-      void reply.code(400).type('application/json; charset=utf-8').send(failBody(MSG.badInput));
+      // Answered before the hooks run: the header every answer carries is set here.
+      void reply
+        .code(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .type('application/json; charset=utf-8')
+        .send(failBody(MSG.badInput));
     },
     // Errors before a request exists (oversized headers, a broken request line, a time-out).
     clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {

@@ -11,6 +11,8 @@ export interface Config {
   webDir: string;
   /** Admin routes (/korvanta-api/admin/, the test-only /dev/ routes) exist only when set (ADMIN_KEY). */
   adminKey: string;
+  /** Wrong admin keys from one client address within `loginLockMinutes` before it gets 429; 0 = off. */
+  adminMaxFailures: number;
   /** Seconds after which a program sent for review is completed by itself; 0 = never. */
   reviewDelaySeconds: number;
   /** Extra allowed CORS origins besides any localhost origin. */
@@ -107,6 +109,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     webDir: path.resolve(env.WEB_DIR || path.join(repoRoot, 'dist')),
     adminKey: (env.ADMIN_KEY ?? '').trim(),
+    adminMaxFailures: intOr(env.ADMIN_MAX_FAILURES, 10),
     reviewDelaySeconds: Math.max(0, intOr(env.REVIEW_DELAY_SECONDS, 60)),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')

@@ -5,11 +5,13 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { addWalletEntry, walletBalance } from '../src/coaching/wallet';
 import { requestWithdrawal, savePayout, withdrawalById } from '../src/coaching/withdrawals';
 import { openDb } from '../src/db';
+import { adminKeyMatches } from '../src/lib/adminKey';
 import { seedDemo } from '../src/db/seed';
 import { call, makeApp, type TestApp } from './helpers';
 
@@ -148,6 +150,68 @@ describe('admin endpoint', () => {
       assert.equal(again.status, 400);
       assert.equal(walletBalance(db, coach), before + 1_500_000);
     });
+  });
+});
+
+describe('wrong admin keys', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp({ config: { adminKey: KEY, adminMaxFailures: 10 } });
+  });
+  after(() => t.close());
+
+  const areas = (key: string | null, remoteAddress: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: '/korvanta-api/admin/areas.php',
+      headers: key === null ? {} : { 'x-admin-key': key },
+      remoteAddress,
+    });
+
+  it('are limited per address: 429 after ten, the right key too, other addresses unaffected', async () => {
+    const attacker = '203.0.113.7';
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await areas(`guess-${i}`, attacker)).statusCode, 401, `guess ${i}`);
+    }
+    for (const key of ['guess-10', KEY]) {
+      const res = await areas(key, attacker);
+      assert.equal(res.statusCode, 429, key === KEY ? 'the right key' : 'a wrong key');
+      assert.deepEqual(Object.keys(res.json()), ['success', 'status', 'message']);
+      assert.match(res.json().message, /کلید مدیریت/);
+      assert.ok(Number(res.headers['retry-after']) > 0);
+    }
+    // the lock is kept in the database, not in the process
+    const rows = t.app.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM auth_attempts WHERE kind = 'admin_key' AND address = ?")
+      .get(attacker) as { n: number };
+    assert.equal(rows.n, 10);
+    assert.equal((await areas(KEY, '198.51.100.2')).statusCode, 200);
+  });
+
+  it('are compared in constant time: equal-length digests, whatever the length sent', () => {
+    const compare = mock.method(crypto, 'timingSafeEqual');
+    try {
+      for (const sent of ['x', KEY.slice(0, -1), KEY, KEY + 'y'.repeat(500)]) {
+        const req = { headers: { 'x-admin-key': sent } } as never;
+        assert.equal(adminKeyMatches(t.app.ctx, req), sent === KEY);
+      }
+      assert.equal(compare.mock.callCount(), 4);
+      for (const c of compare.mock.calls) {
+        assert.deepEqual(
+          c.arguments.map((b) => (b as Buffer).length),
+          [32, 32],
+        );
+      }
+    } finally {
+      compare.mock.restore();
+    }
+  });
+
+  it('count only keys sent: calls without one stay 401', async () => {
+    const address = '192.0.2.44';
+    for (let i = 0; i < 12; i++) assert.equal((await areas(null, address)).statusCode, 401);
+    assert.equal((await areas('', address)).statusCode, 401);
+    assert.equal((await areas(KEY, address)).statusCode, 200);
   });
 });
 

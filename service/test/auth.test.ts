@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { hashPassword, hashPasswordSync, userForToken, verifyPassword } from '../src/lib/auth';
@@ -26,6 +27,20 @@ describe('password hashing', () => {
     for (const stored of ['', 'plain', 'scrypt$1$2$3', 'scrypt$x$8$1$AAAA$BBBB', 'md5$1$1$1$a$b']) {
       assert.equal(await verifyPassword('x', stored), false, stored);
     }
+    // parameters scrypt itself refuses (N not a power of two): false, and the pool goes on
+    assert.equal(await verifyPassword('x', 'scrypt$1000$8$1$AAAA$BBBB'), false);
+    assert.equal(await verifyPassword('seeded', hashPasswordSync('seeded')), true);
+  });
+
+  it("leaves libuv's threads to file reads: a read started behind 8 hashes ends first", async () => {
+    const done: string[] = [];
+    const hashes = Array.from({ length: 8 }, (_, i) =>
+      hashPassword(`pass-${i}`).then(() => done.push('hash')),
+    );
+    await fs.promises.readFile(__filename);
+    done.push('read');
+    await Promise.all(hashes);
+    assert.equal(done[0], 'read', done.join(' '));
   });
 });
 

@@ -131,9 +131,27 @@ describe('answers in the protocol form', () => {
       `${API}/uploads/x/a.png`,
       `${API}/uploads/x/missing.png`,
       '/',
+      // a malformed address is answered before any hook runs
+      `${API}/api/%E0%A4%A?token=${token}`,
+      `${API}/api/get_user_profile.php%zz`,
     ]) {
       const res = await t.app.inject({ method: 'GET', url });
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+    }
+    const bodies: [string, Record<string, string>, string][] = [
+      ['{', { 'content-type': 'application/json' }, 'a body that is not JSON'],
+      ['x', { 'content-type': 'application/xml' }, 'an unknown content type'],
+      ['--x\r\n', { 'content-type': 'multipart/form-data; boundary=x' }, 'a cut-short form'],
+    ];
+    for (const [payload, headers, label] of bodies) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `${API}/api/profile.php`,
+        payload,
+        headers,
+      });
+      assert.ok(res.statusCode >= 400, label);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', label);
     }
   });
 });

@@ -10,6 +10,7 @@ import { orNull } from '../coaching/records';
 import { nowIso } from '../db/index';
 import type { UserRow } from '../lib/auth';
 import { field } from '../lib/schema';
+import { storedText } from '../lib/text';
 import { localDateTime } from './dates';
 
 type Db = Database.Database;
@@ -131,11 +132,15 @@ const hashtagList = (v: unknown): string[] | undefined | null => {
 
 /** Checks in the order their refusals should win; keys not sent stay undefined (unchanged). */
 export const profileSchema = z.object({
-  full_name: field(
-    (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null),
-    PROFILE_MSG.nameRequired,
-  ).pipe(z.string().max(100, PROFILE_MSG.nameTooLong)),
-  bio: field(optionalText(500), PROFILE_MSG.badBio),
+  full_name: storedText(
+    'line',
+    'نام و نام خانوادگی',
+    field(
+      (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null),
+      PROFILE_MSG.nameRequired,
+    ).pipe(z.string().max(100, PROFILE_MSG.nameTooLong)),
+  ),
+  bio: storedText('free', 'بیوگرافی', field(optionalText(500), PROFILE_MSG.badBio)),
   gender: field(
     (v) =>
       v === undefined
@@ -156,15 +161,15 @@ export const profileSchema = z.object({
           : NaN;
     return Number.isFinite(n) && n >= 0 && n <= PRICE_MAX ? Math.round(n) : null;
   }, PROFILE_MSG.badPrice),
-  about_me: field(optionalText(1000), PROFILE_MSG.badAbout),
+  about_me: storedText('free', 'درباره من', field(optionalText(1000), PROFILE_MSG.badAbout)),
   experience_levels: field((v) => {
     if (v === undefined) return undefined;
     if (!Array.isArray(v) || !v.every((x) => (EXPERIENCE_LEVELS as readonly unknown[]).includes(x)))
       return null;
     return [...new Set(v as string[])];
   }, PROFILE_MSG.badLevels),
-  specialties: field(textList, PROFILE_MSG.badSpecialties),
-  hashtags: field(hashtagList, PROFILE_MSG.badHashtags),
+  specialties: storedText('line', 'تخصص‌ها', field(textList, PROFILE_MSG.badSpecialties)),
+  hashtags: storedText('line', 'هشتگ‌ها', field(hashtagList, PROFILE_MSG.badHashtags)),
   can_receive_requests: field(
     (v) =>
       v === undefined ? undefined : v === 1 || v === true ? 1 : v === 0 || v === false ? 0 : null,

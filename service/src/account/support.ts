@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { idOf } from '../coaching/input';
 import { nowIso } from '../db/index';
 import { field, lenient } from '../lib/schema';
+import { storedText } from '../lib/text';
 import { localDateTime } from './dates';
 
 type Db = Database.Database;
@@ -56,11 +57,19 @@ export const ticketListQuery = z.object({
 export const ticketIdInput = z.object({ ticket_id: field(idOf, SUPPORT_MSG.badId) });
 
 export const newTicketInput = z.object({
-  subject: field(trimmed, SUPPORT_MSG.subjectShort).pipe(
-    z.string().min(3, SUPPORT_MSG.subjectShort).max(150, SUPPORT_MSG.subjectLong),
+  subject: storedText(
+    'line',
+    'موضوع',
+    field(trimmed, SUPPORT_MSG.subjectShort).pipe(
+      z.string().min(3, SUPPORT_MSG.subjectShort).max(150, SUPPORT_MSG.subjectLong),
+    ),
   ),
-  message: field(trimmed, SUPPORT_MSG.messageShort).pipe(
-    z.string().min(5, SUPPORT_MSG.messageShort).max(5000, SUPPORT_MSG.messageLong),
+  message: storedText(
+    'free',
+    'متن پیام',
+    field(trimmed, SUPPORT_MSG.messageShort).pipe(
+      z.string().min(5, SUPPORT_MSG.messageShort).max(5000, SUPPORT_MSG.messageLong),
+    ),
   ),
   priority: field(
     (v) =>
@@ -82,23 +91,27 @@ export const newTicketInput = z.object({
   ),
   // checked by the route: only a coach may attach, and the image is decoded and checked there
   attachment: lenient((v) => (v === undefined || v === null || v === '' ? null : v)),
-  attachment_name: field((v) => {
-    if (v === undefined || v === null) return 'file';
-    if (typeof v !== 'string' || v.length > 120) return null;
-    // a display name only: path parts and control characters are dropped
-    const name = v
-      .replace(/[\u0000-\u001f\u007f]/g, '')
-      .split(/[\\/]/)
-      .pop()!
-      .trim();
-    return name === '' ? 'file' : name;
-  }, SUPPORT_MSG.badAttachmentName),
+  attachment_name: storedText(
+    'line',
+    'نام فایل پیوست',
+    field((v) => {
+      if (v === undefined || v === null) return 'file';
+      if (typeof v !== 'string' || v.length > 120) return null;
+      // a display name only: path parts are dropped
+      const name = v.split(/[\\/]/).pop()!.trim();
+      return name === '' ? 'file' : name;
+    }, SUPPORT_MSG.badAttachmentName),
+  ),
 });
 
 export const replyInput = z.object({
   ticket_id: field(idOf, SUPPORT_MSG.badId),
-  message: field(trimmed, SUPPORT_MSG.replyEmpty).pipe(
-    z.string().min(1, SUPPORT_MSG.replyEmpty).max(5000, SUPPORT_MSG.messageLong),
+  message: storedText(
+    'free',
+    'پیام',
+    field(trimmed, SUPPORT_MSG.replyEmpty).pipe(
+      z.string().min(1, SUPPORT_MSG.replyEmpty).max(5000, SUPPORT_MSG.messageLong),
+    ),
   ),
 });
 

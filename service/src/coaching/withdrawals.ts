@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 
 import { nowIso } from '../db/index';
 import type { Fields } from '../lib/read';
+import { badCharsMessage, hasForbidden } from '../lib/text';
 import { groupThousands } from './codes';
 import { strictInt } from './input';
 import { addWalletEntry, walletBalance } from './wallet';
@@ -112,7 +113,8 @@ export function payoutOf(db: Db, userId: number): PayoutDetails {
 }
 
 /**
- * Stores the coach's payout details: each text trimmed and size-limited; refused when card, Sheba
+ * Stores the coach's payout details: each text checked by the stored-text rule, trimmed and
+ * size-limited; refused when card, Sheba
  * and wallet address are all empty. A key that is not sent keeps its stored value.
  */
 export function savePayout(
@@ -125,6 +127,7 @@ export function savePayout(
     const v = body[key];
     if (v === undefined) continue;
     if (v !== null && typeof v !== 'string') return { error: WITHDRAWAL_MSG.payoutBadType };
+    if (v !== null && hasForbidden(v, 'line')) return { error: badCharsMessage(PAYOUT_LABEL[key]) };
     const t = (v ?? '').trim();
     if (t.length > PAYOUT_LIMITS[key]) {
       return { error: `${PAYOUT_LABEL[key]} نباید بیش از ${PAYOUT_LIMITS[key]} نویسه باشد` };

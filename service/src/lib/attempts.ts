@@ -7,7 +7,7 @@
 //   log.clear('login_failure', { phone, address: req.ip });
 import type Database from 'better-sqlite3';
 
-export type AttemptKind = 'login_failure' | 'reset_ask' | 'reset_guess';
+export type AttemptKind = 'login_failure' | 'reset_ask' | 'reset_guess' | 'admin_key';
 
 /** The longest window any kind is counted over; older rows are dropped. */
 const KEEP_MS = 24 * 60 * 60_000;

@@ -12,6 +12,7 @@ import type { Ctx } from '../context';
 import { MSG, fail, failBody, type Flag } from './reply';
 import { readForm } from './form';
 import { bodyOf, queryOf } from './read';
+import { scryptOffPool } from './scryptPool';
 
 export interface UserRow {
   id: number;
@@ -65,11 +66,9 @@ function scryptAsync(
   password: string,
   salt: Buffer,
   keyLen: number,
-  opts: crypto.ScryptOptions,
+  opts: { N: number; r: number; p: number; maxmem?: number },
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, keyLen, opts, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return scryptOffPool(password, salt, keyLen, opts);
 }
 
 function encodeHash(salt: Buffer, key: Buffer): string {
@@ -83,7 +82,7 @@ function encodeHash(salt: Buffer, key: Buffer): string {
   ].join('$');
 }
 
-/** Hashes off the main thread (libuv's pool), so sign-ins do not stall other calls. */
+/** Hashes in worker threads of their own, so sign-ins stall neither calls nor file reads. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await scryptAsync(password, salt, SCRYPT.keyLen, {
@@ -216,11 +215,34 @@ function refusal(user: UserRow | null): { code: number; message: string } | null
   return null;
 }
 
+/** How long a refused body may go on arriving, dropped unread, after its answer. */
+const LINGER_MS = 2000;
+
+/**
+ * After a refused form: what still arrives of its body is dropped, never kept, and a connection
+ * whose body has not ended soon after the answer is closed. Closing at once would reset the
+ * connection while the client is still sending, which can cost the client the answer.
+ */
+function dropRestOfBody(req: FastifyRequest, reply: FastifyReply): void {
+  reply.raw.once('finish', () => {
+    const socket = req.raw.socket;
+    // (an injected call has no real socket)
+    if (req.raw.complete || typeof socket?.destroy !== 'function') return;
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    const done = () => clearTimeout(timer);
+    req.raw.once('end', done);
+    socket.once('close', done);
+    req.raw.resume();
+  });
+}
+
 /**
  * `requireUser(flag)`: a preHandler hook that resolves the token (query, JSON body, multipart
  * field or Bearer header), puts the user on `req.user`, or answers 401/403 with a Persian failure.
- * A multipart form is read whole (fields on `req.body`, files on `req.uploads`), after a token
- * in the address or header, if any, has been checked.
+ * A multipart form is read whole (fields on `req.body`, files on `req.uploads`) within the
+ * route's `bodyLimit`, after a token in the address or header, if any, has been checked; a token
+ * field is checked as soon as it arrives, so a wrong one stops the reading there.
  * `flag` names the endpoint's success flag; failures carry both flags false anyway.
  *
  * `requireUser(ctx, req, reply, flag)`: the older inline form; the user, or null after answering.
@@ -237,15 +259,30 @@ export function requireUser(
 ): preHandlerAsyncHookHandler | UserRow | null {
   if (args.length === 1) {
     return async function requireUserHook(req, reply) {
+      const ctx = req.server.ctx;
       if (req.isMultipart()) {
-        // A token in the address or header is checked before a form's files are read.
-        if (tokenFrom(req) !== '') {
-          const early = refusal(userForToken(req.server.ctx, tokenFrom(req)));
-          if (early) return reply.code(early.code).send(failBody(early.message));
+        // The body is still unread here. A token in the address or header is checked first; one
+        // in the form as soon as its field arrives; the route's body limit before and while
+        // reading. After a refusal the rest is not read.
+        const early = tokenFrom(req);
+        const refused =
+          (early !== '' ? refusal(userForToken(ctx, early)) : null) ??
+          (await readForm(req, {
+            maxBytes: req.routeOptions.bodyLimit ?? ctx.config.bodyLimit,
+            onField:
+              early !== ''
+                ? undefined
+                : (name, value) =>
+                    name === 'token' && value.trim() !== ''
+                      ? refusal(userForToken(ctx, value.trim()))
+                      : null,
+          }));
+        if (refused) {
+          dropRestOfBody(req, reply);
+          return reply.code(refused.code).send(failBody(refused.message));
         }
-        await readForm(req);
       }
-      const user = userForToken(req.server.ctx, tokenFrom(req));
+      const user = userForToken(ctx, tokenFrom(req));
       const refused = refusal(user);
       if (refused) return reply.code(refused.code).send(failBody(refused.message));
       req.user = user as UserRow;

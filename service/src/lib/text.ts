@@ -1,9 +1,13 @@
-// What a stored text may hold. Names refuse every control character; free texts (notes, bios,
-// comments) keep tab and line breaks. Both refuse the bidirectional embedding, override and
-// isolate characters, which can make a right-to-left page show a text other than the stored one.
-// The zero-width non-joiner and joiner and the direction marks stay: Persian writes with them.
+// What a stored text may hold: one rule for every text the service stores. Names, titles and other
+// one-line texts refuse every control character; free texts (notes, bios, messages) keep tab and
+// line breaks. Both refuse the bidirectional embedding, override and isolate characters, which
+// can make a right-to-left page show a text other than the stored one. The zero-width non-joiner
+// and joiner and the direction marks (U+200E, U+200F) stay: Persian writes with them, and a mark
+// only places the neutral characters next to it, it cannot reorder letters.
 //   nameText('نام کامل الزامی است')       // zod: a string (not a number) without those characters
 //   freeText('توضیحات', 2000)             // zod: '' for missing, trimmed, at most `max` characters
+//   storedText('line', 'عنوان', field(read, message))  // the rule in front of a field's own checks
+//   hasForbidden(text, 'free')            // the same rule where a check is not a schema
 import { z } from 'zod';
 
 import { field } from './schema';
@@ -13,6 +17,31 @@ export const NAME_FORBIDDEN = new RegExp(`[\\u0000-\\u001F\\u007F-\\u009F${BIDI_
 export const FREE_TEXT_FORBIDDEN = new RegExp(
   `[\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}]`,
 );
+
+export type TextKind = 'line' | 'free';
+
+/** True when `s` holds a character a stored text of this kind may not. */
+export function hasForbidden(s: string, kind: TextKind): boolean {
+  return (kind === 'line' ? NAME_FORBIDDEN : FREE_TEXT_FORBIDDEN).test(s);
+}
+
+/**
+ * zod: the stored-text rule before `schema`: a string, or any string of a list, holding a
+ * forbidden character is refused with the bad-characters text; anything else goes on to `schema`
+ * unchanged, which checks type, length and emptiness as before.
+ */
+export function storedText<T extends z.ZodType>(kind: TextKind, label: string, schema: T) {
+  return z
+    .unknown()
+    .optional()
+    .superRefine((v, ctx) => {
+      const texts = typeof v === 'string' ? [v] : Array.isArray(v) ? v : [];
+      if (texts.some((s) => typeof s === 'string' && hasForbidden(s, kind))) {
+        ctx.addIssue({ code: 'custom', message: badCharsMessage(label) });
+      }
+    })
+    .pipe(schema);
+}
 
 function persianDigits(n: number): string {
   return String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);

@@ -19,6 +19,8 @@ export const AVATAR_MSG = {
 
 /** Largest profile photo; the app sends at most 500 × 500 pixels. */
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+/** The whole form: the photo, its part headers and the token field. */
+export const AVATAR_BODY_LIMIT = AVATAR_MAX_BYTES + 64 * 1024;
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -42,20 +44,24 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post('/api/update_avatar.php', { preHandler: requireUser('status') }, async (req, reply) => {
-    const file = req.uploads.find((u) => u.field === 'avatar');
-    if (!file || file.data.length === 0) return fail(reply, AVATAR_MSG.missing);
-    if (file.data.length > AVATAR_MAX_BYTES) return fail(reply, AVATAR_MSG.tooLarge, 413);
-    // Told by the bytes, whatever name or content type the client gave.
-    const kind = detectImage(file.data);
-    if (kind !== 'jpg' && kind !== 'png' && kind !== 'webp')
-      return fail(reply, AVATAR_MSG.notImage);
-    const saved = saveImageBuffer(ctx, file.data, 'avatars', req.user.id);
-    if ('error' in saved)
-      return fail(reply, saved.error === MEDIA_MSG.notImage ? AVATAR_MSG.notImage : saved.error);
-    const old = current(req.user.id).avatar;
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(saved.path, req.user.id);
-    if (old && old !== saved.path) removeMedia(ctx, old);
-    return ok(reply, 'status', { message: AVATAR_MSG.saved, avatar: saved.path });
-  });
+  app.post(
+    '/api/update_avatar.php',
+    { bodyLimit: AVATAR_BODY_LIMIT, preHandler: requireUser('status') },
+    async (req, reply) => {
+      const file = req.uploads.find((u) => u.field === 'avatar');
+      if (!file || file.data.length === 0) return fail(reply, AVATAR_MSG.missing);
+      if (file.data.length > AVATAR_MAX_BYTES) return fail(reply, AVATAR_MSG.tooLarge, 413);
+      // Told by the bytes, whatever name or content type the client gave.
+      const kind = detectImage(file.data);
+      if (kind !== 'jpg' && kind !== 'png' && kind !== 'webp')
+        return fail(reply, AVATAR_MSG.notImage);
+      const saved = saveImageBuffer(ctx, file.data, 'avatars', req.user.id);
+      if ('error' in saved)
+        return fail(reply, saved.error === MEDIA_MSG.notImage ? AVATAR_MSG.notImage : saved.error);
+      const old = current(req.user.id).avatar;
+      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(saved.path, req.user.id);
+      if (old && old !== saved.path) removeMedia(ctx, old);
+      return ok(reply, 'status', { message: AVATAR_MSG.saved, avatar: saved.path });
+    },
+  );
 }

@@ -33,6 +33,7 @@ import { requireRole, requireUser } from '../lib/auth';
 import { isObject } from '../lib/read';
 import { fail, MSG, ok } from '../lib/reply';
 import { field, inputSchema, lenient, type In } from '../lib/schema';
+import { storedText } from '../lib/text';
 import { API_PREFIX } from './index';
 import { catalogueImage, EXERCISE_IMAGE_DIR } from '../coaching/exerciseImages';
 
@@ -99,8 +100,8 @@ const saveInput = inputSchema({
       M.badProgramId,
     ),
     request_id: field(idOf, M.badRequestId),
-    title: field(nonEmpty(TITLE_MAX), M.titleRequired),
-    description: field(textField(TEXT_MAX), MSG.badInput),
+    title: storedText('line', 'عنوان برنامه', field(nonEmpty(TITLE_MAX), M.titleRequired)),
+    description: storedText('free', 'توضیحات برنامه', field(textField(TEXT_MAX), MSG.badInput)),
     total_weeks: field((v) => {
       const n = strictInt(v);
       return n !== null && n >= 1 && n <= 52 ? n : null;
@@ -124,28 +125,36 @@ const addDayInput = inputSchema({
       M.badWeekday,
     ),
     day_number: field(intAtLeast(1), M.weekdayNumberMismatch),
-    title: field(nonEmpty(TITLE_MAX), M.dayTitleRequired),
-    notes: field(textField(TEXT_MAX), MSG.badInput),
+    title: storedText('line', 'عنوان روز', field(nonEmpty(TITLE_MAX), M.dayTitleRequired)),
+    notes: storedText('free', 'یادداشت روز', field(textField(TEXT_MAX), MSG.badInput)),
     rest_between_exercises: field(intAtLeast(0), M.badRest),
   }),
 });
 
 const exerciseShape = {
   day_id: field(idOf, M.badDayId),
-  exercise_name: field(nonEmpty(TITLE_MAX), M.nameRequired),
-  exercise_name_en: field(textField(TITLE_MAX), M.nameRequired),
+  exercise_name: storedText('line', 'نام حرکت', field(nonEmpty(TITLE_MAX), M.nameRequired)),
+  exercise_name_en: storedText(
+    'line',
+    'نام انگلیسی حرکت',
+    field(textField(TITLE_MAX), M.nameRequired),
+  ),
   sets: field(intAtLeast(1), M.badSets),
   // refused when longer, never cut: a cut count is not what the coach typed
-  reps: field(nonEmpty(TEXT_MAX), M.repsRequired).pipe(z.string().max(REPS_MAX, M.repsTooLong)),
+  reps: storedText(
+    'line',
+    'تکرار',
+    field(nonEmpty(TEXT_MAX), M.repsRequired).pipe(z.string().max(REPS_MAX, M.repsTooLong)),
+  ),
   rest_time: field(intAtLeast(0), M.badRest).pipe(z.number().max(REST_MAX, M.restTooLong)),
-  weight: field(textField(100), MSG.badInput),
-  tempo: field(textField(50), MSG.badInput),
-  media_url: field(textField(1000), MSG.badInput),
+  weight: storedText('line', 'وزنه', field(textField(100), MSG.badInput)),
+  tempo: storedText('line', 'تمپو', field(textField(50), MSG.badInput)),
+  media_url: storedText('line', 'آدرس رسانه', field(textField(1000), MSG.badInput)),
   media_type: field(
     (v) => (typeof v === 'string' && (MEDIA_TYPES as readonly string[]).includes(v) ? v : null),
     M.badMediaType,
   ),
-  notes: field(textField(TEXT_MAX), MSG.badInput),
+  notes: storedText('free', 'یادداشت حرکت', field(textField(TEXT_MAX), MSG.badInput)),
 };
 
 const addExerciseInput = inputSchema({
