@@ -11,6 +11,7 @@ import { useAppFonts } from './platform/appFonts';
 import { loadSharedChunkWithPages } from './platform/sharedChunk';
 import { startSplashMotion } from './screens/splash/SplashMotion';
 import { SplashView } from './screens/splash/SplashView';
+import { beginSplashRun } from './screens/splash/splashRun';
 
 /**
  * The entry. It draws the splash's look in the first frame with as little code as it can (React
@@ -149,6 +150,8 @@ const styles = StyleSheet.create({
 
 export function main(): void {
   fixLocale();
+  // The version record, the splash's second and its update check start with the first script.
+  beginSplashRun();
   loadSharedChunkWithPages();
   void loadShell().catch(() => undefined);
   registerRootComponent(Root);
