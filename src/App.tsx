@@ -11,18 +11,40 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigatorKey, settleResults } from './core/navigation/nav';
+import { navigatorKey, setPageFetch, settleResults } from './core/navigation/nav';
 import { onStackState } from './core/navigation/pageEvents';
 import { isTableRoute, Routes, Screens } from './core/navigation/pages';
 import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
 import { themeFor } from './core/themes/themes';
 import { UiHost } from './core/ui/host';
-import { appRoutes, pathOf, preloadPages, pushedScreens } from './routes';
+import {
+  appRoutes,
+  fetchPageCode,
+  keepPagesReady,
+  pathOf,
+  preloadPages,
+  pushedScreens,
+} from './routes';
 import { queryClient as appQueryClient } from './state/queries/core';
 import { NetworkOverlay } from './widgets/NetworkOverlay';
 import { NATIVE_DRIVER } from './core/ui/motion';
 
 const Stack = createNativeStackNavigator();
+
+// In the browser a page's code is fetched before the page opens; a phone has it all.
+if (Platform.OS === 'web') setPageFetch(fetchPageCode);
+
+/** Resolves once no call of the query layer is running (at most a few seconds on). */
+function whenCallsDone(): Promise<void> {
+  return new Promise((done) => {
+    const until = Date.now() + 5000;
+    const look = () => {
+      if (appQueryClient.isFetching() === 0 || Date.now() > until) done();
+      else setTimeout(look, 200);
+    };
+    setTimeout(look, 200);
+  });
+}
 
 let prefetched = false;
 
@@ -114,6 +136,8 @@ function AppBody(props: StartProps) {
   const onState = (state: NavigationState | undefined) => {
     onStackState(state);
     settleResults(state);
+    const top = state?.routes[state.index];
+    if (Platform.OS === 'web' && top) keepPagesReady(top.name, whenCallsDone);
   };
 
   const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};

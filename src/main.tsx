@@ -12,6 +12,8 @@ import { loadSharedChunkWithPages } from './platform/sharedChunk';
 import { startSplashMotion } from './screens/splash/SplashMotion';
 import { SplashView } from './screens/splash/SplashView';
 import { beginSplashRun } from './screens/splash/splashRun';
+import { kv } from './core/storage/kv';
+import { KEY_ROLE, readToken } from './core/storage/signInRecord';
 
 /**
  * The entry. It draws the splash's look in the first frame with as little code as it can (React
@@ -56,6 +58,22 @@ function loadShell(): Promise<Shell> {
       throw e;
     },
   ));
+}
+
+/**
+ * A returning user goes from the splash straight on to the home of the stored role: the browser
+ * fetches that page's code beside the shell, during the splash's second, rather than after it.
+ */
+function fetchStoredHome(): void {
+  if (Platform.OS !== 'web') return;
+  void (async () => {
+    const token = await readToken();
+    if (!token) return;
+    const role = await kv.getString(KEY_ROLE);
+    await (role === 'coach'
+      ? import('./screens/coach/home/CoachHome')
+      : import('./screens/home/AthleteHome'));
+  })().catch(() => undefined);
 }
 
 /** The splash's look before the navigator is here, or a retry when its code could not be fetched. */
@@ -154,5 +172,6 @@ export function main(): void {
   beginSplashRun();
   loadSharedChunkWithPages();
   void loadShell().catch(() => undefined);
+  fetchStoredHome();
   registerRootComponent(Root);
 }
