@@ -329,8 +329,9 @@ async function loadOnce(browser, url, profile, initial, withShell = false) {
     let shellBytes = null;
     if (withShell) {
       const ready = await page.waitForFunction(
+        // the navigator has drawn its first page (the splash, or the page it handed over to)
         () =>
-          document.querySelector('[data-testid="splash"]') &&
+          document.querySelector('#root [data-testid]') &&
           !document.querySelector('[data-testid="first-frame"]')
             ? performance.now()
             : 0,

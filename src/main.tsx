@@ -4,10 +4,10 @@ import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { logger } from './core/log';
 import { PAGE_LOAD_ERROR, TEXT_RETRY } from './core/navigation/pageLoad';
 import { ThemeProvider, ThemeStateProvider } from './core/themes/ThemeState';
-import { font } from './core/themes/fonts';
+import { splashFont } from './core/themes/fonts';
 import { lightTokens, tint } from './core/themes/tokens';
 import { DEFAULT_VERSION_NAME } from './platform/appInfo';
-import { useAppFonts } from './platform/appFonts';
+import { loadPageFaces, useAppFonts } from './platform/appFonts';
 import { loadSharedChunkWithPages } from './platform/sharedChunk';
 import { startSplashMotion } from './screens/splash/SplashMotion';
 import { SplashView } from './screens/splash/SplashView';
@@ -48,6 +48,7 @@ let loading: Promise<Shell> | null = null;
 function loadShell(): Promise<Shell> {
   return (loading ??= import('./appShell').then(
     async (m) => {
+      loadPageFaces();
       await m.startServices();
       shell = m;
       return m;
@@ -156,14 +157,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  failedText: { ...font(400), fontSize: 14, color: lightTokens.onPrimary, textAlign: 'center' },
+  failedText: {
+    ...splashFont(400),
+    fontSize: 14,
+    color: lightTokens.onPrimary,
+    textAlign: 'center',
+  },
   retry: {
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
     backgroundColor: tint(lightTokens.onPrimary, 0.2),
   },
-  retryText: { ...font(700), fontSize: 15, color: lightTokens.onPrimary },
+  retryText: { ...splashFont(700), fontSize: 15, color: lightTokens.onPrimary },
 });
 
 export function main(): void {

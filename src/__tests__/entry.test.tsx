@@ -7,7 +7,10 @@ import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { clearStore } from '../testing/renderApp';
 
 const mockFonts = { ready: false };
-jest.mock('../platform/appFonts', () => ({ useAppFonts: () => mockFonts.ready }));
+jest.mock('../platform/appFonts', () => ({
+  useAppFonts: () => mockFonts.ready,
+  loadPageFaces: () => {},
+}));
 
 let fake: FakeFetch;
 

@@ -20,6 +20,8 @@ const PAGE_ONLY = [
   'react-native-ui-datepicker',
   'expo-audio',
   'react-native-reorderable-list',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
 ];
 
 function resolveLocal(from: string, spec: string): string | null {
