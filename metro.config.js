@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredSharedChunk } = require('./scripts/metroSharedChunk');
 
@@ -20,4 +21,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = withDeferredSharedChunk(config);
+module.exports = withDeferredSharedChunk(config, {
+  // the app shell, whose chunk loads `__common` only; the pages' chunks load `__pages` too
+  shellEntry: path.join(__dirname, 'src', 'appShell.ts'),
+  shellName: 'appShell',
+});
