@@ -3,8 +3,8 @@
 //     phones) and WOFF2 (for the browser), with the glyph map of those names
 //     (src/core/ui/widgets/iconGlyphs.ts), so that a page naming any other icon fails the type
 //     check;
-//   - the splash's two weights of Vazirmatn, with only the characters of the splash's texts and
-//     its retry view, as WOFF2: small enough to preload beside the first script.
+//   - the splash's two weights of Vazirmatn, each with only the characters the splash and its
+//     retry view draw in it, as WOFF2: small enough to preload beside the first script.
 // Usage: node scripts/subsetFonts.mjs            writes the files
 //        node scripts/subsetFonts.mjs --check    fails when a written file is not what it makes
 import { Buffer } from 'node:buffer';
@@ -33,8 +33,10 @@ export const OUT = {
   splash400: 'public/fonts/Vazirmatn-Regular-splash.woff2',
   splash700: 'public/fonts/Vazirmatn-Bold-splash.woff2',
 };
-// The files whose characters the splash draws (its view, and the first frame's retry texts).
-const SPLASH_SOURCES = ['src/screens/splash/SplashView.tsx', 'src/core/navigation/pageLoad.ts'];
+// The splash's texts: its view (the app's name is its only bold text) and the first frame's
+// retry view (its button bold).
+const SPLASH_VIEW = 'src/screens/splash/SplashView.tsx';
+const PAGE_LOAD = 'src/core/navigation/pageLoad.ts';
 
 /** The app's source files, without tests and the generated map. */
 function sourceFiles(dir = join(root, 'src')) {
@@ -76,16 +78,23 @@ function glyphModule(names, full) {
   ].join('\n');
 }
 
+const constant = (source, name) => new RegExp(`${name} = '([^']*)'`).exec(source)?.[1] ?? '';
+
 /**
- * The characters of the splash's texts: the Persian of its source files (their code is ASCII),
- * the app's name, the digits and the point of the version.
+ * The characters the splash draws in each weight: in 700 the app's name and the retry button; in
+ * 400 the Persian of its view (its code is ASCII), the load error, the version's digits and point.
  */
 export function splashText() {
-  const chars = new Set('Korvanta 0123456789.');
-  for (const f of SPLASH_SOURCES) {
-    for (const c of readFileSync(join(root, f), 'utf8')) if (c > '\x7f') chars.add(c);
-  }
-  return [...chars].sort().join('');
+  const view = readFileSync(join(root, SPLASH_VIEW), 'utf8');
+  const pageLoad = readFileSync(join(root, PAGE_LOAD), 'utf8');
+  const retry = constant(pageLoad, 'TEXT_RETRY');
+  const error = constant(pageLoad, 'PAGE_LOAD_ERROR');
+  if (!retry || !error) throw new Error(`${PAGE_LOAD}: the retry view's texts were not found`);
+  const sorted = (text) => [...new Set(text)].sort().join('');
+  return {
+    700: sorted(`Korvanta${retry}`),
+    400: sorted(`${[...view].filter((c) => c > '\x7f').join('')}${error} 0123456789.`),
+  };
 }
 
 export async function makeAll() {
@@ -100,12 +109,12 @@ export async function makeAll() {
     [OUT.iconWoff2]: await subsetFont(icon, iconText, { targetFormat: 'woff2' }),
     [OUT.splash400]: await subsetFont(
       readFileSync(join(root, 'assets/fonts/Vazirmatn-Regular.ttf')),
-      text,
+      text[400],
       { targetFormat: 'woff2' },
     ),
     [OUT.splash700]: await subsetFont(
       readFileSync(join(root, 'assets/fonts/Vazirmatn-Bold.ttf')),
-      text,
+      text[700],
       { targetFormat: 'woff2' },
     ),
   };
