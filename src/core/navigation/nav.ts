@@ -47,11 +47,27 @@ export function setPageFetch(fetch: PageFetch): void {
   fetchPage = fetch;
 }
 
-/** Runs `action` once the page's code is here (or could not be fetched: its retry view shows). */
-export function withPageCode(name: string, action: () => void): void {
-  const pending = fetchPage(name);
-  if (pending) void pending.then(action, action);
-  else action();
+const waiting = new Set<string>();
+
+/**
+ * Runs `action` once the page's code is here (or could not be fetched: its retry view shows).
+ * While one page waits for its code, a second opening of the same page (a double tap) is dropped:
+ * false.
+ */
+export function withPageCode(name: string, action: () => void): boolean {
+  if (waiting.has(name)) return false;
+  const code = fetchPage(name);
+  if (!code) {
+    action();
+    return true;
+  }
+  waiting.add(name);
+  const go = () => {
+    waiting.delete(name);
+    action();
+  };
+  void code.then(go, go);
+  return true;
 }
 
 export function push<R = unknown, N extends PageName = PageName>(
@@ -63,15 +79,17 @@ export function push<R = unknown, N extends PageName = PageName>(
   return new Promise<R | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (v: unknown) => void, result: undefined, seen: false });
     logger.nav('push', name);
-    withPageCode(name, () => {
+    const done = () => {
+      pending.delete(id);
+      resolve(undefined);
+    };
+    const queued = withPageCode(name, () => {
       const ok = whenReady(() =>
         navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_ID]: id })),
       );
-      if (!ok) {
-        pending.delete(id);
-        resolve(undefined);
-      }
+      if (!ok) done();
     });
+    if (!queued) done();
   });
 }
 
