@@ -51,13 +51,18 @@ let prefetched = false;
 /**
  * Once the first page is on screen: the browser fetches the modules of the pages that must open
  * offline, so that a network lost later does not leave them unable to load, and of the homes that
- * sign-in opens; a phone has one bundle and simply makes every page ready.
+ * sign-in opens; a phone has one bundle and simply makes every page ready. In the browser this
+ * waits until the splash has handed over and the page's own calls are done, so that the files do
+ * not hold back the update check's answer or a home's data on a slow line.
  */
 function prefetchAfterFirstPage(): void {
   if (prefetched) return;
   prefetched = true;
-  const run = () =>
-    setTimeout(() => void preloadPages(Platform.OS === 'web' ? 'background' : 'all'), 0);
+  if (Platform.OS === 'web') {
+    void whenCallsDone().then(() => preloadPages('background'));
+    return;
+  }
+  const run = () => setTimeout(() => void preloadPages('all'), 0);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else run();
 }
@@ -137,7 +142,10 @@ function AppBody(props: StartProps) {
     onStackState(state);
     settleResults(state);
     const top = state?.routes[state.index];
-    if (Platform.OS === 'web' && top) keepPagesReady(top.name, whenCallsDone);
+    if (Platform.OS === 'web' && top && top.name !== Routes.splash) {
+      prefetchAfterFirstPage();
+      keepPagesReady(top.name, whenCallsDone);
+    }
   };
 
   const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
@@ -156,7 +164,7 @@ function AppBody(props: StartProps) {
           onReady={() => {
             onState(navigatorKey.getRootState());
             props.onFirstPage?.();
-            prefetchAfterFirstPage();
+            if (Platform.OS !== 'web') prefetchAfterFirstPage();
           }}
           onStateChange={onState}
         >
