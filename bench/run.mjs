@@ -541,6 +541,8 @@ async function pageOpensOnce(browser, url, profile, records) {
       await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
       await page.waitForURL('**/athlete-home', { timeout: LOAD_TIMEOUT_MS });
       await visibleByText(page, 'مشاهده همه').click({ timeout: LOAD_TIMEOUT_MS });
+      // the home lists the program too: wait for the list's page
+      await page.waitForURL('**/workout-programs', { timeout: LOAD_TIMEOUT_MS });
       await visibleByText(page, RUN_PROGRAM).click({ timeout: LOAD_TIMEOUT_MS });
       const start = page.locator('[data-testid^="start-day-"]').locator('visible=true').first();
       await start.waitFor({ timeout: LOAD_TIMEOUT_MS });
