@@ -9,7 +9,8 @@ const COACH = '09120000001';
 const ATHLETE_NAME = 'ورزشکار نمونه سوم';
 
 // Every icon drawn on the page: its glyph must come from the icon font itself. A glyph the font
-// lacks falls back to another face, whose box is not the icon's square (advance of 1 em).
+// lacks is drawn as the font's empty box (its .notdef), the same picture as a code point no icon
+// has; each icon's picture is compared with that one.
 // (as text: the test runner's transform would name the functions with a helper absent here)
 const ICONS_DRAWN = `(async () => {
   const icons = [...document.querySelectorAll('#root *')].filter(
@@ -20,11 +21,21 @@ const ICONS_DRAWN = `(async () => {
       (el.textContent || '').length > 0,
   );
   const chars = [...new Set(icons.map((el) => el.textContent))];
-  await Promise.all(chars.map((c) => document.fonts.load('24px material', c)));
-  const ctx = document.createElement('canvas').getContext('2d');
-  ctx.font = '100px material';
+  await Promise.all(chars.map((c) => document.fonts.load('48px material', c)));
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 64;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  const picture = (c) => {
+    ctx.clearRect(0, 0, 64, 64);
+    ctx.font = '48px material';
+    ctx.fillStyle = '#000';
+    ctx.fillText(c, 8, 52);
+    return Array.from(ctx.getImageData(0, 0, 64, 64).data).join(',');
+  };
+  const none = picture(String.fromCodePoint(0xf8fe));
   const missing = chars
-    .filter((c) => Math.abs(ctx.measureText(c).width - 100) > 1)
+    .filter((c) => picture(c) === none)
     .map((c) => c.codePointAt(0).toString(16));
   return { count: icons.length, missing };
 })()`;
