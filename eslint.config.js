@@ -35,18 +35,24 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "Import the one family from its own file: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+                "Import the app's icon set: src/core/ui/widgets/MaterialIcons (the glyphs it uses).",
             },
           ],
           patterns: [
             {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
-              message: 'The app draws its icons from the one family, MaterialIcons.',
+              group: ['@expo/vector-icons/*'],
+              message:
+                "The app draws its icons from its own subset of MaterialIcons: import it from src/core/ui/widgets/MaterialIcons (the package's files carry every glyph).",
             },
           ],
         },
       ],
     },
+  },
+  {
+    // the one place that makes the icon set, from the subset's glyph map and font
+    files: ['src/core/ui/widgets/MaterialIcons.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

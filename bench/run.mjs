@@ -36,6 +36,8 @@ const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = Math.max(7, Number(runsArg >= 0 ? args[runsArg + 1] : process.env.BENCH_RUNS) || 7);
 const REUSE_DIST = args.includes('--reuse-dist');
+// Sessions that open the builder, the exercise screen and the workout run (each ~10 s).
+const OPEN_RUNS = 3;
 const CONTENT_TEXT = 'Korvanta';
 const LOAD_TIMEOUT_MS = 30000;
 // The same switches as the browser tests.
@@ -327,8 +329,9 @@ async function loadOnce(browser, url, profile, initial, withShell = false) {
     let shellBytes = null;
     if (withShell) {
       const ready = await page.waitForFunction(
+        // the navigator has drawn its first page (the splash, or the page it handed over to)
         () =>
-          document.querySelector('[data-testid="splash"]') &&
+          document.querySelector('#root [data-testid]') &&
           !document.querySelector('[data-testid="first-frame"]')
             ? performance.now()
             : 0,
@@ -365,6 +368,196 @@ async function loadOnce(browser, url, profile, initial, withShell = false) {
 
 const HOME_TEXTS = ['داشبورد ورزشکار', 'درخواست برنامه جدید'];
 const DEMO_ATHLETE = { phone: '09120000002', password: 'demo1234' };
+const DEMO_COACH = { phone: '09120000001', password: 'demo1234' };
+// The seed's draft program of the demo coach, and the athlete's delivered program.
+const DRAFT_ATHLETE = 'ورزشکار نمونه سوم';
+const RUN_PROGRAM = 'برنامه آمادگی جسمانی چهار هفته‌ای';
+// The splash waits this long before its update check; A is the moment that wait begins.
+const SPLASH_WAIT_MS = 1000;
+
+/** Bytes (as sent) of the page and of every resource whose answer had ended by `until`. */
+function bytesUntil(page, until) {
+  return page.evaluate((until) => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    let bytes = nav ? nav.encodedBodySize : 0;
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.responseEnd <= until) bytes += e.encodedBodySize;
+    }
+    return bytes;
+  }, until);
+}
+
+/** performance.now() once `test` (a function's source, run in the page) holds; polled each frame. */
+async function whenTrue(page, test, arg) {
+  const handle = await page.waitForFunction(
+    ({ src, arg }) => ((0, eval)(src)(arg) ? performance.now() : 0),
+    { src: test, arg },
+    { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
+  );
+  return handle.jsonValue();
+}
+
+// Page-side tests, as text: the page has none of this script's helpers.
+const VISIBLE_FIELD = `(label) => [...document.querySelectorAll('input')].some(
+  (el) => el.getAttribute('aria-label') === label && el.offsetParent !== null && !el.disabled)`;
+const TEXTS_SHOWN = `(texts) => texts.every((t) =>
+  document.body.innerText.replace(/\\u200c/g, '').includes(t))`;
+const VISIBLE_ID = `(id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].some(
+  (el) => el.offsetParent !== null)`;
+const VISIBLE_TEXT = `(text) => document.body.innerText.replace(/\\u200c/g, '').includes(text)`;
+
+async function signInRecord(serviceUrl, who) {
+  const r = await fetch(`${serviceUrl}korvanta-api/auth/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: who.phone, password: who.password }),
+  });
+  const body = await r.json();
+  if (!body?.data?.token)
+    throw new Error(`sign-in of ${who.phone} failed: ${JSON.stringify(body)}`);
+  const { token, user } = body.data;
+  return {
+    user_token: token,
+    user_id: String(user.id),
+    user_role: user.role,
+    user_full_name: user.full_name ?? '',
+    user_phone: user.phone ?? '',
+    user_gender: user.gender ?? '',
+    user_avatar: user.avatar ?? '',
+    is_logged_in: 'true',
+  };
+}
+
+/** A fresh context whose store holds `record` (a stored sign-in) before the app's first script. */
+async function storedPage(browser, profile, record) {
+  const got = await newPage(browser, profile);
+  await got.page.addInitScript(
+    `(() => { const r = ${JSON.stringify(record)}; for (const k in r) localStorage.setItem(k, r[k]); })()`,
+  );
+  return got;
+}
+
+/** When the splash's update check was sent (its resource entry), or null. */
+async function checkSentAt(page) {
+  return page.evaluate(() => {
+    const e = performance
+      .getEntriesByType('resource')
+      .find((x) => x.name.includes('check_update.php'));
+    return e ? e.startTime : null;
+  });
+}
+
+/**
+ * A cold first visit: A (the splash's 1 s wait begins: its update check is sent 1 s later) and B
+ * (the sign-in form takes typing), with the bytes fetched until each.
+ */
+async function firstVisitOnce(browser, url, profile) {
+  const { context, page } = await newPage(browser, profile);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const bMs = await whenTrue(page, VISIBLE_FIELD, 'شماره تماس');
+    const sent = await checkSentAt(page);
+    const aMs = sent === null ? null : sent - SPLASH_WAIT_MS;
+    return {
+      aMs,
+      aBytes: aMs === null ? null : await bytesUntil(page, aMs),
+      bMs,
+      bBytes: await bytesUntil(page, bMs),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A cold load with a stored sign-in: C, the athlete home's content, and the bytes until then. */
+async function returningOnce(browser, url, profile, record) {
+  const { context, page } = await storedPage(browser, profile, record);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const cMs = await whenTrue(
+      page,
+      TEXTS_SHOWN,
+      HOME_TEXTS.map((t) => t.replace(/\u200c/g, '')),
+    );
+    return { cMs, cBytes: await bytesUntil(page, cMs) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From the tap until the page's own content (`test` on `arg`) is drawn, in ms. */
+async function openTime(page, tap, test, arg) {
+  const t0 = await page.evaluate(() => performance.now());
+  await tap();
+  return (await whenTrue(page, test, arg)) - t0;
+}
+
+const visibleById = (page, id) => page.getByTestId(id).locator('visible=true').first();
+const visibleByText = (page, text) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+const back = (page) => visibleById(page, 'app-bar-back').click();
+
+/**
+ * After a stored sign-in: the first open of the program builder and of a day's exercise screen
+ * (coach), and of the workout run (athlete), each beside its second open, when its code is here.
+ */
+async function pageOpensOnce(browser, url, profile, records) {
+  const out = {};
+  {
+    const { context, page } = await storedPage(browser, profile, records.coach);
+    try {
+      await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+      await page.waitForURL('**/coach-home', { timeout: LOAD_TIMEOUT_MS });
+      await visibleByText(page, 'مشاهده همه').click({ timeout: LOAD_TIMEOUT_MS });
+      await visibleById(page, 'requests-search').fill(DRAFT_ATHLETE, { timeout: LOAD_TIMEOUT_MS });
+      // Newest first: the older of the athlete's two approved requests holds the draft.
+      await visibleById(page, 'request-card-1').click({ timeout: LOAD_TIMEOUT_MS });
+      const builder = visibleById(page, 'builder-button');
+      await builder.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      out.builder = await openTime(page, () => builder.click(), VISIBLE_ID, 'days-section');
+      const day = page.getByLabel(/^روز /).locator('visible=true').first();
+      await day.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      out.exercise = await openTime(page, () => day.click(), VISIBLE_TEXT, 'تمرینات - ');
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      await back(page);
+      await day.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      out.exerciseAgain = await openTime(page, () => day.click(), VISIBLE_TEXT, 'تمرینات - ');
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      await back(page);
+      await day.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await back(page);
+      await builder.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      out.builderAgain = await openTime(page, () => builder.click(), VISIBLE_ID, 'days-section');
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    const { context, page } = await storedPage(browser, profile, records.athlete);
+    try {
+      await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+      await page.waitForURL('**/athlete-home', { timeout: LOAD_TIMEOUT_MS });
+      await visibleByText(page, 'مشاهده همه').click({ timeout: LOAD_TIMEOUT_MS });
+      // the home lists the program too: wait for the list's page
+      await page.waitForURL('**/workout-programs', { timeout: LOAD_TIMEOUT_MS });
+      await visibleByText(page, RUN_PROGRAM).click({ timeout: LOAD_TIMEOUT_MS });
+      const start = page.locator('[data-testid^="start-day-"]').locator('visible=true').first();
+      await start.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      out.run = await openTime(page, () => start.click(), VISIBLE_ID, 'workout-execution');
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      await back(page);
+      await start.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      out.runAgain = await openTime(page, () => start.click(), VISIBLE_ID, 'workout-execution');
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
+}
 
 /** Sign-in with a demo athlete: from the tap on "ورود" until the athlete home's content. */
 async function secondPageOnce(browser, url, profile) {
@@ -381,15 +574,11 @@ async function secondPageOnce(browser, url, profile) {
     const signIn = page.getByRole('button', { name: 'ورود', exact: true }).locator('visible=true');
     const t0 = await page.evaluate(() => performance.now());
     await signIn.first().click();
-    const handle = await page.waitForFunction(
-      (texts) =>
-        texts.every((t) => document.body.innerText.replace(/\u200c/g, '').includes(t))
-          ? performance.now()
-          : 0,
+    const t1 = await whenTrue(
+      page,
+      TEXTS_SHOWN,
       HOME_TEXTS.map((t) => t.replace(/\u200c/g, '')),
-      { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
     );
-    const t1 = await handle.jsonValue();
     const settled = await settle(page);
     const got = await resourceBytes(page, t0, settled, []);
     return { ms: t1 - t0, bytes: got.bytes, files: got.files };
@@ -492,14 +681,42 @@ async function main() {
         };
       }
     }
+    const records = {
+      athlete: await signInRecord(service.url, DEMO_ATHLETE),
+      coach: await signInRecord(service.url, DEMO_COACH),
+    };
+    const moments = {};
+    const opens = {};
     const second = {};
     for (const profile of ['none', 'phone']) {
       const samples = [];
-      for (let i = 0; i < RUNS; i++) samples.push(await secondPageOnce(browser, urls.app, profile));
-      second[profile] = { ms: summary(samples, 'ms'), bytes: summary(samples, 'bytes') };
+      for (let i = 0; i < RUNS; i++) {
+        samples.push({
+          ...(await firstVisitOnce(browser, urls.app, profile)),
+          ...(await returningOnce(browser, urls.app, profile, records.athlete)),
+        });
+      }
+      moments[profile] = {};
+      for (const k of ['aMs', 'aBytes', 'bMs', 'bBytes', 'cMs', 'cBytes']) {
+        moments[profile][k] = summary(samples, k);
+      }
+      const openSamples = [];
+      for (let i = 0; i < OPEN_RUNS; i++) {
+        openSamples.push(await pageOpensOnce(browser, urls.app, profile, records));
+      }
+      opens[profile] = {};
+      for (const k of ['builder', 'builderAgain', 'exercise', 'exerciseAgain', 'run', 'runAgain']) {
+        opens[profile][k] = summary(openSamples, k);
+      }
+      const signIns = [];
+      for (let i = 0; i < RUNS; i++) signIns.push(await secondPageOnce(browser, urls.app, profile));
+      second[profile] = { ms: summary(signIns, 'ms'), bytes: summary(signIns, 'bytes') };
     }
 
     const t = (p, n, k) => first[p][n][k]?.median ?? null;
+    const m = (p, k) => moments[p][k]?.median ?? null;
+    const o = (p, k) => opens[p][k]?.median ?? null;
+    const less = (v, d) => (v === null ? null : v - d);
     const row = (label, a, b, fmt) => [
       label,
       a === null ? '-' : fmt(a),
@@ -517,30 +734,44 @@ async function main() {
         kib,
       ),
       row(
-        `content visible, median of ${RUNS}`,
-        t('none', 'app', 'contentMs'),
-        t('none', 'bare', 'contentMs'),
-        ms,
-      ),
-      row(
         'first contentful paint, median',
         t('none', 'app', 'fcpMs'),
         t('none', 'bare', 'fcpMs'),
         ms,
       ),
-      row(
-        'content visible, phone network',
-        t('phone', 'app', 'contentMs'),
-        t('phone', 'bare', 'contentMs'),
-        ms,
-      ),
-      row('splash page drawn (its checks run)', t('none', 'app', 'shellMs'), null, ms),
-      row('splash page drawn, phone network', t('phone', 'app', 'shellMs'), null, ms),
-      row('bytes until the splash page (gzip)', t('none', 'app', 'shellBytes'), null, kib),
-      row('"ورود" to home content', second.none.ms.median, null, ms),
-      row('"ورود" to home, phone network', second.phone.ms.median, null, ms),
-      row('"ورود" to home, bytes (gzip)', second.none.bytes.median, null, kib),
     ];
+    for (const [profile, label] of [
+      ['none', 'unthrottled'],
+      ['phone', 'phone network'],
+    ]) {
+      const bare = t(profile, 'bare', 'contentMs');
+      rows.push(
+        row(`content visible, ${label}`, t(profile, 'app', 'contentMs'), bare, ms),
+        row(`A: app live (1 s wait begins), ${label}`, m(profile, 'aMs'), bare, ms),
+        row(`B: sign-in form usable, ${label}`, m(profile, 'bMs'), bare, ms),
+        row(`B without the fixed 1 s, ${label}`, less(m(profile, 'bMs'), SPLASH_WAIT_MS), bare, ms),
+        row(`C: stored sign-in, home content, ${label}`, m(profile, 'cMs'), bare, ms),
+        row(`C without the fixed 1 s, ${label}`, less(m(profile, 'cMs'), SPLASH_WAIT_MS), bare, ms),
+        row(`bytes until A, ${label}`, m(profile, 'aBytes'), null, kib),
+        row(`bytes until B, ${label}`, m(profile, 'bBytes'), null, kib),
+        row(`bytes until C, ${label}`, m(profile, 'cBytes'), null, kib),
+        row(
+          `program builder opens, ${label}`,
+          o(profile, 'builder'),
+          o(profile, 'builderAgain'),
+          ms,
+        ),
+        row(
+          `exercise screen opens, ${label}`,
+          o(profile, 'exercise'),
+          o(profile, 'exerciseAgain'),
+          ms,
+        ),
+        row(`workout run opens, ${label}`, o(profile, 'run'), o(profile, 'runAgain'), ms),
+        row(`"ورود" to home content, ${label}`, second[profile].ms.median, null, ms),
+      );
+    }
+    rows.push(row('"ورود" to home, bytes (gzip)', second.none.bytes.median, null, kib));
     const head = ['', 'app', 'bare Expo', 'ratio'];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
     const line = (r) =>
@@ -561,6 +792,8 @@ async function main() {
       buildMs: { app: appBuildMs, bare: bareBuildMs },
       initialJs: size,
       firstPage: first,
+      moments,
+      pageOpens: opens,
       secondPage: second,
       ratios: {
         initialJsGzip: round1((size.app.gzipBytes / size.bare.gzipBytes) * 100) / 100,

@@ -11,31 +11,58 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigatorKey, settleResults } from './core/navigation/nav';
+import { navigatorKey, setPageFetch, settleResults } from './core/navigation/nav';
 import { onStackState } from './core/navigation/pageEvents';
 import { isTableRoute, Routes, Screens } from './core/navigation/pages';
 import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
 import { themeFor } from './core/themes/themes';
 import { UiHost } from './core/ui/host';
-import { appRoutes, pathOf, preloadPages, pushedScreens } from './routes';
+import {
+  appRoutes,
+  fetchPageCode,
+  keepPagesReady,
+  pathOf,
+  preloadPages,
+  pushedScreens,
+} from './routes';
 import { queryClient as appQueryClient } from './state/queries/core';
 import { NetworkOverlay } from './widgets/NetworkOverlay';
 import { NATIVE_DRIVER } from './core/ui/motion';
 
 const Stack = createNativeStackNavigator();
 
+// In the browser a page's code is fetched before the page opens; a phone has it all.
+if (Platform.OS === 'web') setPageFetch(fetchPageCode);
+
+/** Resolves once no call of the query layer is running (at most a few seconds on). */
+function whenCallsDone(): Promise<void> {
+  return new Promise((done) => {
+    const until = Date.now() + 5000;
+    const look = () => {
+      if (appQueryClient.isFetching() === 0 || Date.now() > until) done();
+      else setTimeout(look, 200);
+    };
+    setTimeout(look, 200);
+  });
+}
+
 let prefetched = false;
 
 /**
  * Once the first page is on screen: the browser fetches the modules of the pages that must open
  * offline, so that a network lost later does not leave them unable to load, and of the homes that
- * sign-in opens; a phone has one bundle and simply makes every page ready.
+ * sign-in opens; a phone has one bundle and simply makes every page ready. In the browser this
+ * waits until the splash has handed over and the page's own calls are done, so that the files do
+ * not hold back the update check's answer or a home's data on a slow line.
  */
 function prefetchAfterFirstPage(): void {
   if (prefetched) return;
   prefetched = true;
-  const run = () =>
-    setTimeout(() => void preloadPages(Platform.OS === 'web' ? 'background' : 'all'), 0);
+  if (Platform.OS === 'web') {
+    void whenCallsDone().then(() => preloadPages('background'));
+    return;
+  }
+  const run = () => setTimeout(() => void preloadPages('all'), 0);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else run();
 }
@@ -114,6 +141,11 @@ function AppBody(props: StartProps) {
   const onState = (state: NavigationState | undefined) => {
     onStackState(state);
     settleResults(state);
+    const top = state?.routes[state.index];
+    if (Platform.OS === 'web' && top && top.name !== Routes.splash) {
+      prefetchAfterFirstPage();
+      keepPagesReady(top.name, whenCallsDone);
+    }
   };
 
   const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
@@ -132,7 +164,7 @@ function AppBody(props: StartProps) {
           onReady={() => {
             onState(navigatorKey.getRootState());
             props.onFirstPage?.();
-            prefetchAfterFirstPage();
+            if (Platform.OS !== 'web') prefetchAfterFirstPage();
           }}
           onStateChange={onState}
         >

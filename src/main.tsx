@@ -4,13 +4,16 @@ import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { logger } from './core/log';
 import { PAGE_LOAD_ERROR, TEXT_RETRY } from './core/navigation/pageLoad';
 import { ThemeProvider, ThemeStateProvider } from './core/themes/ThemeState';
-import { font } from './core/themes/fonts';
+import { splashFont } from './core/themes/fonts';
 import { lightTokens, tint } from './core/themes/tokens';
 import { DEFAULT_VERSION_NAME } from './platform/appInfo';
-import { useAppFonts } from './platform/appFonts';
+import { loadPageFaces, useAppFonts } from './platform/appFonts';
 import { loadSharedChunkWithPages } from './platform/sharedChunk';
 import { startSplashMotion } from './screens/splash/SplashMotion';
 import { SplashView } from './screens/splash/SplashView';
+import { beginSplashRun } from './screens/splash/splashRun';
+import { kv } from './core/storage/kv';
+import { KEY_ROLE, readToken } from './core/storage/signInRecord';
 
 /**
  * The entry. It draws the splash's look in the first frame with as little code as it can (React
@@ -45,6 +48,7 @@ let loading: Promise<Shell> | null = null;
 function loadShell(): Promise<Shell> {
   return (loading ??= import('./appShell').then(
     async (m) => {
+      loadPageFaces();
       await m.startServices();
       shell = m;
       return m;
@@ -55,6 +59,22 @@ function loadShell(): Promise<Shell> {
       throw e;
     },
   ));
+}
+
+/**
+ * A returning user goes from the splash straight on to the home of the stored role: the browser
+ * fetches that page's code beside the shell, during the splash's second, rather than after it.
+ */
+function fetchStoredHome(): void {
+  if (Platform.OS !== 'web') return;
+  void (async () => {
+    const token = await readToken();
+    if (!token) return;
+    const role = await kv.getString(KEY_ROLE);
+    await (role === 'coach'
+      ? import('./screens/coach/home/CoachHome')
+      : import('./screens/home/AthleteHome'));
+  })().catch(() => undefined);
 }
 
 /** The splash's look before the navigator is here, or a retry when its code could not be fetched. */
@@ -137,19 +157,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  failedText: { ...font(400), fontSize: 14, color: lightTokens.onPrimary, textAlign: 'center' },
+  failedText: {
+    ...splashFont(400),
+    fontSize: 14,
+    color: lightTokens.onPrimary,
+    textAlign: 'center',
+  },
   retry: {
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
     backgroundColor: tint(lightTokens.onPrimary, 0.2),
   },
-  retryText: { ...font(700), fontSize: 15, color: lightTokens.onPrimary },
+  retryText: { ...splashFont(700), fontSize: 15, color: lightTokens.onPrimary },
 });
 
 export function main(): void {
   fixLocale();
+  // The version record, the splash's second and its update check start with the first script.
+  beginSplashRun();
   loadSharedChunkWithPages();
   void loadShell().catch(() => undefined);
+  fetchStoredHome();
   registerRootComponent(Root);
 }

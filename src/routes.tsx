@@ -222,6 +222,72 @@ export const offlinePages: readonly LazyPage<object>[] = [
 /** The pages sign-in opens: fetched in the background too, so the tap on "ورود" does not wait. */
 export const nextPages: readonly LazyPage<object>[] = [AthleteHome, CoachHome];
 
+/** What a home leads to: kept ready in the browser once that home has been drawn. */
+const pagesAfterHome: Record<string, readonly LazyPage<object>[]> = {
+  [Routes.athleteHome]: [
+    RequestFormScreen,
+    RequestsScreen,
+    RequestDetailScreen,
+    ProfileScreen,
+    WalletScreen,
+    ProgressScreen,
+    MyCoachesScreen,
+    CoachSearchScreen,
+    CoachSelectionScreen,
+    CoachPublicProfileScreen,
+    RequestSuccessScreen,
+    SupportScreen,
+    TicketDetailScreen,
+  ],
+  [Routes.coachHome]: [
+    CoachRequestsScreen,
+    CoachRequestDetailScreen,
+    WorkoutBuilderScreen,
+    WorkoutExerciseScreen,
+    ExerciseSearchScreen,
+    CoachDashboardScreen,
+    CoachAthletesScreen,
+    AthleteRequestsSheet,
+    ImageViewerScreen,
+    PayoutDetailsScreen,
+    WithdrawalScreen,
+    WithdrawalHistoryScreen,
+    ProfileScreen,
+    SupportScreen,
+    TicketDetailScreen,
+  ],
+};
+const keptReady = new Set<string>();
+
+/**
+ * Once a home is on top, its pages are fetched in the background, so that a
+ * page opened from it has its code at hand. `idle` resolves when the home's own calls are done.
+ */
+export function keepPagesReady(routeName: string, idle: () => Promise<void>): void {
+  const pages = pagesAfterHome[routeName];
+  if (!pages || keptReady.has(routeName)) return;
+  keptReady.add(routeName);
+  void (async () => {
+    await idle();
+    // nothing is asked for while the browser is offline: the pages load when opened
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      keptReady.delete(routeName);
+      return;
+    }
+    await Promise.all(pages.map((p) => p.preload()));
+  })();
+}
+
+const byName = new Map<string, React.ComponentType>(
+  [...appRoutes, ...pushedScreens].map(([name, e]) => [name, e.component]),
+);
+
+/** The fetch of a page's code before it opens; null when it is here (or not fetched apart). */
+export function fetchPageCode(name: string): Promise<void> | null {
+  const c = byName.get(name);
+  return c && isLazy(c) && !c.loaded ? c.preload() : null;
+}
+
 function isLazy(c: React.ComponentType): c is LazyPage<object> {
   return typeof (c as Partial<LazyPage<object>>).preload === 'function';
 }

@@ -1,5 +1,5 @@
 /* global describe, it, expect, jest */
-const { deferSharedChunk, withDeferredSharedChunk } = require('../metroSharedChunk');
+const { deferSharedChunk, splitPageOnly, withDeferredSharedChunk } = require('../metroSharedChunk');
 
 const COMMON = '_expo/static/js/web/__common-abc.js';
 const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-1.js';
@@ -71,5 +71,49 @@ describe('the shared chunk of the web export', () => {
     const code = 'var __BUNDLE_START_TIME__=1;';
     const dev = withDeferredSharedChunk({ serializer: { customSerializer: async () => code } });
     expect(await dev.serializer.customSerializer('index.ts', [], web, {})).toBe(code);
+  });
+});
+
+describe("the pages' part of the shared chunk", () => {
+  const lines = [
+    '__d(function(g,r){r(d[0])},11,[12]);',
+    '__d(function(g,r){},12,[]);',
+    '__d(function(g,r){var page=1},13,[]);',
+    '__d(function(g,r){var page=2},14,[12]);',
+  ];
+  const withCommon = () => {
+    const out = exported();
+    out.artifacts[1].source = lines.join('\n');
+    return out;
+  };
+
+  it('moves what the entry and the shell do not reach into __pages, named with the shell in a meta tag', () => {
+    const out = splitPageOnly(withCommon(), new Set([11, 12]), 'appShell');
+    const common = out.artifacts.find((a) => /__common-/.test(a.filename));
+    const pages = out.artifacts.find((a) => /__pages-/.test(a.filename));
+    expect(common.source.split('\n')).toEqual(lines.slice(0, 2));
+    expect(pages.source.split('\n')).toEqual(lines.slice(2));
+    expect(pages.metadata.isAsync).toBe(true);
+    // renamed by content, and so in the entry's list of what it requires
+    expect(common.filename).not.toBe(COMMON);
+    const entry = out.artifacts.find((a) => a.filename === ENTRY);
+    expect(entry.metadata.requires).toEqual([RUNTIME, common.filename]);
+    const meta = out.artifacts.find((a) => a.filename === `${pages.filename}.meta`);
+    expect(meta.source).toBe(
+      `<meta name="page-chunk" content="/${pages.filename}" data-shell="/${SHELL}">`,
+    );
+    // then deferred as before: index.html names the smaller __common
+    const deferred = deferSharedChunk(out);
+    expect(deferred.artifacts.find((a) => a.filename === common.filename).metadata.isAsync).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['everything is reached', new Set([11, 12, 13, 14]), 'appShell'],
+    ['there is no shell chunk of that name', new Set([11]), 'otherShell'],
+  ])('leaves the export as it is when %s', (_, keep, shell) => {
+    const input = withCommon();
+    expect(splitPageOnly(input, keep, shell)).toBe(input);
   });
 });

@@ -20,6 +20,8 @@ const PAGE_ONLY = [
   'react-native-ui-datepicker',
   'expo-audio',
   'react-native-reorderable-list',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
 ];
 
 function resolveLocal(from: string, spec: string): string | null {
@@ -121,7 +123,8 @@ describe('the app shell of the web build', () => {
     expect(lazily.filter((f) => shellFiles.includes(f))).toEqual([]);
   });
 
-  // Metro moves what two screen files share into "__common", which loads with the shell.
+  // Metro moves what two screen files share into "__common" (or "__pages"), which loads with the
+  // shell (or with every page).
   it('holds no page-only module through code that two pages share', () => {
     const users = new Map<string, string[]>();
     for (const pageFile of lazily) {
@@ -131,7 +134,7 @@ describe('the app shell of the web build', () => {
       }
     }
     const shared = Object.fromEntries([...users].filter(([, pages]) => pages.length > 1));
-    // A module listed here loads before sign-in: import it behind one import() of its own
+    // A module listed here loads before sign-in or with every page: import it behind one import() of its own
     // (as src/platform/imagePicker.ts does) or from one page only.
     expect(shared).toEqual({});
   });

@@ -6,3 +6,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || !!error;
 }
+
+/** Phones have registered every weight before the first page. */
+export function loadPageFaces(): void {}

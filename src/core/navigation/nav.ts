@@ -35,6 +35,41 @@ function whenReady(action: () => void): boolean {
   return true;
 }
 
+type PageFetch = (name: string) => Promise<void> | null;
+let fetchPage: PageFetch = () => null;
+
+/**
+ * Where a page's code is fetched before it is opened: a page that arrives with its code draws at
+ * once, where one that waits for it inside the navigator is held back by React's reveal throttle.
+ * `fetch` answers null when the page's code is here.
+ */
+export function setPageFetch(fetch: PageFetch): void {
+  fetchPage = fetch;
+}
+
+const waiting = new Set<string>();
+
+/**
+ * Runs `action` once the page's code is here (or could not be fetched: its retry view shows).
+ * While one page waits for its code, a second opening of the same page (a double tap) is dropped:
+ * false.
+ */
+export function withPageCode(name: string, action: () => void): boolean {
+  if (waiting.has(name)) return false;
+  const code = fetchPage(name);
+  if (!code) {
+    action();
+    return true;
+  }
+  waiting.add(name);
+  const go = () => {
+    waiting.delete(name);
+    action();
+  };
+  void code.then(go, go);
+  return true;
+}
+
 export function push<R = unknown, N extends PageName = PageName>(
   name: N,
   ...args: ParamsArg<N>
@@ -44,13 +79,17 @@ export function push<R = unknown, N extends PageName = PageName>(
   return new Promise<R | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (v: unknown) => void, result: undefined, seen: false });
     logger.nav('push', name);
-    const ok = whenReady(() =>
-      navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_ID]: id })),
-    );
-    if (!ok) {
+    const done = () => {
       pending.delete(id);
       resolve(undefined);
-    }
+    };
+    const queued = withPageCode(name, () => {
+      const ok = whenReady(() =>
+        navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_ID]: id })),
+      );
+      if (!ok) done();
+    });
+    if (!queued) done();
   });
 }
 
@@ -58,15 +97,19 @@ export function push<R = unknown, N extends PageName = PageName>(
 export function replace<N extends PageName>(name: N, ...args: ParamsArg<N>): void {
   const params = args[0] as Params;
   logger.nav('replace', name);
-  whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params)));
+  withPageCode(name, () =>
+    whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params))),
+  );
 }
 
 /** Makes one page the only page. */
 export function resetTo<N extends PageName>(name: N, ...args: ParamsArg<N>): void {
   const params = args[0] as Params;
   logger.nav('reset', name);
-  whenReady(() =>
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  withPageCode(name, () =>
+    whenReady(() =>
+      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+    ),
   );
 }
 

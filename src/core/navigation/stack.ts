@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { logger } from '../log';
-import { navigatorKey } from './nav';
+import { navigatorKey, withPageCode } from './nav';
 
 /** Moves within the page stack as a whole: back to its first page, or a page right above it. */
 
@@ -38,6 +38,10 @@ export function replaceAboveFirst(name: string, params?: Record<string, unknown>
  * Pages opened above `key` meanwhile stay above the new page.
  */
 export function replaceAsFirst(key: string | undefined, name: string): void {
+  withPageCode(name, () => replaceAsFirstNow(key, name));
+}
+
+function replaceAsFirstNow(key: string | undefined, name: string): void {
   if (!navigatorKey.isReady()) return;
   const routes = navigatorKey.getRootState()?.routes ?? [];
   const at = key === undefined ? routes.length - 1 : routes.findIndex((r) => r.key === key);

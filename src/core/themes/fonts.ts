@@ -29,3 +29,17 @@ export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | '
   }
   return { fontFamily: nativeFamily[weight] };
 }
+
+/**
+ * The splash's faces: in the browser, subsets of its two weights that hold only the splash's
+ * characters, preloaded by index.html beside the first script; the full family behind them.
+ */
+export function splashFont(weight: 400 | 700): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  if (Platform.OS === 'web') {
+    return {
+      fontFamily: `iran-splash, ${FONT_FAMILY}`,
+      fontWeight: String(weight) as TextStyle['fontWeight'],
+    };
+  }
+  return font(weight);
+}

@@ -8,35 +8,26 @@ import { kv } from '../../core/storage/kv';
 import { KEY_ROLE, readToken } from '../../core/storage/signInRecord';
 import { showBottomSheet, showError, showSuccess } from '../../core/ui/host';
 import { homeRouteForRole } from '../../models/loginUser';
-import { DEFAULT_VERSION_NAME, readInstalledVersion } from '../../platform/appInfo';
+import { DEFAULT_VERSION_NAME } from '../../platform/appInfo';
 import { updatePackage } from '../../platform/updatePackage';
-import { useUpdateCheck } from '../../state/queries/update';
 import { resetSplashMotion, startSplashMotion } from './SplashMotion';
+import { startSplashRun, takeSplashRun, type SplashRun } from './splashRun';
 import { SplashView } from './SplashView';
 import { UpdateDownloader } from './updateDownload';
 import { UpdateSheet } from './UpdateSheet';
 
-export const KEY_APP_VERSION = 'app_version';
-export const KEY_APP_VERSION_NUMBER = 'app_version_number';
-export const DEFAULT_BUILD = 1000;
+export { buildNumberOf, DEFAULT_BUILD, KEY_APP_VERSION, KEY_APP_VERSION_NUMBER } from './splashRun';
 
-const UPDATE_CHECK_DELAY_MS = 1000;
 const NOTICE_MS = 3000;
-
-/** The build number as a whole number; anything else counts as the default. */
-export function buildNumberOf(text: string): number {
-  const t = text.trim();
-  return /^-?\d+$/.test(t) ? parseInt(t, 10) : DEFAULT_BUILD;
-}
 
 export function SplashScreen() {
   const isMounted = useMounted();
   const [version, setVersion] = useState(DEFAULT_VERSION_NAME);
   const [, setUpdate] = useState<{ info: AppUpdateInfo; forced: boolean } | null>(null);
-  const updateCheckRunning = useRef(false);
   const signInCheckDone = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const checkUpdate = useUpdateCheck();
+  // The entry's run when it began one; else this page's own.
+  const run = useRef<SplashRun | null>(null);
+  run.current ??= takeSplashRun() ?? startSplashRun();
 
   const _showError = useCallback(
     (text: string) => {
@@ -100,59 +91,42 @@ export function SplashScreen() {
     [_checkLogin],
   );
 
-  const _checkUpdate = useCallback(async () => {
-    if (updateCheckRunning.current) return;
-    updateCheckRunning.current = true;
-    let name = DEFAULT_VERSION_NAME;
-    let build = DEFAULT_BUILD;
-    try {
-      name = (await kv.getString(KEY_APP_VERSION)) ?? DEFAULT_VERSION_NAME;
-      build = (await kv.getInt(KEY_APP_VERSION_NUMBER)) ?? DEFAULT_BUILD;
-    } catch (e) {
-      logger.error('stored version', e);
-    }
-    const info = await checkUpdate(name, build);
-    if (!isMounted()) return;
-    if (info) {
-      const forced = info.is_force;
-      logger.info('update offered', info.version_code, forced ? 'forced' : 'optional');
-      setUpdate({ info, forced });
-      // The check stays marked as running: this splash asks only once.
-      requestAnimationFrame(() => {
-        if (isMounted()) _showUpdateDialog(info, forced);
-      });
-      return;
-    }
-    updateCheckRunning.current = false;
-    void _checkLogin();
-  }, [isMounted, checkUpdate, _checkLogin, _showUpdateDialog]);
+  // The run asks once; its answer decides: the sheet, or the hand-over.
+  const _takeUpdateAnswer = useCallback(
+    (info: AppUpdateInfo | null) => {
+      if (!isMounted()) return;
+      if (info) {
+        const forced = info.is_force;
+        logger.info('update offered', info.version_code, forced ? 'forced' : 'optional');
+        setUpdate({ info, forced });
+        requestAnimationFrame(() => {
+          if (isMounted()) _showUpdateDialog(info, forced);
+        });
+        return;
+      }
+      void _checkLogin();
+    },
+    [isMounted, _checkLogin, _showUpdateDialog],
+  );
 
   useEffect(() => {
     // In the browser the entry's first frame has begun it already.
     startSplashMotion();
 
-    let cancelled = false;
-    (async () => {
-      try {
-        const installed = await readInstalledVersion();
-        const build = buildNumberOf(installed.buildNumber);
-        if (!cancelled) setVersion(installed.versionName);
-        await kv.setString(KEY_APP_VERSION, installed.versionName);
-        await kv.setInt(KEY_APP_VERSION_NUMBER, build);
-        if (cancelled) return;
-        timers.current.push(setTimeout(() => void _checkUpdate(), UPDATE_CHECK_DELAY_MS));
-      } catch (e) {
-        logger.error('installed version', e);
-        if (!cancelled) void _checkUpdate();
-      }
-    })();
+    const r = run.current!;
+    let live = true;
+    void r.version.then((v) => {
+      if (live) setVersion(v);
+    });
+    void r.update.then((info) => {
+      if (live) _takeUpdateAnswer(info);
+    });
 
     const dl = downloader.current;
-    const pending = timers.current;
     return () => {
-      cancelled = true;
+      live = false;
       resetSplashMotion();
-      for (const t of pending) clearTimeout(t);
+      r.cancel();
       dl?.cancel();
     };
     // Runs once, when the splash is created.

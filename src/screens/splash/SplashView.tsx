@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { font } from '../../core/themes/fonts';
+import { splashFont } from '../../core/themes/fonts';
 import { tint, useTokens } from '../../core/themes/tokens';
 import { SplashEntrance } from './SplashMotion';
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   progress: { marginTop: 48 },
   appName: {
-    ...font(700),
+    ...splashFont(700),
     fontSize: 36,
     marginTop: 24,
     textAlign: 'center',
@@ -68,15 +68,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
   },
-  tagline: { ...font(400), fontSize: 15, textAlign: 'center' },
+  tagline: { ...splashFont(400), fontSize: 15, textAlign: 'center' },
   preparing: {
-    ...font(400),
+    ...splashFont(400),
     fontSize: 14,
     marginTop: 16,
     textAlign: 'center',
   },
   footer: {
-    ...font(400),
+    ...splashFont(400),
     fontSize: 12,
     textAlign: 'center',
     paddingBottom: 24,

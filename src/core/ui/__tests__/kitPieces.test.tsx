@@ -52,7 +52,7 @@ describe('DialogActions', () => {
     const view = (busy: boolean) => (
       <DialogActions
         cancel={{ label: 'انصراف', onPress: cancel, testID: 'cancel' }}
-        confirm={{ label: 'پرداخت', icon: 'payment', onPress: confirm, busy, testID: 'ok' }}
+        confirm={{ label: 'پرداخت', icon: 'payments', onPress: confirm, busy, testID: 'ok' }}
       />
     );
     render(view(true));

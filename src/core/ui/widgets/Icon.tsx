@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 

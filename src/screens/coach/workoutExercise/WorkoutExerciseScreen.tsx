@@ -11,8 +11,14 @@ import { IconAction } from '../programShared/IconAction';
 import { Placeholder } from '../programShared/Placeholder';
 import { ExerciseCard } from './ExerciseCard';
 import { ExerciseFormCard } from './ExerciseFormCard';
-import { ReorderList } from './ReorderList';
 import { useWorkoutExercise } from './useWorkoutExercise';
+import { lazyPart } from '../../../core/navigation/lazyPart';
+
+// Reorder mode brings the animation and gesture libraries: fetched when it is first switched on.
+const ReorderList = lazyPart(
+  () => import('./ReorderList').then((m) => m.ReorderList),
+  'reorder-list',
+);
 
 function BarText(props: { label: string; color: string; onPress: () => void; testID: string }) {
   const { theme } = useThemeState();
