@@ -16,8 +16,6 @@ import { SplashView } from './SplashView';
 import { UpdateDownloader } from './updateDownload';
 import { UpdateSheet } from './UpdateSheet';
 
-export { buildNumberOf, DEFAULT_BUILD, KEY_APP_VERSION, KEY_APP_VERSION_NUMBER } from './splashRun';
-
 const NOTICE_MS = 3000;
 
 export function SplashScreen() {

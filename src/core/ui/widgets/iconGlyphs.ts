@@ -151,6 +151,7 @@ export const iconGlyphs = {
   'support-agent': 61666,
   'swap-horiz': 59604,
   'swap-vert': 59605,
+  'sync-problem': 58921,
   'system-update': 58922,
   tab: 59608,
   'table-chart': 57957,
