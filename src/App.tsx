@@ -11,12 +11,12 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigatorKey, settleResults } from './core/navigation/nav';
+import { keepSignInPage, navigatorKey, settleResults } from './core/navigation/nav';
 import { onStackState } from './core/navigation/pageEvents';
 import { isTableRoute, Routes, Screens } from './core/navigation/pages';
 import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
 import { themeFor } from './core/themes/themes';
-import { UiHost } from './core/ui/host';
+import { UiHost, uiStore } from './core/ui/host';
 import { appRoutes, pathOf, preloadPages, pushedScreens } from './routes';
 import { queryClient as appQueryClient } from './state/queries/core';
 import { NetworkOverlay } from './widgets/NetworkOverlay';
@@ -52,8 +52,11 @@ function makeLinking(): LinkingOptions<Record<string, object | undefined>> {
     prefixes: [],
     config: { screens },
     // Addresses name the page only: arguments (lists of coaches, ids) stay out of the address bar.
+    // A dialog's page keeps the address of the page it was opened on.
     getPathFromState(state) {
-      let route = state.routes[state.index ?? state.routes.length - 1];
+      let at = state.index ?? state.routes.length - 1;
+      while (at > 0 && state.routes[at]?.name === Screens.overlay) at--;
+      let route = state.routes[at];
       while (route?.state) {
         const inner = route.state;
         route = inner.routes[inner.index ?? inner.routes.length - 1];
@@ -114,6 +117,8 @@ function AppBody(props: StartProps) {
   const onState = (state: NavigationState | undefined) => {
     onStackState(state);
     settleResults(state);
+    uiStore.syncWithPages();
+    keepSignInPage(state);
   };
 
   const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
