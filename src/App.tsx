@@ -11,7 +11,12 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { keepSignInPage, navigatorKey, settleResults } from './core/navigation/nav';
+import {
+  keepSignInPage,
+  leaveSignInPage,
+  navigatorKey,
+  settleResults,
+} from './core/navigation/nav';
 import { onStackState } from './core/navigation/pageEvents';
 import { isTableRoute, Routes, Screens } from './core/navigation/pages';
 import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
@@ -135,6 +140,8 @@ function AppBody(props: StartProps) {
           linking={linking}
           documentTitle={{ formatter: () => 'Korvanta' }}
           onReady={() => {
+            // a navigator that starts afresh has no pages of an earlier sign-in to keep out
+            leaveSignInPage();
             onState(navigatorKey.getRootState());
             props.onFirstPage?.();
             prefetchAfterFirstPage();
