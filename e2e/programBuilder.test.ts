@@ -223,6 +223,58 @@ describe('coach builds the program of an approved request', () => {
     await exactText(page, 'روزهای تمرین').waitFor({ timeout: WAIT });
   });
 
+  it('an order that cannot be saved on leaving asks: stay, or leave without it; back sends once', async () => {
+    await page
+      .getByLabel(rx(['روز شنبه'], true))
+      .locator('visible=true')
+      .first()
+      .click();
+    const before = await names(road.dayId!);
+    await page.getByLabel('جابجایی').locator('visible=true').click();
+    const handles = page.locator('[data-testid^="drag-handle-"]').locator('visible=true');
+    await handles.nth(2).waitFor({ timeout: WAIT });
+    await page.waitForTimeout(500);
+    const from = (await handles.nth(0).boundingBox())!;
+    const to = (await handles.nth(2).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(from.x + from.width / 2, from.y + (to.y + 40 - from.y) * (i / 20), {
+        steps: 2,
+      });
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    const cards = page.locator('[data-testid^="exercise-card-"]').locator('visible=true');
+    await cards.first().filter({ hasText: before[1] }).waitFor({ timeout: WAIT });
+    let orders = 0;
+    await page.route('**/update_exercise_order.php*', (route) => {
+      orders++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    try {
+      await page.goBack();
+      await expectNotice(page, 'error', '❌ خطا در ارتباط با سرور');
+      let ask = await dialog(page);
+      await ask.getByText(rx(['ترتیب حرکات ذخیره نشد'])).waitFor({ timeout: WAIT });
+      // back closes the question: the coach stays, and nothing more is sent
+      await page.goBack();
+      await page.getByTestId('confirm-dialog').waitFor({ state: 'detached', timeout: WAIT });
+      await page.waitForTimeout(500);
+      assert.equal(orders, 1);
+      await cards.first().filter({ hasText: before[1] }).waitFor({ timeout: WAIT });
+      // the next leave sends once more and asks again; leaving without the order gets out
+      await page.goBack();
+      ask = await dialog(page);
+      await ask.getByText(rx(['خروج بدون ذخیره'])).click();
+      await exactText(page, 'روزهای تمرین').waitFor({ timeout: WAIT });
+      assert.equal(orders, 2);
+      assert.deepEqual(await names(road.dayId!), before);
+    } finally {
+      await page.unroute('**/update_exercise_order.php*');
+    }
+  });
+
   it('sends the program for review; nothing of it can be edited', async () => {
     await byId(page, 'send-for-review').click();
     const d = await dialog(page);

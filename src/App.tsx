@@ -11,12 +11,18 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigatorKey, setPageFetch, settleResults } from './core/navigation/nav';
+import {
+  keepSignInPage,
+  leaveSignInPage,
+  navigatorKey,
+  setPageFetch,
+  settleResults,
+} from './core/navigation/nav';
 import { onStackState } from './core/navigation/pageEvents';
 import { isTableRoute, Routes, Screens } from './core/navigation/pages';
 import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
 import { themeFor } from './core/themes/themes';
-import { UiHost } from './core/ui/host';
+import { UiHost, uiStore } from './core/ui/host';
 import {
   appRoutes,
   fetchPageCode,
@@ -79,8 +85,11 @@ function makeLinking(): LinkingOptions<Record<string, object | undefined>> {
     prefixes: [],
     config: { screens },
     // Addresses name the page only: arguments (lists of coaches, ids) stay out of the address bar.
+    // A dialog's page keeps the address of the page it was opened on.
     getPathFromState(state) {
-      let route = state.routes[state.index ?? state.routes.length - 1];
+      let at = state.index ?? state.routes.length - 1;
+      while (at > 0 && state.routes[at]?.name === Screens.overlay) at--;
+      let route = state.routes[at];
       while (route?.state) {
         const inner = route.state;
         route = inner.routes[inner.index ?? inner.routes.length - 1];
@@ -141,6 +150,8 @@ function AppBody(props: StartProps) {
   const onState = (state: NavigationState | undefined) => {
     onStackState(state);
     settleResults(state);
+    uiStore.syncWithPages();
+    keepSignInPage(state);
     const top = state?.routes[state.index];
     if (Platform.OS === 'web' && top && top.name !== Routes.splash) {
       prefetchAfterFirstPage();
@@ -162,6 +173,8 @@ function AppBody(props: StartProps) {
           linking={linking}
           documentTitle={{ formatter: () => 'Korvanta' }}
           onReady={() => {
+            // a navigator that starts afresh has no pages of an earlier sign-in to keep out
+            leaveSignInPage();
             onState(navigatorKey.getRootState());
             props.onFirstPage?.();
             if (Platform.OS !== 'web') prefetchAfterFirstPage();

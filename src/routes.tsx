@@ -17,6 +17,7 @@ import { Routes, Screens } from './core/navigation/pages';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { lazyPage, type LazyPage } from './core/navigation/lazyPage';
+import { OverlayPage } from './core/navigation/overlayPages';
 const RegisterScreen = lazyPage(() =>
   import('./screens/auth/register/RegisterScreen').then((m) => m.RegisterScreen),
 );
@@ -202,6 +203,17 @@ export const pushedScreens: readonly [string, RouteEntry][] = [
   [Screens.workoutBuilder, { component: WorkoutBuilderScreen }],
   [Screens.workoutExercise, { component: WorkoutExerciseScreen }],
   [Screens.exerciseSearch, { component: ExerciseSearchScreen }],
+  [
+    Screens.overlay,
+    {
+      component: OverlayPage,
+      options: {
+        presentation: 'transparentModal',
+        animation: 'none',
+        contentStyle: { backgroundColor: 'transparent' },
+      },
+    },
+  ],
 ];
 
 /** Web addresses of the pages. */

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { logger } from '../log';
+import { Routes, Screens } from './pages';
 import type { PageName, ParamsArg } from './params';
 
 /**
@@ -27,6 +28,21 @@ const pending = new Map<
 /** Page names: a page opened by a route name carries it; other pages carry none. */
 export function pageNameOf(routeName: string | undefined): string {
   return routeName && routeName.startsWith('/') ? routeName : '';
+}
+
+/**
+ * The page on top below the browser's dialog pages, as the source of an action on it: a page
+ * replaced or left while a dialog is still open acts on itself, not on its dialog's page.
+ */
+function topPage(): { source: string; target: string } | object {
+  const state = navigatorKey.getRootState();
+  const routes = state?.routes ?? [];
+  const last = routes[routes.length - 1];
+  if (!state || !last || last.name !== Screens.overlay) return {};
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].name !== Screens.overlay) return { source: routes[i].key, target: state.key };
+  }
+  return {};
 }
 
 function whenReady(action: () => void): boolean {
@@ -93,12 +109,33 @@ export function push<R = unknown, N extends PageName = PageName>(
   });
 }
 
+/**
+ * The sign-in page that a lost sign-in or a sign-out made the only page. Until the app itself
+ * moves on from it, a stack without it came from the browser's history (back or forward to the
+ * pages before): those pages are gone, so the sign-in page takes their place again.
+ */
+let soleSignIn: string | null = null;
+
+/** The app moves on from the sign-in page by itself (signing in, a named route). */
+export function leaveSignInPage(): void {
+  soleSignIn = null;
+}
+
+/** Keeps the sign-in page the only page after a lost sign-in; see `soleSignIn`. */
+export function keepSignInPage(state: AnyState | undefined): void {
+  if (soleSignIn === null || !state) return;
+  if (stackRoutes(state).some((r) => r.key === soleSignIn)) return;
+  logger.nav('history back past the sign-in page');
+  resetTo(Screens.login);
+}
+
 /** Replaces the page on top. */
 export function replace<N extends PageName>(name: N, ...args: ParamsArg<N>): void {
   const params = args[0] as Params;
+  leaveSignInPage();
   logger.nav('replace', name);
   withPageCode(name, () =>
-    whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params))),
+    whenReady(() => navigatorKey.dispatch({ ...StackActions.replace(name, params), ...topPage() })),
   );
 }
 
@@ -106,10 +143,14 @@ export function replace<N extends PageName>(name: N, ...args: ParamsArg<N>): voi
 export function resetTo<N extends PageName>(name: N, ...args: ParamsArg<N>): void {
   const params = args[0] as Params;
   logger.nav('reset', name);
+  leaveSignInPage();
   withPageCode(name, () =>
-    whenReady(() =>
-      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
-    ),
+    whenReady(() => {
+      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+      if (name === Screens.login || name === Routes.login) {
+        soleSignIn = navigatorKey.getRootState()?.routes[0]?.key ?? null;
+      }
+    }),
   );
 }
 
@@ -121,7 +162,7 @@ export function pop(params: unknown, result?: unknown): void {
     if (p) p.result = result;
   }
   whenReady(() => {
-    if (navigatorKey.canGoBack()) navigatorKey.goBack();
+    if (navigatorKey.canGoBack()) navigatorKey.dispatch({ ...StackActions.pop(), ...topPage() });
   });
 }
 

@@ -1,5 +1,6 @@
 import { pageNameOf, stackRoutes, type StackRoute } from './nav';
 import type { NavigationState } from '@react-navigation/native';
+import { Screens } from './pages';
 
 /**
  * Tells observers the name of the page on top whenever it changes: a push, a replacement or a
@@ -30,7 +31,8 @@ export function currentPageName(): string {
 }
 
 export function onStackState(state: NavigationState | undefined): void {
-  const routes: StackRoute[] = stackRoutes(state);
+  // a dialog's page in the browser is counted as its dialog, not as a page
+  const routes: StackRoute[] = stackRoutes(state).filter((r) => r.name !== Screens.overlay);
   const top = routes[routes.length - 1];
   if (!top) {
     if (lastTopKey !== null) {

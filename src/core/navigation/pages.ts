@@ -54,6 +54,8 @@ export const Screens = {
   athleteRequestsSheet: 'AthleteRequestsSheet',
   /** a route name that the table does not hold */
   unknownRoute: 'UnknownRoute',
+  /** an open dialog or sheet in the browser: a transparent page that draws nothing */
+  overlay: 'Overlay',
 } as const;
 
 /** The four workout screens work offline; their pages carry these names however opened. */

@@ -83,6 +83,7 @@ export interface PageParamList {
   WorkoutExercise: { dayId: number; programId: number; dayTitle: string };
   ExerciseSearch: undefined;
   AthleteRequestsSheet: { athleteId: number; athleteName: string };
+  Overlay: { overlayId: number };
 }
 
 /** Every page name the navigator knows. */

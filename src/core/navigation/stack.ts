@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { logger } from '../log';
-import { navigatorKey, withPageCode } from './nav';
+import { leaveSignInPage, navigatorKey, withPageCode } from './nav';
 
 /** Moves within the page stack as a whole: back to its first page, or a page right above it. */
 
@@ -16,6 +16,7 @@ export function replaceAboveFirst(name: string, params?: Record<string, unknown>
   if (!navigatorKey.isReady()) return;
   const state = navigatorKey.getRootState();
   const first = state?.routes?.[0];
+  leaveSignInPage();
   logger.nav('replace above first', name);
   if (!first) {
     navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
@@ -46,6 +47,7 @@ function replaceAsFirstNow(key: string | undefined, name: string): void {
   const routes = navigatorKey.getRootState()?.routes ?? [];
   const at = key === undefined ? routes.length - 1 : routes.findIndex((r) => r.key === key);
   const above = at >= 0 ? routes.slice(at + 1) : [];
+  leaveSignInPage();
   logger.nav('replace as first', name);
   navigatorKey.dispatch(
     CommonActions.reset({

@@ -8,6 +8,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import {
+  closeOverlayPage,
+  openOverlayPage,
+  overlayPagesShown,
+  stackPageKeys,
+  topPageKey,
+} from '../navigation/overlayPages';
 import { onOverlayClosed, onOverlayOpened } from '../navigation/pageEvents';
 import { useThemeState } from '../themes/ThemeState';
 import { font } from '../themes/fonts';
@@ -16,12 +23,16 @@ import { NATIVE_DRIVER } from './motion';
 
 /**
  * Dialogs, bottom sheets and notice bars, drawn inside the app tree above the navigator (and below
- * the offline notice). Each dialog or sheet counts as a page without a name of its own.
+ * the offline notice). Each dialog or sheet counts as a page without a name of its own: the back
+ * key (and in the browser the history's back) closes the newest, and one whose page is gone is
+ * closed with it, so that nothing it offers can act after its page went away.
  */
 
 export interface OverlayOptions {
-  /** a tap outside (and the back key) closes it with no answer */
+  /** a tap outside closes it with no answer */
   dismissible?: boolean;
+  /** the back key leaves it open (a dialog with no way out but its own buttons) */
+  holdsBack?: boolean;
   /** opacity of the black layer behind it */
   barrierOpacity?: number;
   /** sheets: the most of the screen height it may take */
@@ -36,6 +47,10 @@ interface OverlayEntry {
   render: (close: Close) => React.ReactNode;
   options: Required<OverlayOptions>;
   resolve: (value: unknown) => void;
+  /** the page it was opened on */
+  ownerKey: string | undefined;
+  /** it has a history page of its own (in the browser) */
+  paged: boolean;
 }
 
 export type NoticeKind = 'error' | 'success' | 'info' | 'warning';
@@ -81,13 +96,17 @@ class UiStore {
         render: render as (close: Close) => React.ReactNode,
         options: {
           dismissible: o.dismissible ?? true,
+          holdsBack: o.holdsBack ?? false,
           barrierOpacity: o.barrierOpacity ?? (kind === 'sheet' ? 0.7 : 0.54),
           maxHeightRatio: o.maxHeightRatio ?? 0.8,
         },
         resolve: resolve as (v: unknown) => void,
+        ownerKey: topPageKey(),
+        paged: false,
       };
       this.overlays = [...this.overlays, entry];
       onOverlayOpened(id);
+      entry.paged = openOverlayPage(id);
       this.changed();
     });
   }
@@ -97,16 +116,39 @@ class UiStore {
     if (!entry) return;
     this.overlays = this.overlays.filter((e) => e.id !== id);
     onOverlayClosed(id);
+    closeOverlayPage(id);
     this.changed();
     entry.resolve(value);
   }
 
-  /** The back key closes the newest dismissible overlay; a fixed one swallows it. */
+  /** The back key closes the newest overlay with no answer, unless it holds the back key. */
   handleBack(): boolean {
     const top = this.overlays[this.overlays.length - 1];
     if (!top) return false;
-    if (top.options.dismissible) this.close(top.id, undefined);
+    if (!top.options.holdsBack) this.close(top.id, undefined);
     return true;
+  }
+
+  /**
+   * The navigator's pages changed. An overlay whose page is gone closes; in the browser one whose
+   * own history page was left by the history's back closes too (or, holding the back key, takes a
+   * new one, as the back key would leave it open).
+   */
+  syncWithPages(): void {
+    const pages = stackPageKeys();
+    if (!pages) return;
+    const shown = overlayPagesShown();
+    for (const e of [...this.overlays]) {
+      if (e.ownerKey !== undefined && !pages.has(e.ownerKey)) this.close(e.id, undefined);
+      else if (e.paged && shown && !shown.has(e.id)) {
+        if (e.options.holdsBack) openOverlayPage(e.id);
+        else this.close(e.id, undefined);
+      }
+    }
+    // history pages of overlays that are closed already (a page left below its dialog)
+    for (const id of shown ?? []) {
+      if (!this.overlays.some((e) => e.id === id)) closeOverlayPage(id);
+    }
   }
 
   showNotice(n: Omit<Notice, 'id'>) {
@@ -124,7 +166,10 @@ class UiStore {
   }
 
   reset() {
-    for (const e of this.overlays) onOverlayClosed(e.id);
+    for (const e of this.overlays) {
+      onOverlayClosed(e.id);
+      closeOverlayPage(e.id);
+    }
     this.overlays = [];
     this.notice = null;
     if (this.noticeTimer) clearTimeout(this.noticeTimer);

@@ -18,7 +18,7 @@ export function showWaitingDialog(color: string): () => void {
         </View>
       );
     },
-    { dismissible: false },
+    { dismissible: false, holdsBack: true },
   );
   return () => {
     if (ctrl.closed) return;

@@ -78,7 +78,7 @@ export function SplashScreen() {
             onClose={forced ? undefined : () => close()}
           />
         ),
-        { dismissible: !forced, barrierOpacity: 0.7, maxHeightRatio: 0.8 },
+        { dismissible: !forced, holdsBack: forced, barrierOpacity: 0.7, maxHeightRatio: 0.8 },
       ).then(() => {
         // A forced sheet has no way out; an optional one, however closed, goes on.
         if (forced) return;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
-import { Routes } from '../../../core/navigation';
+import { Routes, Screens, resetTo } from '../../../core/navigation';
 import { uiStore } from '../../../core/ui/host';
 import { copyText } from '../../../platform/clipboard';
 import { connectivity } from '../../../platform/connectivity';
@@ -213,6 +213,29 @@ describe('running the day', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('a completion dialog whose page is gone closes with it and still ends the run', async () => {
+    jest.useFakeTimers();
+    putCopy();
+    await open();
+    for (const set of [1, 2]) {
+      fireEvent.press(screen.getByText(`شروع ست ${set}`));
+      fireEvent.press(screen.getByText(`پایان ست ${set}`));
+      await seconds(set === 1 ? 2 : 3);
+    }
+    fireEvent.press(screen.getByText('شروع ست 1'));
+    fireEvent.press(screen.getByText('پایان ست 1'));
+    await seconds(3);
+    expect(screen.getByTestId('completion-dialog')).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEY)).not.toBeNull();
+    // the page goes away under its dialog (a lost sign-in makes sign-in the only page)
+    act(() => resetTo(Screens.login));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByTestId('completion-dialog')).toBeNull();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 

@@ -56,10 +56,15 @@ function GuideBox(props: { done: () => void }) {
   );
 }
 
-/** The guide after the payment page opened; only its buttons close it, and both reload. */
+/**
+ * The guide after the payment page opened; a tap outside does not close it. Both buttons reload;
+ * the back key closes it without a reload (its page may be gone).
+ */
 export async function showPaymentGuideDialog(reload: () => void): Promise<void> {
-  await showDialog<true>((close) => <GuideBox done={() => close(true)} />, { dismissible: false });
-  reload();
+  const done = await showDialog<true>((close) => <GuideBox done={() => close(true)} />, {
+    dismissible: false,
+  });
+  if (done) reload();
 }
 
 const styles = StyleSheet.create({

@@ -39,6 +39,7 @@ function CompletionBox(props: { offline: boolean; onBack: () => void }) {
 export function showCompletionDialog(offline: boolean): Promise<void> {
   return showDialog<void>((close) => <CompletionBox offline={offline} onBack={() => close()} />, {
     dismissible: false,
+    holdsBack: true,
   }).then(() => undefined);
 }
 

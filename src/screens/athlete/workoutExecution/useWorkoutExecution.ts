@@ -96,9 +96,11 @@ export function useWorkoutExecution() {
           requestAnimationFrame(() => scrollRef.current?.scrollToEnd({ animated: true }));
           break;
         case 'openCompletion':
-          void showCompletionDialog(stateRef.current.isOffline).then(() =>
-            dispatchRef.current({ type: 'finish' }),
-          );
+          void showCompletionDialog(stateRef.current.isOffline).then(() => {
+            // a dialog closed with its page gone still ends the run: no replay on the next opening
+            if (isMounted()) dispatchRef.current({ type: 'finish' });
+            else void progressStore.clear(key);
+          });
           break;
         case 'close':
           pop(route.params);
@@ -108,7 +110,7 @@ export function useWorkoutExecution() {
           break;
       }
     },
-    [key, route.params],
+    [isMounted, key, route.params],
   );
 
   const dispatch = useCallback(

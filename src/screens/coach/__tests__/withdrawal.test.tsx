@@ -283,6 +283,33 @@ describe('payout form', () => {
     expect(screen.getByTestId('payout-cardNumber').props.value).toBe(CARD);
   });
 
+  it.each([
+    ['a success', { json: { success: true } }, 1],
+    ['a failure', { status: 500, json: {} }, 2],
+  ])(
+    'a double press saves once, the button disabled from the first press (after %s)',
+    async (_n, reply, afterRetry) => {
+      await openForm({ cardNumber: CARD });
+      fake.on(SAVE, reply as never);
+      const save = screen.getByTestId('payout-save');
+      fireEvent.press(save);
+      fireEvent.press(save);
+      expect(screen.getByTestId('payout-save').props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+      await screen.findByTestId(afterRetry === 1 ? 'notice-success' : 'notice-error');
+      await settle();
+      expect(fake.calls(SAVE)).toHaveLength(1);
+      // a failed save may be tried again, once a press
+      if (afterRetry === 2) {
+        fireEvent.press(screen.getByTestId('payout-save'));
+        fireEvent.press(screen.getByTestId('payout-save'));
+        await settle();
+        expect(fake.calls(SAVE)).toHaveLength(2);
+      }
+    },
+  );
+
   it('"لغو" closes it without saving', async () => {
     await openForm({ cardNumber: CARD });
     await act(async () => fireEvent.press(screen.getByTestId('payout-cancel')));

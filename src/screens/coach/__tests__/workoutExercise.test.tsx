@@ -11,6 +11,11 @@ import {
   seedStore,
   signedInCoach,
 } from '../../../testing/renderApp';
+import { settle } from '../../../testing/settle';
+import {
+  TEXT_LEAVE_WITHOUT_ORDER,
+  TEXT_ORDER_NOT_SAVED,
+} from '../workoutExercise/useWorkoutExercise';
 
 const PROGRAM = 'api/coach/get_workout_program.php';
 const LIST = 'api/coach/get_workout_exercises.php';
@@ -354,15 +359,27 @@ describe('the order', () => {
     expect(screen.getByTestId('reorder-list')).toBeTruthy();
   });
 
-  it('sends an order not yet sent on leaving, and closes once it is stored', async () => {
+  it('sends an order not yet sent on leaving; a failed send asks, and "ماندن" keeps the page', async () => {
     answer('draft', three);
     fake.on(ORDER, { status: 500, json: {} });
     await reorderMode();
     drag(0, 2);
     act(() => navigatorKey.goBack());
     expect(await noticeText('error')).toMatch(fa('❌ خطا در ارتباط با سرور'));
-    // A failed send keeps the page and its order.
+    const ask = within(await screen.findByTestId('confirm-dialog'));
+    expect(ask.getByText(fa(TEXT_ORDER_NOT_SAVED))).toBeTruthy();
+    expect(ask.getByText(fa(TEXT_LEAVE_WITHOUT_ORDER))).toBeTruthy();
+    // more back presses while it asks send nothing
+    act(() => navigatorKey.goBack());
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(fake.calls(ORDER)).toHaveLength(1);
+    fireEvent.press(ask.getByText('ماندن'));
+    await settle();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(navigatorKey.getCurrentRoute()?.name).toBe(Screens.workoutExercise);
+    expect(screen.getByTestId('reorder-list')).toBeTruthy();
+    // the next leave sends again, and closes once it is stored
     fake.on(ORDER, { json: { success: true } });
     act(() => navigatorKey.goBack());
     await waitFor(() =>
@@ -370,6 +387,34 @@ describe('the order', () => {
     );
     expect(fake.calls(ORDER)).toHaveLength(2);
     expect(sentIds(1).map((e) => e.id)).toEqual([2, 3, 1]);
+  });
+
+  it('"خروج بدون ذخیره" after a failed send leaves without sending again', async () => {
+    answer('draft', three);
+    fake.on(ORDER, { networkError: 'offline' });
+    await reorderMode();
+    drag(0, 2);
+    act(() => navigatorKey.goBack());
+    const ask = within(await screen.findByTestId('confirm-dialog'));
+    fireEvent.press(ask.getByText(fa('خروج بدون ذخیره')));
+    await waitFor(() =>
+      expect(navigatorKey.getCurrentRoute()?.name).not.toBe(Screens.workoutExercise),
+    );
+    await settle();
+    expect(fake.calls(ORDER)).toHaveLength(1);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('back presses during the send on leaving send it once', async () => {
+    answer('draft', three);
+    fake.on(ORDER, { status: 500, json: {}, delayMs: 300 });
+    await reorderMode();
+    drag(0, 2);
+    for (let i = 0; i < 4; i++) act(() => navigatorKey.goBack());
+    await screen.findByTestId('confirm-dialog');
+    await settle();
+    expect(fake.calls(ORDER)).toHaveLength(1);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(Screens.workoutExercise);
   });
 
   it('refuses to send outside a draft, ends reorder mode and keeps the moved order', async () => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useMounted, usePageParams, useScreenNav } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
@@ -74,19 +74,30 @@ export function EditWalletInfoScreen() {
     accountHolder: params.accountHolder ?? '',
   }));
   const save = useUpdatePayoutMutation();
+  // set on the press itself: the mutation's pending state arrives a render later, after a
+  // second click of a double click
+  const savingRef = useRef(false);
+  const [saving, setSaving] = useState(false);
 
   const saveInfo = async () => {
+    if (savingRef.current) return;
     if (payoutIsEmpty(form)) {
       showError(PAYOUT_EMPTY_TEXT, 3000);
       return;
     }
+    savingRef.current = true;
+    setSaving(true);
     try {
       await save.mutateAsync(form);
       if (!isMounted()) return;
       showSuccess('اطلاعات با موفقیت ذخیره شد', 2000);
+      // the button stays disabled: the page is leaving
       nav.pop(true);
     } catch (e) {
-      if (!isMounted() || (e instanceof ApiFailure && e.lostSignIn)) return;
+      savingRef.current = false;
+      if (!isMounted()) return;
+      setSaving(false);
+      if (e instanceof ApiFailure && e.lostSignIn) return;
       showError(payoutFailureText(e), 3000);
     }
   };
@@ -135,7 +146,7 @@ export function EditWalletInfoScreen() {
           <PrimaryButton
             label="ذخیره اطلاعات"
             onPress={() => void saveInfo()}
-            busy={save.isPending}
+            busy={saving}
             style={styles.grow}
             testID="payout-save"
           />

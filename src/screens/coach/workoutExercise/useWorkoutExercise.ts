@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../core/log';
+import { showConfirm } from '../../../core/ui/confirm';
 import {
   addExerciseBody,
   updateExerciseBody,
@@ -17,6 +18,10 @@ import { failureText } from '../../../state/queries/core';
 import { LOAD_FAILURE_TEXTS, useProgramNotices } from '../programShared/notices';
 import { useExerciseForm } from './useExerciseForm';
 import { useExerciseOrder } from './useExerciseOrder';
+
+export const TEXT_ORDER_NOT_SAVED = 'ترتیب حرکات ذخیره نشد';
+export const TEXT_LEAVE_WITHOUT_ORDER =
+  'ترتیب جدید حرکات به سرور نرسید. بدون ذخیره ترتیب خارج می‌شوید یا در صفحه می‌مانید؟';
 
 export interface ExerciseParams {
   dayId: number;
@@ -103,16 +108,38 @@ export function useWorkoutExercise(params: ExerciseParams) {
     void start();
   }, [start]);
 
-  // Leaving with an order not yet stored sends it first; the page closes once it is stored.
+  // Leaving with an order not yet stored sends it first; the page closes once it is stored. When
+  // the send fails the coach chooses between leaving without the order and staying. One send and
+  // one question at a time: back presses meanwhile do nothing more.
+  const leavingRef = useRef(false);
+  const leaveUnsavedRef = useRef(false);
   useEffect(() => {
     return navigation.addListener('beforeRemove', (e) => {
-      if (!order.hasUnsent() || !isDraftNow()) return;
+      if (leaveUnsavedRef.current || !order.hasUnsent() || !isDraftNow()) return;
       e.preventDefault();
-      void order.flushBeforeLeaving().then((ok) => {
-        if (ok) navigation.dispatch(e.data.action);
-      });
+      if (leavingRef.current) return;
+      leavingRef.current = true;
+      void (async () => {
+        try {
+          if (!(await order.flushBeforeLeaving())) {
+            if (!isMounted()) return;
+            const leave = await showConfirm({
+              title: TEXT_ORDER_NOT_SAVED,
+              message: TEXT_LEAVE_WITHOUT_ORDER,
+              confirmText: 'خروج بدون ذخیره',
+              cancelText: 'ماندن',
+              destructive: true,
+            });
+            if (!leave) return;
+            leaveUnsavedRef.current = true;
+          }
+        } finally {
+          leavingRef.current = false;
+        }
+        if (isMounted()) navigation.dispatch(e.data.action);
+      })();
     });
-  }, [isDraftNow, navigation, order]);
+  }, [isDraftNow, isMounted, navigation, order]);
 
   const f = useExerciseForm({ isDraftNow, showError, isMounted });
   const { form, editingId, closeForm, checkForm } = f;
