@@ -18,6 +18,8 @@ import * as update from './update';
 import * as user from './user';
 import * as wallet from './wallet';
 import * as workoutBuilder from './workoutBuilder';
+import * as workoutExercises from './workoutExercises';
+import { API_PREFIX } from './prefix';
 
 type RegisterFn = (app: FastifyInstance, ctx: Ctx) => void;
 
@@ -30,14 +32,13 @@ const modules: RegisterFn[] = [
   workouts.register,
   user.register,
   workoutBuilder.register,
+  workoutExercises.register,
   admin.register,
   profile.register,
   support.register,
   coach.register,
   coachWallet.register,
 ];
-
-export const API_PREFIX = '/korvanta-api';
 
 export async function registerRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   await app.register(
