@@ -87,11 +87,7 @@ export function deliveredPrograms(db: Db, athleteId: number): AthleteProgramRow[
 }
 
 /** The athlete's own delivered program, or null. */
-export function ownProgram(
-  db: Db,
-  athleteId: number,
-  programId: number,
-): AthleteProgramRow | null {
+export function ownProgram(db: Db, athleteId: number, programId: number): AthleteProgramRow | null {
   const row = db
     .prepare(`${PROGRAM_SELECT} WHERE p.id = ? AND p.athlete_id = ? AND p.status = ?`)
     .get(programId, athleteId, ATHLETE_PROGRAM_STATUS) as AthleteProgramRow | undefined;
