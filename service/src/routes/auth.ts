@@ -4,8 +4,16 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import {
+  countWrongGuess,
+  dropDeadCodes,
+  dropResetCodes,
+  liveResetCode,
+  replaceResetCode,
+  setPasswordWithCode,
+} from '../account/recovery';
+import { createUser, markSignedIn, userById, userByPhone } from '../account/users';
 import type { Ctx } from '../context';
-import { nowIso } from '../db';
 import {
   burnPasswordCheck,
   createSession,
@@ -13,7 +21,6 @@ import {
   sha256,
   toLoginUser,
   verifyPassword,
-  type UserRow,
 } from '../lib/auth';
 import { attemptLog } from '../lib/attempts';
 import { recordMedia, removeMedia, saveBase64Image } from '../lib/media';
@@ -146,17 +153,6 @@ const resetInput = inputSchema({
 const MAX_CODE_ATTEMPTS = 5;
 const HOUR_MS = 60 * 60_000;
 
-function userByPhone(ctx: Ctx, phone: string): UserRow | null {
-  return (
-    (ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined) ??
-    null
-  );
-}
-
-function userById(ctx: Ctx, id: number): UserRow {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-}
-
 /** Stand-in for SMS and e-mail: the code goes to the service console only. */
 function deliverResetCode(
   method: 'sms' | 'email',
@@ -176,13 +172,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     c.authRateLimit > 0
       ? { config: { rateLimit: { max: c.authRateLimit, timeWindow: 60_000 } } }
       : {};
-
-  /** Spent and expired codes are deleted, not kept. */
-  function dropDeadCodes(): void {
-    ctx.db
-      .prepare('DELETE FROM password_resets WHERE used_at IS NOT NULL OR expires_at <= ?')
-      .run(nowIso());
-  }
 
   /**
    * Locked: too many failures of this phone from this address; or the phone's failures from all
@@ -217,7 +206,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const { phone, password } = req.body;
       if (signInLocked(phone, req.ip)) return fail(reply, AUTH_MSG.tooManyTries);
 
-      const user = userByPhone(ctx, phone);
+      const user = userByPhone(ctx.db, phone);
       const right = user
         ? await verifyPassword(password, user.password_hash)
         : (await burnPasswordCheck(password), false);
@@ -233,12 +222,12 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       // One commit for the sign-in's writes.
       const token = ctx.db.transaction(() => {
         attempts.clear('login_failure', { phone, address: req.ip });
-        ctx.db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowIso(), user.id);
+        markSignedIn(ctx.db, user.id);
         return createSession(ctx, user.id);
       })();
       return ok(reply, 'success', {
         message: AUTH_MSG.loginOk,
-        data: { token, user: toLoginUser(userById(ctx, user.id)) },
+        data: { token, user: toLoginUser(userById(ctx.db, user.id)) },
       });
     },
   );
@@ -248,7 +237,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { ...limited, bodyLimit: c.photoBodyLimit, preHandler: registerInput },
     async (req, reply) => {
       const { fullName, phone, password, role, gender, email, photo } = req.body;
-      if (userByPhone(ctx, phone)) return fail(reply, AUTH_MSG.phoneTaken);
+      if (userByPhone(ctx.db, phone)) return fail(reply, AUTH_MSG.phoneTaken);
 
       let avatar: string | null = null;
       if (photo !== null) {
@@ -261,13 +250,15 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       // Another registration of the number may have finished while this one was hashing.
       let userId: number;
       try {
-        const info = ctx.db
-          .prepare(
-            `INSERT INTO users (phone, password_hash, full_name, email, gender, avatar, role, account_status, is_verified, last_login)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'active', 0, ?)`,
-          )
-          .run(phone, passwordHash, fullName, email || null, gender, avatar, role, nowIso());
-        userId = Number(info.lastInsertRowid);
+        userId = createUser(ctx.db, {
+          phone,
+          passwordHash,
+          fullName,
+          email,
+          gender,
+          avatar,
+          role,
+        });
         if (avatar) recordMedia(ctx, avatar, userId);
       } catch (err) {
         removeMedia(ctx, avatar);
@@ -280,7 +271,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const token = createSession(ctx, userId);
       return ok(reply, 'success', {
         message: AUTH_MSG.registerOk,
-        data: { token, user: toLoginUser(userById(ctx, userId)) },
+        data: { token, user: toLoginUser(userById(ctx.db, userId)) },
       });
     },
   );
@@ -290,7 +281,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { ...limited, preHandler: checkUserInput },
     async (req, reply) => {
       const { phone } = req.body;
-      const user = userByPhone(ctx, phone);
+      const user = userByPhone(ctx.db, phone);
       if (!user) return fail(reply, AUTH_MSG.noUser);
       const email = user.email?.trim() ?? '';
       return ok(reply, 'success', {
@@ -307,8 +298,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       // Counted before the phone is looked up, so the refusal says nothing about the account.
       if (resetRefused(phone, req.ip)) return fail(reply, AUTH_MSG.resetTooMany);
       attempts.record('reset_ask', phone, req.ip);
-      dropDeadCodes();
-      const user = userByPhone(ctx, phone);
+      dropDeadCodes(ctx.db);
+      const user = userByPhone(ctx.db, phone);
       if (!user) return fail(reply, AUTH_MSG.noUser);
 
       const onFile = user.email?.trim() ?? '';
@@ -327,15 +318,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const expires = new Date(Date.now() + minutes * 60_000)
         .toISOString()
         .replace(/\.\d{3}Z$/, 'Z');
-      ctx.db.transaction(() => {
-        // A new code replaces any earlier one.
-        ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
-        ctx.db
-          .prepare(
-            'INSERT INTO password_resets (user_id, method, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.id, method, sha256(`${user.id}:${code}`), expires);
-      })();
+      replaceResetCode(ctx.db, user.id, method, sha256(`${user.id}:${code}`), expires);
       deliverResetCode(method, method === 'email' ? onFile : user.phone, code, minutes);
       return ok(reply, 'success', {
         message: method === 'email' ? AUTH_MSG.resetEmail : AUTH_MSG.resetSms,
@@ -350,46 +333,26 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { ...limited, preHandler: resetInput },
     async (req, reply) => {
       const { phone, code, new_password: password } = req.body;
-      dropDeadCodes();
-      const user = userByPhone(ctx, phone);
+      dropDeadCodes(ctx.db);
+      const user = userByPhone(ctx.db, phone);
       // Wrong codes count per phone across all its codes: a fresh code brings no fresh guesses.
       if (attempts.count('reset_guess', { phone }, HOUR_MS) >= c.resetMaxWrongCodes) {
-        if (user) ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+        if (user) dropResetCodes(ctx.db, user.id);
         return fail(reply, AUTH_MSG.tooManyTries);
       }
-      const reset = user
-        ? (ctx.db
-            .prepare(
-              `SELECT id, code_hash, attempts FROM password_resets
-             WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
-            )
-            .get(user.id, nowIso()) as
-            { id: number; code_hash: string; attempts: number } | undefined)
-        : undefined;
+      const reset = user ? liveResetCode(ctx.db, user.id) : null;
       if (!user || !reset || !/^\d{6}$/.test(code)) return fail(reply, AUTH_MSG.codeInvalid);
       const given = Buffer.from(sha256(`${user.id}:${code}`));
       if (!crypto.timingSafeEqual(given, Buffer.from(reset.code_hash))) {
         attempts.record('reset_guess', phone, req.ip);
         // A few guesses per code, then it is spent (and gone).
-        ctx.db
-          .prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?')
-          .run(reset.id);
-        ctx.db
-          .prepare('DELETE FROM password_resets WHERE id = ? AND attempts >= ?')
-          .run(reset.id, MAX_CODE_ATTEMPTS);
+        countWrongGuess(ctx.db, reset.id, MAX_CODE_ATTEMPTS);
         return fail(reply, AUTH_MSG.codeInvalid);
       }
       const hash = await hashPassword(password);
       // The code may have been spent by a parallel call while this one was hashing.
-      const spent = ctx.db.transaction(() => {
-        if (ctx.db.prepare('DELETE FROM password_resets WHERE id = ?').run(reset.id).changes !== 1)
-          return true;
-        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
-        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-        return false;
-      })();
-      if (spent) return fail(reply, AUTH_MSG.codeInvalid);
+      if (!setPasswordWithCode(ctx.db, reset.id, user.id, hash))
+        return fail(reply, AUTH_MSG.codeInvalid);
       attempts.clear('reset_guess', { phone });
       attempts.clear('login_failure', { phone });
       return ok(reply, 'success', { message: AUTH_MSG.passwordChanged });
