@@ -11,6 +11,7 @@ import * as coach from './coach';
 import * as coachWallet from './coachWallet';
 import * as coaches from './coaches';
 import * as profile from './profile';
+import * as recovery from './recovery';
 import * as workouts from './workouts';
 import * as requests from './requests';
 import * as support from './support';
@@ -25,6 +26,7 @@ type RegisterFn = (app: FastifyInstance, ctx: Ctx) => void;
 
 const modules: RegisterFn[] = [
   auth.register,
+  recovery.register,
   update.register,
   requests.register,
   coaches.register,
