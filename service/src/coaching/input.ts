@@ -152,7 +152,7 @@ export const newRequestSchema = z.object(shape).transform((v): NewRequestInput =
 });
 
 /** A page number, 1 to 100 000; anything else (missing, 'abc', 0, 2.5) reads as the first page. */
-export function pageOf(v: unknown): number {
+function pageOf(v: unknown): number {
   const p = strictInt(v);
   return p !== null && p >= 1 && p <= 100000 ? p : 1;
 }
@@ -171,16 +171,4 @@ export function pageSizeOf(def: number, max: number): (v: unknown) => number {
  */
 export function pageFields(defLimit: number, maxLimit: number) {
   return { page: lenient(pageOf), limit: lenient(pageSizeOf(defLimit, maxLimit)) };
-}
-
-/** Page number and size from query or body values, within sane bounds. */
-export function paging(
-  pageRaw: unknown,
-  limitRaw: unknown,
-  defLimit: number,
-  maxLimit = 100,
-): { page: number; limit: number; offset: number } {
-  const page = pageOf(pageRaw);
-  const limit = pageSizeOf(defLimit, maxLimit)(limitRaw);
-  return { page, limit, offset: (page - 1) * limit };
 }
