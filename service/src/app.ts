@@ -27,7 +27,8 @@ import { registerPages } from './pages/checkout';
 import type { Upload } from './lib/form';
 import { MEDIA_CSP, mediaFileFor, mediaTypeOf } from './lib/media';
 import { ApiError, MSG, failBody } from './lib/reply';
-import { API_PREFIX, registerRoutes } from './routes';
+import { registerRoutes } from './routes';
+import { API_PREFIX } from './routes/prefix';
 
 export interface BuildOptions {
   /** ':memory:' in tests; default `<dataDir>/korvanta.db`. */

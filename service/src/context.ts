@@ -1,5 +1,5 @@
 // What every route module receives: the open database, the settings and the media root.
-//   export function register(app: FastifyInstance, ctx: Ctx): void { ... ctx.db.prepare(...) ... }
+//   export function register(app: FastifyInstance, ctx: Ctx): void { ... requestProgram(ctx.db, ...) ... }
 import type Database from 'better-sqlite3';
 
 import type { Config } from './config';

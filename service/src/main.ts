@@ -4,7 +4,7 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './db/seed';
-import { API_PREFIX } from './routes';
+import { API_PREFIX } from './routes/prefix';
 
 async function main(): Promise<void> {
   const config = loadConfig();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it, mock } from 'node:test';
 
 import { sha256, userForToken } from '../src/lib/auth';
-import { maskEmail } from '../src/routes/auth';
+import { maskEmail } from '../src/routes/recovery';
 import { call, fa, login, makeApp, type TestApp } from './helpers';
 
 const CHECK = '/korvanta-api/auth/check_user.php';

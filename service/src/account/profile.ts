@@ -71,6 +71,16 @@ export function profileStats(db: Db, user: UserRow): ProfileStats {
   };
 }
 
+/** Whether a coach accepts requests and at what price; undefined before the first save. */
+export function coachTerms(
+  db: Db,
+  userId: number,
+): { can_receive_requests: number; price_per_session: number } | undefined {
+  return db
+    .prepare('SELECT can_receive_requests, price_per_session FROM coach_profiles WHERE user_id = ?')
+    .get(userId) as { can_receive_requests: number; price_per_session: number } | undefined;
+}
+
 export function profileRecord(db: Db, user: UserRow): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: user.id,

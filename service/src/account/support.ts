@@ -149,6 +149,15 @@ function ticketRecord(t: TicketRow): Record<string, unknown> {
 }
 
 /** The user's tickets under a status ("all" for every one), newest first; open_count counts all. */
+/** Whether the ticket is one of the user's own. */
+export function ownsTicket(db: Db, ticketId: number, userId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM support_tickets WHERE id = ? AND user_id = ?')
+      .get(ticketId, userId) !== undefined
+  );
+}
+
 export function listTickets(db: Db, userId: number, status: string) {
   const rows = db
     .prepare(

@@ -2,6 +2,7 @@
 // cannot use, with the Persian text that the athlete should see.
 import { z } from 'zod';
 
+import { lenient } from '../lib/schema';
 import { FREE_TEXT_FORBIDDEN, badCharsMessage } from '../lib/text';
 import { EXPERIENCE_LEVELS, GENDERS, GOALS, LOCATIONS } from './codes';
 
@@ -150,16 +151,24 @@ export const newRequestSchema = z.object(shape).transform((v): NewRequestInput =
   };
 });
 
-/** Page number and size from query or body values, within sane bounds. */
-export function paging(
-  pageRaw: unknown,
-  limitRaw: unknown,
-  defLimit: number,
-  maxLimit = 100,
-): { page: number; limit: number; offset: number } {
-  const p = strictInt(pageRaw);
-  const l = strictInt(limitRaw);
-  const page = p !== null && p >= 1 && p <= 100000 ? p : 1;
-  const limit = l !== null && l >= 1 ? Math.min(l, maxLimit) : defLimit;
-  return { page, limit, offset: (page - 1) * limit };
+/** A page number, 1 to 100 000; anything else (missing, 'abc', 0, 2.5) reads as the first page. */
+function pageOf(v: unknown): number {
+  const p = strictInt(v);
+  return p !== null && p >= 1 && p <= 100000 ? p : 1;
+}
+
+/** A page size of at least 1, cut to `max`; anything else reads as `def`. */
+export function pageSizeOf(def: number, max: number): (v: unknown) => number {
+  return (v) => {
+    const l = strictInt(v);
+    return l !== null && l >= 1 ? Math.min(l, max) : def;
+  };
+}
+
+/**
+ * The `page` and `limit` fields of a paged list: whole numbers as numbers or digits. What does
+ * not read as one is the first page and the list's own size, never a refusal.
+ */
+export function pageFields(defLimit: number, maxLimit: number) {
+  return { page: lenient(pageOf), limit: lenient(pageSizeOf(defLimit, maxLimit)) };
 }

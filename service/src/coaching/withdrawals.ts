@@ -269,6 +269,50 @@ export function withdrawalById(db: Db, id: number): WithdrawalRow | null {
   return (db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow) ?? null;
 }
 
+/** The coach's withdrawals not paid or rejected yet: already reserved from the balance. */
+export function openWithdrawals(db: Db, coachId: number): { n: number; s: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS s FROM withdrawals
+       WHERE coach_id = ? AND status IN ('pending', 'approved')`,
+    )
+    .get(coachId) as { n: number; s: number };
+}
+
+/** One page of the coach's withdrawals, newest first, with the total and per-status sums. */
+export function withdrawalHistory(
+  db: Db,
+  coachId: number,
+  status: string,
+  page: number,
+  limit: number,
+): {
+  rows: WithdrawalRow[];
+  total: number;
+  stats: { status: string; count: number; total_amount: number }[];
+} {
+  const where = status === 'all' ? 'coach_id = ?' : 'coach_id = ? AND status = ?';
+  const params: (number | string)[] = status === 'all' ? [coachId] : [coachId, status];
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM withdrawals WHERE ${where}`).get(...params) as {
+      n: number;
+    }
+  ).n;
+  const rows = db
+    .prepare(
+      `SELECT * FROM withdrawals WHERE ${where}
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, limit, (page - 1) * limit) as WithdrawalRow[];
+  const stats = db
+    .prepare(
+      `SELECT status, COUNT(*) AS count, COALESCE(SUM(amount), 0) AS total_amount
+       FROM withdrawals WHERE coach_id = ? GROUP BY status`,
+    )
+    .all(coachId) as { status: string; count: number; total_amount: number }[];
+  return { rows, total, stats };
+}
+
 const MOVES: Record<WithdrawalStatus, readonly WithdrawalStatus[]> = {
   pending: ['approved', 'rejected'],
   approved: ['paid', 'rejected'],

@@ -3,16 +3,19 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { COACH_MSG } from '../coaching/coachWorkspace';
 import { strictInt } from '../coaching/input';
 import {
   WITHDRAWAL_MSG,
   WITHDRAWAL_PAGE_SIZE,
   WITHDRAWAL_RULES,
   WITHDRAWAL_STATUSES,
+  openWithdrawals,
   payoutOf,
   requestWithdrawal,
   savePayout,
   withdrawableOf,
+  withdrawalHistory,
   type WithdrawalRow,
 } from '../coaching/withdrawals';
 import { walletBalance } from '../coaching/wallet';
@@ -21,7 +24,6 @@ import { requireRole, requireUser } from '../lib/auth';
 import { bodyOf } from '../lib/read';
 import { fail, ok } from '../lib/reply';
 import { field, inputSchema, lenient, type In } from '../lib/schema';
-import { COACH_MSG } from './coach';
 
 export const WITHDRAWAL_STATUS_TEXT: Record<string, string> = {
   pending: 'در انتظار',
@@ -85,12 +87,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: coachOnly('success') },
     async (req, reply) => {
       const balance = walletBalance(db, req.user.id);
-      const pending = db
-        .prepare(
-          `SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS s FROM withdrawals
-         WHERE coach_id = ? AND status IN ('pending', 'approved')`,
-        )
-        .get(req.user.id) as { n: number; s: number };
+      const pending = openWithdrawals(db, req.user.id);
       return ok(reply, 'success', {
         data: {
           balance,
@@ -128,26 +125,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const coachId = req.user.id;
       const { page, status } = req.query;
-      const where = status === 'all' ? 'coach_id = ?' : 'coach_id = ? AND status = ?';
-      const params: (number | string)[] = status === 'all' ? [coachId] : [coachId, status];
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM withdrawals WHERE ${where}`).get(...params) as {
-          n: number;
-        }
-      ).n;
       const limit = WITHDRAWAL_PAGE_SIZE;
-      const rows = db
-        .prepare(
-          `SELECT * FROM withdrawals WHERE ${where}
-           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...params, limit, (page - 1) * limit) as WithdrawalRow[];
-      const stats = db
-        .prepare(
-          `SELECT status, COUNT(*) AS count, COALESCE(SUM(amount), 0) AS total_amount
-           FROM withdrawals WHERE coach_id = ? GROUP BY status`,
-        )
-        .all(coachId) as { status: string; count: number; total_amount: number }[];
+      const { rows, total, stats } = withdrawalHistory(db, coachId, status, page, limit);
       return ok(reply, 'success', {
         data: {
           transactions: rows.map(toTransaction),

@@ -3,22 +3,26 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import {
+  coachRequestStats,
+  mayRate,
+  myCoachesPage,
+  publicCoach,
+  saveRating,
+} from '../coaching/athleteCoaches';
 import { COACHING_MSG as M } from '../coaching/codes';
-import { idOf, paging, strictInt } from '../coaching/input';
+import { idOf, pageFields, strictInt } from '../coaching/input';
 import { jsonList } from '../coaching/matching';
 import {
-  COACH_SELECT,
-  RATING_AVERAGE,
   acceptingCoachPage,
   matchedCoachPage,
   orNull,
   roundRating,
   toCoachSummary,
   type CoachPage,
-  type CoachRow,
 } from '../coaching/records';
+import { isAthleteRequest } from '../coaching/requests';
 import type { Ctx } from '../context';
-import { nowIso } from '../db/index';
 import { requireUser } from '../lib/auth';
 import { text } from '../lib/read';
 import { MSG, fail, ok } from '../lib/reply';
@@ -30,8 +34,7 @@ export const COMMENT_MAX = 1000;
 
 const searchInput = inputSchema({
   input: z.object({
-    page: lenient((v) => v),
-    limit: lenient((v) => v),
+    ...pageFields(COACH_PAGE_SIZE, 50),
     name: lenient((v) => text(v, 100)),
     // undefined: no request named (every accepting coach); null: an id that does not read.
     request_id: lenient((v): number | null | undefined =>
@@ -63,7 +66,7 @@ const rateInput = inputSchema({
 export const MY_COACHES_PAGE_SIZE = 100;
 
 const myCoachesInput = inputSchema({
-  query: z.object({ page: lenient((v) => v), limit: lenient((v) => v) }),
+  query: z.object(pageFields(MY_COACHES_PAGE_SIZE, MY_COACHES_PAGE_SIZE)),
 });
 
 const profileInput = inputSchema({
@@ -80,17 +83,14 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     preHandler: [requireUser('success'), searchInput],
     handler: async (req, reply) => {
       const { user, body: input } = req;
-      const { page, limit, offset } = paging(input.page, input.limit, COACH_PAGE_SIZE, 50);
+      const { page, limit } = input;
+      const offset = (page - 1) * limit;
       const name = input.name;
       let found: CoachPage;
       if (input.request_id !== undefined) {
         const requestId = input.request_id;
-        const own =
-          requestId !== null &&
-          db
-            .prepare('SELECT 1 FROM coaching_requests WHERE id = ? AND athlete_id = ?')
-            .get(requestId, user.id) !== undefined;
-        if (requestId === null || !own) return fail(reply, M.requestNotFound);
+        if (requestId === null || !isAthleteRequest(db, user.id, requestId))
+          return fail(reply, M.requestNotFound);
         found = matchedCoachPage(db, requestId, name, limit, offset);
       } else {
         // Without a request: every coach who accepts requests, best rated first.
@@ -117,49 +117,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: [requireUser('status'), myCoachesInput] },
     async (req, reply) => {
       const { user } = req;
-      const { page, limit, offset } = paging(
-        req.query.page,
-        req.query.limit,
-        MY_COACHES_PAGE_SIZE,
-        MY_COACHES_PAGE_SIZE,
-      );
-      const rows = db
-        .prepare(
-          `SELECT ac.coach_id, u.full_name, u.avatar, u.is_verified,
-                  ac.total_requests, ac.completed_requests, ac.last_interaction, ac.can_rate,
-                  ${RATING_AVERAGE} AS average_rating,
-                  COALESCE(rs.rating_count, 0) AS rating_count,
-                  my.rating AS my_rating, my.comment AS my_comment
-           FROM athlete_coaches ac
-           JOIN users u ON u.id = ac.coach_id
-           LEFT JOIN coach_rating_stats rs ON rs.coach_id = ac.coach_id
-           LEFT JOIN ratings my ON my.coach_id = ac.coach_id AND my.athlete_id = ac.athlete_id
-           WHERE ac.athlete_id = ?
-           ORDER BY ac.last_interaction DESC, ac.coach_id ASC
-           LIMIT ? OFFSET ?`,
-        )
-        .all(user.id, limit, offset) as {
-        coach_id: number;
-        full_name: string;
-        avatar: string | null;
-        is_verified: number;
-        total_requests: number;
-        completed_requests: number;
-        last_interaction: string | null;
-        can_rate: number;
-        average_rating: number | null;
-        rating_count: number;
-        my_rating: number | null;
-        my_comment: string | null;
-      }[];
-      const total = (
-        db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM athlete_coaches ac JOIN users u ON u.id = ac.coach_id
-             WHERE ac.athlete_id = ?`,
-          )
-          .get(user.id) as { n: number }
-      ).n;
+      const { page, limit } = req.query;
+      const offset = (page - 1) * limit;
+      const { rows, total } = myCoachesPage(db, user.id, limit, offset);
       return ok(reply, 'status', {
         data: rows.map((r) => ({
           coach_id: r.coach_id,
@@ -187,30 +147,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const { user } = req;
       const { coach_id: coachId, rating, comment } = req.body;
-      // Only a coach who approved or completed one of the athlete's own requests (a chosen and
-      // then cancelled one gives no right to rate); the same answer for unknown coaches.
-      const worked = db
-        .prepare(
-          `SELECT 1 FROM coaching_requests r JOIN users u ON u.id = r.coach_id
-           WHERE r.athlete_id = ? AND r.coach_id = ? AND u.role = 'coach'
-             AND r.status IN ('approved_by_coach', 'completed') LIMIT 1`,
-        )
-        .get(user.id, coachId);
-      if (!worked) return fail(reply, M.rateNotAllowed);
-      const now = nowIso();
-      db.prepare(
-        `INSERT INTO ratings (athlete_id, coach_id, rating, comment, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (athlete_id, coach_id)
-       DO UPDATE SET rating = excluded.rating, comment = excluded.comment,
-                     updated_at = excluded.updated_at`,
-      ).run(user.id, coachId, rating, comment, now, now);
-      const agg = db
-        .prepare(
-          `SELECT ${RATING_AVERAGE} AS avg, rs.rating_count AS n FROM coach_rating_stats rs
-           WHERE rs.coach_id = ?`,
-        )
-        .get(coachId) as { avg: number | null; n: number };
+      if (!mayRate(db, user.id, coachId)) return fail(reply, M.rateNotAllowed);
+      const agg = saveRating(db, user.id, coachId, rating, comment);
       return ok(reply, 'status', {
         message: M.rated,
         data: {
@@ -228,22 +166,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: [requireUser('status'), profileInput] },
     async (req, reply) => {
       const coachId = req.query.coach_id;
-      const c = db.prepare(`${COACH_SELECT} WHERE u.id = ? AND u.role = 'coach'`).get(coachId) as
-        CoachRow | undefined;
+      const c = publicCoach(db, coachId);
       if (!c) return fail(reply, M.coachNotFound);
-      const stats = db
-        .prepare(
-          `SELECT COUNT(*) AS total_requests,
-                SUM(CASE WHEN status = 'completed' THEN 1 ELSE 0 END) AS completed_requests,
-                COUNT(DISTINCT CASE WHEN status IN ('approved_by_coach', 'completed')
-                                    THEN athlete_id END) AS total_athletes
-         FROM coaching_requests WHERE coach_id = ?`,
-        )
-        .get(coachId) as {
-        total_requests: number;
-        completed_requests: number | null;
-        total_athletes: number;
-      };
+      const stats = coachRequestStats(db, coachId);
       // Public view: no phone or e-mail.
       return ok(reply, 'status', {
         coach: {

@@ -11,6 +11,7 @@ import * as coach from './coach';
 import * as coachWallet from './coachWallet';
 import * as coaches from './coaches';
 import * as profile from './profile';
+import * as recovery from './recovery';
 import * as workouts from './workouts';
 import * as requests from './requests';
 import * as support from './support';
@@ -18,11 +19,14 @@ import * as update from './update';
 import * as user from './user';
 import * as wallet from './wallet';
 import * as workoutBuilder from './workoutBuilder';
+import * as workoutExercises from './workoutExercises';
+import { API_PREFIX } from './prefix';
 
 type RegisterFn = (app: FastifyInstance, ctx: Ctx) => void;
 
 const modules: RegisterFn[] = [
   auth.register,
+  recovery.register,
   update.register,
   requests.register,
   coaches.register,
@@ -30,14 +34,13 @@ const modules: RegisterFn[] = [
   workouts.register,
   user.register,
   workoutBuilder.register,
+  workoutExercises.register,
   admin.register,
   profile.register,
   support.register,
   coach.register,
   coachWallet.register,
 ];
-
-export const API_PREFIX = '/korvanta-api';
 
 export async function registerRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   await app.register(

@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { PROFILE_MSG, profileRecord, profileSchema, saveProfile } from '../account/profile';
+import { setAvatar, userById } from '../account/users';
 import type { Ctx } from '../context';
-import { requireUser, type UserRow } from '../lib/auth';
+import { requireUser } from '../lib/auth';
 import { MEDIA_MSG, detectImage, removeMedia, saveImageBuffer } from '../lib/media';
 import { fail, ok } from '../lib/reply';
 import { inputSchema, type In } from '../lib/schema';
@@ -24,7 +25,6 @@ export const AVATAR_BODY_LIMIT = AVATAR_MAX_BYTES + 64 * 1024;
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const current = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
   app.get('/api/profile.php', { preHandler: requireUser('status') }, async (req, reply) =>
     ok(reply, 'status', { role: req.user.role, user: profileRecord(db, req.user) }),
@@ -35,7 +35,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: [requireUser('status'), profileInput] },
     async (req, reply) => {
       saveProfile(db, req.user, req.body);
-      const user = current(req.user.id);
+      const user = userById(db, req.user.id);
       return ok(reply, 'status', {
         message: PROFILE_MSG.saved,
         role: user.role,
@@ -58,8 +58,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const saved = saveImageBuffer(ctx, file.data, 'avatars', req.user.id);
       if ('error' in saved)
         return fail(reply, saved.error === MEDIA_MSG.notImage ? AVATAR_MSG.notImage : saved.error);
-      const old = current(req.user.id).avatar;
-      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(saved.path, req.user.id);
+      const old = userById(db, req.user.id).avatar;
+      setAvatar(db, req.user.id, saved.path);
       if (old && old !== saved.path) removeMedia(ctx, old);
       return ok(reply, 'status', { message: AVATAR_MSG.saved, avatar: saved.path });
     },

@@ -7,6 +7,7 @@ import {
   createTicket,
   listTickets,
   newTicketInput,
+  ownsTicket,
   replyInput,
   ticketDetail,
   ticketIdInput,
@@ -31,9 +32,6 @@ const SMALL_BODY_LIMIT = 64 * 1024;
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const ownTicket = db.prepare('SELECT 1 FROM support_tickets WHERE id = ? AND user_id = ?');
-  const ownsTicket = (ticketId: number, userId: number) =>
-    ownTicket.get(ticketId, userId) !== undefined;
 
   app.get<In<typeof listInput>>(
     '/api/support/get_tickets.php',
@@ -96,7 +94,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const { ticket_id: ticketId, message } = req.body;
       // Not the owner's ticket: the same answer as before, whatever the counts.
-      if (!ownsTicket(ticketId, req.user.id)) return fail(reply, SUPPORT_MSG.notFound);
+      if (!ownsTicket(db, ticketId, req.user.id)) return fail(reply, SUPPORT_MSG.notFound);
       const refusal = replyLimitRefusal(ctx, req.user.id, ticketId);
       if (refusal) return fail(reply, refusal);
       if (!userReply(db, req.user.id, req.user.role, ticketId, message)) {

@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { latestActiveUpdate } from '../account/appUpdates';
 import type { Ctx } from '../context';
 import { adminGuard } from '../lib/adminKey';
 import { bool, int, isObject, str } from '../lib/read';
@@ -22,14 +23,6 @@ export interface OfferedUpdate {
   isForce: boolean;
   /** A package file configured for it; empty for the generated placeholder. */
   filePath: string;
-}
-
-interface UpdateRow {
-  version_code: string;
-  version_number: number;
-  release_notes: string;
-  is_force: number;
-  file_path: string | null;
 }
 
 const MSG = {
@@ -119,11 +112,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         filePath: c.updatePackageFile,
       });
     }
-    const row = ctx.db
-      .prepare(
-        'SELECT * FROM app_updates WHERE active = 1 ORDER BY version_number DESC, id DESC LIMIT 1',
-      )
-      .get() as UpdateRow | undefined;
+    const row = latestActiveUpdate(ctx.db);
     if (row) {
       candidates.push({
         versionCode: row.version_code,

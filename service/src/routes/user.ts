@@ -2,6 +2,7 @@
 // accepted.
 import type { FastifyInstance } from 'fastify';
 
+import { coachTerms } from '../account/profile';
 import { orNull } from '../coaching/records';
 import type { Ctx } from '../context';
 import { requireUser } from '../lib/auth';
@@ -28,11 +29,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         created_at: user.created_at,
       };
       if (user.role === 'coach') {
-        const cp = ctx.db
-          .prepare(
-            'SELECT can_receive_requests, price_per_session FROM coach_profiles WHERE user_id = ?',
-          )
-          .get(user.id) as { can_receive_requests: number; price_per_session: number } | undefined;
+        const cp = coachTerms(ctx.db, user.id);
         // A coach who has not saved a profile yet is not offered to athletes.
         record.can_receive_requests = cp?.can_receive_requests === 1 ? 1 : 0;
         record.price_per_session = cp ? Number(cp.price_per_session) : 0;

@@ -1,13 +1,17 @@
 // The wallet balance and transactions of the signed-in user (both roles).
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { transactionsPage } from '../account/wallet';
-import { paging } from '../coaching/input';
+import { pageFields } from '../coaching/input';
 import { orNull } from '../coaching/records';
 import { walletBalance } from '../coaching/wallet';
 import type { Ctx } from '../context';
 import { requireUser } from '../lib/auth';
 import { ok } from '../lib/reply';
+import { inputSchema, type In } from '../lib/schema';
+
+const transactionsInput = inputSchema({ query: z.object(pageFields(20, 50)) });
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get(
@@ -29,12 +33,11 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get(
+  app.get<In<typeof transactionsInput>>(
     '/api/wallet/get_transactions.php',
-    { preHandler: requireUser('success') },
+    { preHandler: [requireUser('success'), transactionsInput] },
     async (req, reply) => {
-      const q = req.query as Record<string, unknown>;
-      const { page, limit } = paging(q.page, q.limit, 20, 50);
+      const { page, limit } = req.query;
       return ok(reply, 'success', { data: transactionsPage(ctx.db, req.user.id, page, limit) });
     },
   );

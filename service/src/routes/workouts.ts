@@ -10,15 +10,26 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import {
+  dayExercises,
+  deliveredPrograms,
+  firstTrainingDay,
+  ownProgram,
+  programCounts,
+  programDay,
+  programDays,
+  requestHistory,
+  type AthleteDayRow,
+  type AthleteProgramRow,
+  type RequestHistoryRow,
+} from '../coaching/athletePrograms';
 import { idOf, strictInt } from '../coaching/input';
 import { orNull } from '../coaching/records';
 import type { Ctx } from '../context';
 import { requireUser } from '../lib/auth';
 import { fail, ok } from '../lib/reply';
 import { field, inputSchema, type In } from '../lib/schema';
-import { API_PREFIX } from './index';
-
-export const ATHLETE_PROGRAM_STATUS = 'completed';
+import { publicApiBase } from './prefix';
 
 export const WORKOUT_MSG = {
   badProgram: 'شناسه برنامه نامعتبر است',
@@ -39,11 +50,6 @@ export function localIso(stored: string | null): string | null {
   );
 }
 
-/** Full media addresses start at the service's public address, never at a caller's Host header. */
-function apiBase(ctx: Ctx): string {
-  return `${ctx.config.publicUrl}${API_PREFIX}`;
-}
-
 /** Media are answered as full addresses; a stored path of our own gets the base. */
 export function fullMediaUrl(base: string, stored: string): string {
   const s = stored.trim();
@@ -51,73 +57,8 @@ export function fullMediaUrl(base: string, stored: string): string {
   return `${base}/${s.replace(/^\/+/, '')}`;
 }
 
-interface ProgramRow {
-  id: number;
-  request_id: number | null;
-  athlete_id: number;
-  title: string;
-  description: string;
-  status: string;
-  start_date: string | null;
-  duration_weeks: number;
-  created_at: string;
-  updated_at: string;
-  coach_id: number;
-  coach_name: string | null;
-  coach_avatar: string | null;
-  coach_verified: number;
-}
-
-interface DayRow {
-  id: number;
-  program_id: number;
-  day_number: number;
-  day_name: string;
-  title: string;
-  notes: string;
-  rest_between_exercises: number;
-  order_index: number;
-  is_rest_day: number;
-}
-
-interface ExerciseRow {
-  id: number;
-  day_id: number;
-  exercise_name: string;
-  exercise_name_en: string;
-  sets: number;
-  reps: string;
-  rest_time: number;
-  weight: string;
-  tempo: string;
-  media_url: string;
-  media_type: string;
-  notes: string;
-  order_index: number;
-}
-
-const PROGRAM_SELECT = `
-  SELECT p.id, p.request_id, p.athlete_id, p.title, p.description, p.status, p.start_date,
-         p.duration_weeks, p.created_at, p.updated_at,
-         p.coach_id, c.full_name AS coach_name, c.avatar AS coach_avatar,
-         c.is_verified AS coach_verified
-  FROM workout_programs p JOIN users c ON c.id = p.coach_id`;
-
-function programCounts(ctx: Ctx, programId: number) {
-  const row = ctx.db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM workout_days d
-            WHERE d.program_id = ? AND d.is_rest_day = 0) AS training_days,
-         (SELECT COUNT(*) FROM workout_exercises e JOIN workout_days d ON d.id = e.day_id
-            WHERE d.program_id = ?) AS exercises`,
-    )
-    .get(programId, programId) as { training_days: number; exercises: number };
-  return row;
-}
-
-function programJson(ctx: Ctx, p: ProgramRow) {
-  const counts = programCounts(ctx, p.id);
+function programJson(ctx: Ctx, p: AthleteProgramRow) {
+  const counts = programCounts(ctx.db, p.id);
   return {
     id: p.id,
     request_id: p.request_id,
@@ -138,23 +79,8 @@ function programJson(ctx: Ctx, p: ProgramRow) {
   };
 }
 
-/** The athlete's own delivered program, or null. */
-function ownProgram(ctx: Ctx, athleteId: number, programId: number): ProgramRow | null {
-  const row = ctx.db
-    .prepare(`${PROGRAM_SELECT} WHERE p.id = ? AND p.athlete_id = ? AND p.status = ?`)
-    .get(programId, athleteId, ATHLETE_PROGRAM_STATUS) as ProgramRow | undefined;
-  return row ?? null;
-}
-
-function exercisesOf(ctx: Ctx, base: string, dayId: number) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, day_id, exercise_name, exercise_name_en, sets, reps, rest_time, weight, tempo,
-              media_url, media_type, notes, order_index
-       FROM workout_exercises WHERE day_id = ? ORDER BY order_index, id`,
-    )
-    .all(dayId) as ExerciseRow[];
-  return rows.map((e) => ({
+function exercisesJson(ctx: Ctx, base: string, dayId: number) {
+  return dayExercises(ctx.db, dayId).map((e) => ({
     id: e.id,
     day_id: e.day_id,
     exercise_name: e.exercise_name,
@@ -171,7 +97,7 @@ function exercisesOf(ctx: Ctx, base: string, dayId: number) {
   }));
 }
 
-function dayJson(d: DayRow) {
+function dayJson(d: AthleteDayRow) {
   return {
     id: d.id,
     program_id: d.program_id,
@@ -186,9 +112,6 @@ function dayJson(d: DayRow) {
     is_completed: 0,
   };
 }
-
-const DAY_COLUMNS = `id, program_id, day_number, day_name, title, notes, rest_between_exercises,
-                     order_index, is_rest_day`;
 
 const programInput = inputSchema({
   query: z.object({ program_id: field(idOf, WORKOUT_MSG.badProgram) }).passthrough(),
@@ -209,19 +132,7 @@ const dayInput = inputSchema({
 
 // --- statistics ---------------------------------------------------------------------------------
 
-interface RequestRow {
-  id: number;
-  status: string;
-  age: number;
-  height: number;
-  weight: number;
-  goal: string;
-  location: string;
-  experience_level: string;
-  created_at: string;
-}
-
-function countsBy(rows: RequestRow[], key: 'goal' | 'location' | 'experience_level') {
+function countsBy(rows: RequestHistoryRow[], key: 'goal' | 'location' | 'experience_level') {
   const counts = new Map<string, number>();
   for (const r of rows) counts.set(r[key], (counts.get(r[key]) ?? 0) + 1);
   // most frequent first; ties in the order first seen
@@ -231,7 +142,7 @@ function countsBy(rows: RequestRow[], key: 'goal' | 'location' | 'experience_lev
     .map(({ code, count }) => ({ [key]: code, count }));
 }
 
-export function progressStats(rows: RequestRow[]) {
+export function progressStats(rows: RequestHistoryRow[]) {
   const dated = rows.map((r) => ({ ...r, date: localIso(r.created_at) }));
   const completed = dated.filter((r) => r.status === 'completed');
   return {
@@ -250,32 +161,25 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/get_workout_programs.php',
     { preHandler: requireUser('status') },
-    async (req, reply) => {
-      const rows = ctx.db
-        .prepare(
-          `${PROGRAM_SELECT} WHERE p.athlete_id = ? AND p.status = ?
-           ORDER BY p.created_at DESC, p.id DESC`,
-        )
-        .all(req.user.id, ATHLETE_PROGRAM_STATUS) as ProgramRow[];
-      return ok(reply, 'status', { data: rows.map((p) => programJson(ctx, p)) });
-    },
+    async (req, reply) =>
+      ok(reply, 'status', {
+        data: deliveredPrograms(ctx.db, req.user.id).map((p) => programJson(ctx, p)),
+      }),
   );
 
   app.get<In<typeof programInput>>(
     '/api/get_workout_program_detail.php',
     { preHandler: [requireUser('status'), programInput] },
     async (req, reply) => {
-      const program = ownProgram(ctx, req.user.id, req.query.program_id);
+      const program = ownProgram(ctx.db, req.user.id, req.query.program_id);
       if (!program) return fail(reply, WORKOUT_MSG.noProgram);
-      const base = apiBase(ctx);
-      const days = ctx.db
-        .prepare(
-          `SELECT ${DAY_COLUMNS} FROM workout_days WHERE program_id = ? ORDER BY order_index, id`,
-        )
-        .all(program.id) as DayRow[];
+      const base = publicApiBase(ctx);
       return ok(reply, 'status', {
         program: programJson(ctx, program),
-        days: days.map((d) => ({ ...dayJson(d), exercises: exercisesOf(ctx, base, d.id) })),
+        days: programDays(ctx.db, program.id).map((d) => ({
+          ...dayJson(d),
+          exercises: exercisesJson(ctx, base, d.id),
+        })),
         completed_days: 0,
       });
     },
@@ -286,24 +190,14 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: [requireUser('status'), dayInput] },
     async (req, reply) => {
       const { program_id: programId, day_id: dayId } = req.query;
-      const program = ownProgram(ctx, req.user.id, programId);
+      const program = ownProgram(ctx.db, req.user.id, programId);
       if (!program) return fail(reply, WORKOUT_MSG.noProgram);
-      const day = (
-        dayId === 0
-          ? ctx.db
-              .prepare(
-                `SELECT ${DAY_COLUMNS} FROM workout_days
-                 WHERE program_id = ? AND is_rest_day = 0 ORDER BY order_index, id LIMIT 1`,
-              )
-              .get(program.id)
-          : ctx.db
-              .prepare(`SELECT ${DAY_COLUMNS} FROM workout_days WHERE id = ? AND program_id = ?`)
-              .get(dayId, program.id)
-      ) as DayRow | undefined;
+      const day =
+        dayId === 0 ? firstTrainingDay(ctx.db, program.id) : programDay(ctx.db, program.id, dayId);
       if (!day) return fail(reply, WORKOUT_MSG.noDay);
       return ok(reply, 'status', {
         day: dayJson(day),
-        exercises: exercisesOf(ctx, apiBase(ctx), day.id),
+        exercises: exercisesJson(ctx, publicApiBase(ctx), day.id),
       });
     },
   );
@@ -311,14 +205,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/get_progress_stats.php',
     { preHandler: requireUser('status') },
-    async (req, reply) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, status, age, height, weight, goal, location, experience_level, created_at
-           FROM coaching_requests WHERE athlete_id = ? ORDER BY created_at, id`,
-        )
-        .all(req.user.id) as RequestRow[];
-      return ok(reply, 'status', { data: progressStats(rows) });
-    },
+    async (req, reply) =>
+      ok(reply, 'status', { data: progressStats(requestHistory(ctx.db, req.user.id)) }),
   );
 }
