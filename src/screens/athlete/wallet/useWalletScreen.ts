@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger, redact, registerSecret } from '../../../core/log';
 import { useMounted } from '../../../core/navigation/hooks';
-import { readToken } from '../../../core/storage/signInRecord';
 import { showNotice } from '../../../core/ui/host';
 import { openExternal } from '../../../platform/launcher';
 import { ApiFailure } from '../../../state/queries/core';
 import { useWalletBalanceQuery, useWalletTransactionsQuery } from '../../../state/queries/wallet';
-import { reportLostSignIn } from '../../../state/session';
+import { reportLostSignIn, sessionToken } from '../../../state/session';
 import { checkAmount, paymentUrl } from './paymentPage';
 
 export const WALLET_TEXT = {
@@ -115,7 +114,7 @@ export function useWalletScreen() {
     }
     setBusy(true);
     try {
-      const token = await readToken();
+      const token = await sessionToken();
       if (!token) {
         reportLostSignIn('no-token');
         return 'no-token';
