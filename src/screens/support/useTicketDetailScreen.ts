@@ -27,9 +27,9 @@ export function useTicketDetailScreen(ticketId: number) {
   const [text, setText] = useState('');
 
   // a load that got no answer says so once it ended (a cached failure is not told again)
-  const { errorUpdatedAt, error, isFetching } = detail;
+  const { errorUpdatedAt, error, isError, isFetching } = detail;
   useEffect(() => {
-    if (errorUpdatedAt === 0 || isFetching) return;
+    if (!isError || isFetching) return;
     logger.error('ticket detail', error instanceof ApiFailure ? error.reason : error);
     if (reachedNoAnswer(error)) showSnackBar(DETAIL_TEXT.loadFailed, true);
     // once per failed load
