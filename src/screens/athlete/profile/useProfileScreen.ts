@@ -214,7 +214,7 @@ export function useProfileScreen() {
       logger.error('avatar upload', e instanceof ApiFailure ? e.reason : e);
       if (isMounted() && !isLostSignIn(e)) showError(refusalOr(e, PROFILE_TEXT.uploadFailed));
     } finally {
-      if (isMounted()) setUploading(false);
+      setUploading(false);
     }
   };
 
