@@ -7,26 +7,26 @@ import {
 } from '../models/supportTicket';
 
 /**
- * Support tickets. The screens find the token themselves (the list also takes the legacy "token"
- * key) and write it first in the query or body, so these endpoints take it as an argument.
+ * Support tickets. The token goes first in the query or body; the list and a new ticket also take
+ * it under the earlier version's "token" key.
  */
 
 export const SUPPORT_LIST_TIMEOUT_MS = 10_000;
 export const SUPPORT_SEND_TIMEOUT_MS = 15_000;
 
-export const ticketListEndpoint = endpoint<{ token: string; status: string }, TicketList>({
+export const ticketListEndpoint = endpoint<{ status: string }, TicketList>({
   path: 'api/support/get_tickets.php',
   method: 'GET',
-  token: 'none',
+  token: 'query',
+  legacyToken: true,
   flag: 'success',
   timeoutMs: SUPPORT_LIST_TIMEOUT_MS,
-  query: (a) => ({ token: a.token, status: a.status }),
+  query: (a) => ({ status: a.status }),
   read: readTicketList,
   label: 'support tickets',
 });
 
 export interface NewTicketBody {
-  token: string;
   subject: string;
   message: string;
   priority: string;
@@ -38,7 +38,9 @@ export interface NewTicketBody {
 export const createTicketEndpoint = endpoint<NewTicketBody, null>({
   path: 'api/support/create_ticket.php',
   method: 'POST',
-  token: 'none',
+  token: 'body',
+  tokenFirst: true,
+  legacyToken: true,
   flag: 'success',
   timeoutMs: SUPPORT_SEND_TIMEOUT_MS,
   body: (b) => ({ ...b }),
@@ -46,27 +48,25 @@ export const createTicketEndpoint = endpoint<NewTicketBody, null>({
   label: 'create ticket',
 });
 
-export const ticketDetailEndpoint = endpoint<{ token: string; ticketId: number }, TicketDetail>({
+export const ticketDetailEndpoint = endpoint<{ ticketId: number }, TicketDetail>({
   path: 'api/support/get_ticket_detail.php',
   method: 'GET',
-  token: 'none',
+  token: 'query',
   flag: 'success',
   timeoutMs: SUPPORT_LIST_TIMEOUT_MS,
-  query: (a) => ({ token: a.token, ticket_id: a.ticketId }),
+  query: (a) => ({ ticket_id: a.ticketId }),
   read: readTicketDetail,
   label: 'ticket detail',
 });
 
-export const replyTicketEndpoint = endpoint<
-  { token: string; ticketId: number; message: string },
-  null
->({
+export const replyTicketEndpoint = endpoint<{ ticketId: number; message: string }, null>({
   path: 'api/support/reply_ticket.php',
   method: 'POST',
-  token: 'none',
+  token: 'body',
+  tokenFirst: true,
   flag: 'success',
   timeoutMs: SUPPORT_SEND_TIMEOUT_MS,
-  body: (a) => ({ token: a.token, ticket_id: a.ticketId, message: a.message }),
+  body: (a) => ({ ticket_id: a.ticketId, message: a.message }),
   read: readNothing,
   label: 'reply ticket',
 });

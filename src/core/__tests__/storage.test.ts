@@ -3,7 +3,7 @@ import { ThemeProvider } from '../themes/ThemeState';
 import { darkTheme, lightTheme, appTextTheme } from '../themes/themes';
 import { clearSignInRecord, readToken, writeSignInRecord } from '../storage/signInRecord';
 import { kv } from '../storage/kv';
-import { loadUserData } from '../../state/queries/session';
+import { loadUserData } from '../../state/session';
 import { clearStore, seedStore, signedInAthlete } from '../../testing/renderApp';
 
 beforeEach(() => clearStore());

@@ -27,6 +27,8 @@ export interface EndpointDef<A, T> {
   token: 'query' | 'body' | 'form' | 'none';
   /** with `token` "body": the token is the body's first key (else its last) */
   tokenFirst?: boolean;
+  /** also takes the token under an earlier version's key when "user_token" is missing */
+  legacyToken?: boolean;
   /** default "json": Content-Type and Accept; "content-type" only the first; "none" neither */
   headers?: 'json' | 'content-type' | 'none';
   /** milliseconds; DEFAULT_TIMEOUT_MS when absent */
@@ -77,7 +79,7 @@ export async function callEndpoint<A, T>(
 ): Promise<ApiResult<T>> {
   let token: string | null = null;
   if (ep.token !== 'none') {
-    token = await readToken();
+    token = await readToken({ legacy: ep.legacyToken });
     if (!token) return NO_TOKEN_RESULT;
   }
   let body = ep.body?.(args);

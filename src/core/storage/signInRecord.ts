@@ -65,19 +65,31 @@ export async function readStoredSignIn(): Promise<StoredSignIn> {
   };
 }
 
+/** The key an earlier version of the app kept the token under. */
+const KEY_LEGACY_TOKEN = 'token';
+
 /**
  * The token for a service call, read right before the call; null when missing or empty.
+ * `opts.legacy` also takes the earlier version's key when "user_token" is missing.
  * Never throws: a store failure counts as no token.
  */
-export async function readToken(): Promise<string | null> {
+export async function readToken(opts: { legacy?: boolean } = {}): Promise<string | null> {
+  let token: string | null = null;
   try {
-    const token = await secureStore.get(KEY_TOKEN);
-    if (!token) return null;
-    registerSecret(token);
-    return token;
+    token = await secureStore.get(KEY_TOKEN);
   } catch {
-    return null;
+    token = null;
   }
+  if (!token && opts.legacy) {
+    try {
+      token = await kv.getString(KEY_LEGACY_TOKEN);
+    } catch {
+      token = null;
+    }
+  }
+  if (!token) return null;
+  registerSecret(token);
+  return token;
 }
 
 /** Sign-out: removes the seven other keys one after another, then marks the user signed out. */

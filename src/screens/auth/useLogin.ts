@@ -7,7 +7,8 @@ import { Screens } from '../../core/navigation/pages';
 import { replaceAsFirst } from '../../core/navigation/stack';
 import { showError } from '../../core/ui/host';
 import { homeRouteForRole } from '../../models/loginUser';
-import { loadUserData, useSignInMutation } from '../../state/queries/session';
+import { useSignInMutation } from '../../state/queries/session';
+import { loadUserData } from '../../state/session';
 import { errorText, signInFailureText } from './authTexts';
 import { LoginValidators } from './LoginValidators';
 

@@ -1,9 +1,9 @@
 import { logger } from '../../core/log';
 import { resetTo } from '../../core/navigation/nav';
 import { Routes, Screens } from '../../core/navigation/pages';
-import { clearSignInRecord } from '../../core/storage/signInRecord';
 import { showConfirm } from '../../core/ui/confirm';
 import { showError } from '../../core/ui/host';
+import { endSession } from '../../state/session';
 
 /**
  * Sign-out of both home screens: confirm, remove the stored record, and make the sign-in screen
@@ -23,7 +23,7 @@ export async function signOut(opts: {
   });
   if (!yes || !opts.isMounted()) return;
   try {
-    await clearSignInRecord();
+    await endSession();
     if (opts.isMounted()) resetTo(opts.from === 'athlete' ? Routes.login : Screens.login);
   } catch (e) {
     logger.error('sign-out failed', e);

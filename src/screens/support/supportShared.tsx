@@ -1,8 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { kv } from '../../core/storage/kv';
-import { readToken } from '../../core/storage/signInRecord';
-import { registerSecret } from '../../core/log';
 import { font } from '../../core/themes/fonts';
 import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint } from '../../core/themes/tokens';
@@ -20,30 +17,6 @@ export const SUPPORT_NOTICE_MS = 3000;
 export function showSnackBar(message: string, isError: boolean): void {
   if (isError) showError(message, SUPPORT_NOTICE_MS);
   else showSuccess(message, SUPPORT_NOTICE_MS);
-}
-
-/** "user_token", else the legacy "token" key; a failing store counts as none. */
-export async function getToken(): Promise<string | null> {
-  const token = await readToken();
-  if (token) return token;
-  try {
-    const legacy = await kv.getString('token');
-    if (legacy) {
-      registerSecret(legacy);
-      return legacy;
-    }
-  } catch {
-    // no token
-  }
-  return null;
-}
-
-export async function readRole(): Promise<string | null> {
-  try {
-    return await kv.getString('user_role');
-  } catch {
-    return null;
-  }
 }
 
 export function StatusBadge(props: { status: string; dot?: boolean; testID?: string }) {

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { logger } from '../../core/log';
 import { useMounted } from '../../core/navigation/hooks';
-import { readToken } from '../../core/storage/signInRecord';
-import type { SupportTicket, TicketReply } from '../../models/supportTicket';
 import { ApiFailure, reachedNoAnswer, type AppQueryMeta } from '../../state/queries/core';
-import { useReplyTicketMutation, useTicketDetailLoader } from '../../state/queries/support';
-import { showSnackBar, SUPPORT_TEXT } from './supportShared';
+import { useReplyTicketMutation, useTicketDetailQuery } from '../../state/queries/support';
+import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportShared';
 import { sendFailureText } from './useSupportScreen';
 
 export const DETAIL_TEXT = {
@@ -17,81 +15,68 @@ export const DETAIL_TEXT = {
   noFile: 'فایلی برای دانلود وجود ندارد',
 } as const;
 
-/** A refused token here shows the notice and the screen stays. */
-const DETAIL_META: AppQueryMeta = { lostSignIn: { notice: SUPPORT_TEXT.signInAgain } };
+/** No token or a refused one here shows the notice and the screen stays. */
+const DETAIL_META: AppQueryMeta = {
+  lostSignIn: { notice: SUPPORT_TEXT.signInAgain, noticeMs: SUPPORT_NOTICE_MS },
+};
 
 export function useTicketDetailScreen(ticketId: number) {
   const isMounted = useMounted();
-  const loadDetailCall = useTicketDetailLoader(DETAIL_META);
-  const reply = useReplyTicketMutation(DETAIL_META);
-  const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
-  const [ticket, setTicket] = useState<SupportTicket | null>(null);
-  const [replies, setReplies] = useState<TicketReply[]>([]);
+  const detail = useTicketDetailQuery(ticketId, DETAIL_META);
+  const reply = useReplyTicketMutation(ticketId, DETAIL_META);
   const [text, setText] = useState('');
 
-  const loadDetail = useCallback(async () => {
-    setLoading(true);
-    try {
-      // this screen takes "user_token" alone, without the legacy key
-      const token = await readToken();
-      if (!token) {
-        if (isMounted()) showSnackBar(SUPPORT_TEXT.signInAgain, true);
-        return;
-      }
-      const detail = await loadDetailCall(token, ticketId);
-      if (!isMounted()) return;
-      setTicket(detail.ticket);
-      setReplies(detail.replies);
-    } catch (e) {
-      logger.error('ticket detail', e instanceof ApiFailure ? e.reason : e);
-      if (isMounted() && reachedNoAnswer(e)) showSnackBar(DETAIL_TEXT.loadFailed, true);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted, loadDetailCall, ticketId]);
-
+  // a load that got no answer says so once it ended (a cached failure is not told again)
+  const { errorUpdatedAt, error, isError, isFetching } = detail;
   useEffect(() => {
-    // the ticket loads once when the screen opens
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDetail();
-  }, [loadDetail]);
+    if (!isError || isFetching) return;
+    logger.error('ticket detail', error instanceof ApiFailure ? error.reason : error);
+    if (reachedNoAnswer(error)) showSnackBar(DETAIL_TEXT.loadFailed, true);
+    // once per failed load
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt, isFetching]);
+
+  const { refetch } = detail;
+  const loadDetail = async () => {
+    await refetch();
+  };
 
   const sendReply = async () => {
-    if (sending) return;
+    if (reply.isPending) return;
     const message = text.trim();
     if (message === '') {
       showSnackBar(DETAIL_TEXT.emptyReply, true);
       return;
     }
-    setSending(true);
     try {
-      const token = await readToken();
-      if (!token) {
-        if (isMounted()) showSnackBar(SUPPORT_TEXT.signInAgain, true);
-        return;
-      }
-      try {
-        await reply.mutateAsync({ token, ticketId, message });
-      } catch (e) {
-        const failure = sendFailureText(e, DETAIL_TEXT.replyRefused);
-        if (failure && isMounted()) showSnackBar(failure, true);
-        return;
-      }
-      if (!isMounted()) return;
-      showSnackBar(DETAIL_TEXT.replied, false);
-      setText('');
-      await loadDetail();
-    } finally {
-      if (isMounted()) setSending(false);
+      await reply.mutateAsync(message);
+    } catch (e) {
+      const failure = sendFailureText(e, DETAIL_TEXT.replyRefused);
+      if (failure && isMounted()) showSnackBar(failure, true);
+      return;
     }
+    if (!isMounted()) return;
+    showSnackBar(DETAIL_TEXT.replied, false);
+    setText('');
+    await loadDetail();
   };
 
+  const ticket = detail.data?.ticket ?? null;
   const download = () => {
     const path = ticket?.attachmentPath;
     if (path) showSnackBar(DETAIL_TEXT.downloadLink + path, false);
     else showSnackBar(DETAIL_TEXT.noFile, true);
   };
 
-  return { loading, sending, ticket, replies, text, setText, loadDetail, sendReply, download };
+  return {
+    loading: detail.isFetching,
+    sending: reply.isPending,
+    ticket,
+    replies: detail.data?.replies ?? [],
+    text,
+    setText,
+    loadDetail,
+    sendReply,
+    download,
+  };
 }

@@ -1,4 +1,4 @@
-import { useIsFetching, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import {
   COACH_SEARCH_PAGE_SIZE,
@@ -41,45 +41,50 @@ export function useMatchedCoachesQuery(requestId: number, limit = SELECTION_LIMI
 }
 
 /**
- * The pages (of four) of the coach search for one request, by name typed and page. A page once
- * fetched comes from the cache, without a call, until the search changes and `drop` empties it;
- * `drop` also cancels a call still running through its signal, so its answer never arrives. The
- * cache is the screen's own: it seeds page 1 of no name and drops everything when it closes. A
- * missing token stops a page without a word, so a lost sign-in is silent here.
+ * One page (of four) of the coach search for one request, by name typed and page. A page once
+ * fetched comes from the cache, without a call, until the search is dropped (a new name, the
+ * screen closing), which also cancels a call still running through its signal, so its answer never
+ * arrives. `opening` is page 1 of no name as the screen was opened with it: shown without a call.
+ * A missing token stops a page without a word, so a lost sign-in is silent here.
  */
-export function useCoachSearchPages(requestId: number) {
-  const client = useQueryClient();
-  const loading = useIsFetching({ queryKey: coachKeys.search(requestId) }) > 0;
-  const pages = useMemo(() => {
-    const options = (name: string, page: number) => ({
-      queryKey: coachKeys.searchPage(requestId, name, page),
-      queryFn: ({ signal }: { signal: AbortSignal }) =>
-        unwrap(
-          callEndpoint(
-            coachSearch,
-            { page, limit: COACH_SEARCH_PAGE_SIZE, requestId, name },
-            { signal },
-          ),
+export function useCoachSearchPageQuery(
+  requestId: number,
+  name: string,
+  page: number,
+  opening: CoachSearchPage | undefined,
+) {
+  return useQuery({
+    queryKey: coachKeys.searchPage(requestId, name, page),
+    queryFn: ({ signal }) =>
+      unwrap(
+        callEndpoint(
+          coachSearch,
+          { page, limit: COACH_SEARCH_PAGE_SIZE, requestId, name },
+          { signal },
         ),
-      staleTime: Infinity,
-      gcTime: Infinity,
-      meta: { lostSignIn: 'silent' as const },
-    });
-    return {
-      fetch: (name: string, page: number) => client.fetchQuery(options(name, page)),
-      /** page 1 of no name, as the screen was opened with it: cached without a call */
-      seed: (first: CoachSearchPage) =>
-        client.fetchQuery({ ...options('', 1), initialData: first }),
-      /** forgets one page (a later page that came back empty), so it is asked again */
+      ),
+    initialData: opening,
+    staleTime: Infinity,
+    gcTime: Infinity,
+    meta: { lostSignIn: 'silent' },
+  });
+}
+
+/** Forgets the search's pages (the cache is the screen's own); a page still loading is cancelled. */
+export function useDropCoachSearch(requestId: number) {
+  const client = useQueryClient();
+  return useMemo(
+    () => ({
+      drop: () => client.removeQueries({ queryKey: coachKeys.search(requestId) }),
+      /** one page (a later page that came back empty), so it is asked again */
       dropPage: (name: string, page: number) =>
         client.removeQueries({
           queryKey: coachKeys.searchPage(requestId, name, page),
           exact: true,
         }),
-      drop: () => client.removeQueries({ queryKey: coachKeys.search(requestId) }),
-    };
-  }, [client, requestId]);
-  return { loading, pages };
+    }),
+    [client, requestId],
+  );
 }
 
 /** Choosing a coach for a request (the service takes the price from the wallet). */

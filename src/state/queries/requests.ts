@@ -22,6 +22,7 @@ export const requestKeys = {
   all: ['requests'] as const,
   list: (filter: string) => [...requestKeys.all, 'list', filter] as const,
   detail: (requestId: number) => [...requestKeys.all, 'detail', requestId] as const,
+  create: () => [...requestKeys.all, 'create'] as const,
 };
 
 export function useRequestListQuery(filter: string) {
@@ -78,6 +79,7 @@ export function useCancelRequestMutation(from: 'list' | 'detail') {
 export function useCreateRequestMutation() {
   const client = useQueryClient();
   return useMutation({
+    mutationKey: requestKeys.create(),
     mutationFn: (form: CoachingRequestForm) => unwrap(callEndpoint(createRequest, form)),
     meta: { lostSignIn: 'silent' },
     onSuccess: () => markRequestsStale(client),

@@ -7,18 +7,14 @@ import {
   type RegisterFields,
 } from '../../api/auth';
 import { callEndpoint } from '../../core/http/endpoint';
-import { logger } from '../../core/log';
-import {
-  readStoredSignIn,
-  writeSignInRecord,
-  type SignInFields,
-} from '../../core/storage/signInRecord';
-import type { LoginUser, RegisteredUser, SignedIn } from '../../models/loginUser';
+import type { LoginUser, RegisteredUser } from '../../models/loginUser';
 import type { PasswordResetMethod } from '../../models/passwordReset';
+import { startSession } from '../session';
 import { unwrap, type AppQueryMeta } from './core';
 
 /**
- * Signing in, registering and recovering a password, and the stored sign-in record they write.
+ * Signing in, registering and recovering a password; a sign-in or registration starts the
+ * session (`state/session.ts`), which stores the record.
  * A refusal here is an answer to the form (a wrong password, a number taken), never a lost
  * sign-in, so these calls raise no session event.
  */
@@ -33,44 +29,6 @@ export const sessionKeys = {
 
 const FORM_CALL: AppQueryMeta = { lostSignIn: 'silent' };
 
-/**
- * Writes the stored sign-in record. A failure is only logged: the keys written so far stay and
- * the sign-in still counts ("is_logged_in" goes last, so a partial record is never used).
- */
-export async function saveUserData(fields: SignInFields, what: string): Promise<void> {
-  try {
-    await writeSignInRecord(fields);
-    logger.ok(`${what} record stored`);
-  } catch (e) {
-    logger.error(`${what} record not stored`, e);
-  }
-}
-
-/** The stored sign-in as a user, for automatic sign-in; null when none is usable. Never throws. */
-export async function loadUserData(): Promise<SignedIn<LoginUser> | null> {
-  try {
-    const r = await readStoredSignIn();
-    if (!r.isLoggedIn) return null;
-    const id = r.id ?? 0;
-    if (!r.token || id <= 0) return null;
-    const user: LoginUser = {
-      id,
-      full_name: r.fullName ?? '',
-      phone: r.phone ?? '',
-      gender: r.gender ?? 'other',
-      avatar: r.avatar,
-      bio: null,
-      role: r.role ?? '',
-      account_status: 'active',
-      is_verified: false,
-      last_login: null,
-    };
-    return { user, token: r.token };
-  } catch {
-    return null;
-  }
-}
-
 /** What another account left in the cache must never show for the one just signed in. */
 function forgetEarlierAccount(client: QueryClient): void {
   client.removeQueries();
@@ -83,7 +41,7 @@ export function useSignInMutation() {
     mutationKey: sessionKeys.signIn(),
     mutationFn: async (a: { phone: string; password: string }): Promise<LoginUser> => {
       const { user, token } = await unwrap(callEndpoint(loginEndpoint, a));
-      await saveUserData(
+      await startSession(
         {
           token,
           id: user.id,
@@ -109,7 +67,7 @@ export function useRegisterMutation() {
     mutationKey: sessionKeys.register(),
     mutationFn: async (fields: RegisterFields): Promise<RegisteredUser> => {
       const { user, token } = await unwrap(callEndpoint(registerEndpoint, fields));
-      await saveUserData({ token, ...user }, 'registration');
+      await startSession({ token, ...user }, 'registration');
       return user;
     },
     onSuccess: () => forgetEarlierAccount(client),

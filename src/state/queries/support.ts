@@ -1,10 +1,4 @@
-import {
-  useMutation,
-  useQueryClient,
-  type QueryClient,
-  type QueryKey,
-} from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   createTicketEndpoint,
   replyTicketEndpoint,
@@ -17,9 +11,9 @@ import type { AppQueryMeta } from './core';
 import { unwrap } from './core';
 
 /**
- * Support tickets. The screens look the token up themselves before each load and keep what they
- * show until a newer load succeeds, so these hooks hand out loaders rather than observed queries.
- * A new list load cancels the one still running, whose late answer never arrives.
+ * Support tickets: the list per status filter, one ticket with its replies, and the two sends.
+ * A list no screen shows is dropped at once (`gcTime: 0`), so a filter picked again asks afresh
+ * and a failure of it never shows another visit's tickets as its own.
  */
 export const supportKeys = {
   all: ['support'] as const,
@@ -28,71 +22,39 @@ export const supportKeys = {
   ticket: (id: number) => [...supportKeys.all, 'ticket', id] as const,
 };
 
-/**
- * Asks `key` afresh: first cancels what still runs under `family` and forgets it, so that a
- * cancelled call is never handed back to this load as its own.
- */
-function fetchFresh<T>(
-  client: QueryClient,
-  family: QueryKey,
-  key: QueryKey,
-  fn: (signal: AbortSignal) => Promise<T>,
-  meta?: AppQueryMeta,
-): Promise<T> {
-  return client.cancelQueries({ queryKey: family }).then(() => {
-    client.removeQueries({ queryKey: family });
-    return client.fetchQuery({
-      queryKey: key,
-      queryFn: ({ signal }) => fn(signal),
-      staleTime: 0,
-      meta,
-    });
-  });
-}
-
-export function useTicketListLoader(meta?: AppQueryMeta) {
-  const client = useQueryClient();
-  return useCallback(
-    (token: string, status: string) =>
-      fetchFresh(
-        client,
-        supportKeys.ticketLists(),
-        supportKeys.tickets(status),
-        (signal) => unwrap(callEndpoint(ticketListEndpoint, { token, status }, { signal })),
-        meta,
-      ),
-    [client, meta],
-  );
-}
-
-export function useTicketDetailLoader(meta?: AppQueryMeta) {
-  const client = useQueryClient();
-  return useCallback(
-    (token: string, ticketId: number) =>
-      fetchFresh(
-        client,
-        supportKeys.ticket(ticketId),
-        supportKeys.ticket(ticketId),
-        (signal) => unwrap(callEndpoint(ticketDetailEndpoint, { token, ticketId }, { signal })),
-        meta,
-      ),
-    [client, meta],
-  );
-}
-
-export function useCreateTicketMutation(meta?: AppQueryMeta) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: NewTicketBody) => unwrap(callEndpoint(createTicketEndpoint, body)),
-    onSuccess: () => client.removeQueries({ queryKey: supportKeys.ticketLists() }),
+/** The list of one status. */
+export function useTicketsQuery(status: string, meta?: AppQueryMeta) {
+  return useQuery({
+    queryKey: supportKeys.tickets(status),
+    queryFn: ({ signal }) => unwrap(callEndpoint(ticketListEndpoint, { status }, { signal })),
+    gcTime: 0,
     meta,
   });
 }
 
-export function useReplyTicketMutation(meta?: AppQueryMeta) {
+export function useTicketDetailQuery(ticketId: number, meta?: AppQueryMeta) {
+  return useQuery({
+    queryKey: supportKeys.ticket(ticketId),
+    queryFn: ({ signal }) => unwrap(callEndpoint(ticketDetailEndpoint, { ticketId }, { signal })),
+    meta,
+  });
+}
+
+/** Files a ticket; the lists are marked stale, the screen showing one reloads it. */
+export function useCreateTicketMutation(meta?: AppQueryMeta) {
+  const client = useQueryClient();
   return useMutation({
-    mutationFn: (a: { token: string; ticketId: number; message: string }) =>
-      unwrap(callEndpoint(replyTicketEndpoint, a)),
+    mutationFn: (body: NewTicketBody) => unwrap(callEndpoint(createTicketEndpoint, body)),
+    onSuccess: () =>
+      client.invalidateQueries({ queryKey: supportKeys.ticketLists(), refetchType: 'none' }),
+    meta,
+  });
+}
+
+export function useReplyTicketMutation(ticketId: number, meta?: AppQueryMeta) {
+  return useMutation({
+    mutationFn: (message: string) =>
+      unwrap(callEndpoint(replyTicketEndpoint, { ticketId, message })),
     meta,
   });
 }

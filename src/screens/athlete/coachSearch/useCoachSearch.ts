@@ -10,7 +10,11 @@ import { showBottomSheet, showConfirm, showError, showNotice, showSuccess } from
 import { showWaitingDialog } from '../../../core/ui/waitingDialog';
 import { readCoachSummaries, type CoachSummary } from '../../../models/coachSummary';
 import { ApiFailure, failureText } from '../../../state/queries';
-import { useCoachSearchPages, useSelectCoachMutation } from '../../../state/queries/coaches';
+import {
+  useCoachSearchPageQuery,
+  useDropCoachSearch,
+  useSelectCoachMutation,
+} from '../../../state/queries/coaches';
 import { CoachSheet } from './CoachSheet';
 
 export const TEXT_SIGN_IN_AGAIN = 'لطفاً دوباره وارد حساب کاربری خود شوید';
@@ -54,74 +58,78 @@ export function useCoachSearch() {
   const { isMounted, push, pop } = useScreenNav();
   const { theme } = useThemeState();
   const t = useTokens();
-  const { loading, pages: searchPages } = useCoachSearchPages(requestId);
+  const search = useDropCoachSearch(requestId);
   const choice = useSelectCoachMutation();
 
   const [opening] = useState(() => openingPage(params));
+  /** the page asked for; a later page that failed or came back empty goes back to the one shown */
+  const [want, setWant] = useState({ query: '', page: 1 });
+  /** a name was searched: page 1 of no name is no longer the opening one */
+  const [searched, setSearched] = useState(false);
+  const q = useCoachSearchPageQuery(
+    requestId,
+    want.query,
+    want.page,
+    !searched && want.query === '' && want.page === 1 ? opening : undefined,
+  );
   const [s, setShown] = useState<Shown>(() => ({ ...opening, page: 1, query: '' }));
   const [text, setText] = useState('');
-  // the first page of a new name that did not arrive: its error and retry replace the coaches of
-  // the name before, which no longer match
-  const [failed, setFailed] = useState<{ query: string; message: string } | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // timers and answers see the page in force, not the one of their render
-  const current = useRef(s);
-  useEffect(() => {
-    current.current = s;
-  }, [s]);
+  /** the name in force as the debounce timer sees it (set where the name changes) */
+  const inForce = useRef('');
 
-  useEffect(() => {
-    void searchPages.seed(opening);
-    return () => {
+  useEffect(
+    () => () => {
       if (debounce.current) clearTimeout(debounce.current);
       // the cache is this screen's own; a page still loading is cancelled
-      searchPages.drop();
-    };
-  }, [searchPages, opening]);
+      search.drop();
+    },
+    [search],
+  );
+
+  const loading = q.isFetching;
+  const answer = q.data;
+  const emptyLater = answer !== undefined && want.page > 1 && answer.coaches.length === 0;
+  // the page asked for arrived: it is the one shown
+  if (
+    answer !== undefined &&
+    !emptyLater &&
+    (s.coaches !== answer.coaches || s.page !== want.page || s.query !== want.query)
+  ) {
+    setShown({ coaches: answer.coaches, page: want.page, total: answer.total, query: want.query });
+  }
+  // a cancelled call (a newer search) or a lost token says nothing
+  const quiet =
+    q.error instanceof ApiFailure ? q.error.lostSignIn !== false : isCancelledError(q.error);
+  const failedLater = q.isError && !loading && want.page > 1;
+  useEffect(() => {
+    if (emptyLater) {
+      showNotice(TEXT_NO_MORE_COACHES, 'info', { durationMs: 4000 });
+      search.dropPage(want.query, want.page);
+    }
+    // a later page that failed keeps what was shown, without a word
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (emptyLater || failedLater) setWant({ query: s.query, page: s.page });
+    // once per arrival
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [emptyLater, failedLater]);
 
   const pages = pagesFor(s.total);
 
-  /**
-   * A page from the cache or the service. A failed later page keeps what was shown, without a
-   * word; a failed first page of a name shows the error with a retry.
-   */
-  const fetchPage = async (query: string, page: number) => {
-    let answer: CoachSearchPage;
-    try {
-      answer = await searchPages.fetch(query, page);
-    } catch (e) {
-      // a call cancelled by a newer search, or a lost token, says nothing
-      if (isCancelledError(e) || (e instanceof ApiFailure && e.lostSignIn)) return;
-      if (page === 1 && isMounted() && current.current.query === query) {
-        setFailed({ query, message: failureText(e) });
-      }
-      return;
-    }
-    if (!isMounted()) return;
-    setFailed(null);
-    if (answer.coaches.length === 0 && page > 1) {
-      searchPages.dropPage(query, page);
-      showNotice(TEXT_NO_MORE_COACHES, 'info', { durationMs: 4000 });
-      return;
-    }
-    setShown({ coaches: answer.coaches, page, total: answer.total, query });
-  };
-
   const goNext = () => {
-    if (!loading && s.page + 1 <= pages) void fetchPage(s.query, s.page + 1);
+    if (!loading && s.page + 1 <= pages) setWant({ query: s.query, page: s.page + 1 });
   };
   const goPrev = () => {
-    if (!loading && s.page - 1 >= 1) void fetchPage(s.query, s.page - 1);
+    if (!loading && s.page - 1 >= 1) setWant({ query: s.query, page: s.page - 1 });
   };
 
   /** A new name: the cache is emptied (older calls cancelled) and page 1 is asked. */
   const startQuery = (query: string) => {
-    searchPages.drop();
-    setFailed(null);
-    const next = { ...current.current, page: 1, total: 0, query };
-    current.current = next;
-    setShown(next);
-    void fetchPage(query, 1);
+    search.drop();
+    inForce.current = query;
+    setSearched(true);
+    setShown((now) => ({ ...now, page: 1, total: 0, query }));
+    setWant({ query, page: 1 });
   };
 
   const onSearchChanged = (value: string) => {
@@ -129,9 +137,8 @@ export function useCoachSearch() {
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      if (!isMounted()) return;
       const trimmed = value.trim();
-      if (trimmed === current.current.query) return;
+      if (trimmed === inForce.current) return;
       startQuery(trimmed);
     }, SEARCH_DEBOUNCE_MS);
   };
@@ -142,7 +149,7 @@ export function useCoachSearch() {
       clearTimeout(debounce.current);
       debounce.current = null;
     }
-    if (current.current.query === '') return;
+    if (inForce.current === '') return;
     startQuery('');
   };
 
@@ -197,14 +204,16 @@ export function useCoachSearch() {
     else if (action === 'select') void selectCoachFlow(coach);
   };
 
-  const failure = failed && failed.query === s.query && !loading ? failed.message : null;
+  // the first page of a name that did not arrive: its error and retry replace the coaches of the
+  // name before, which no longer match
+  const failure =
+    q.isError && !quiet && !loading && want.page === 1 && want.query === s.query
+      ? failureText(q.error)
+      : null;
   const showEmpty = s.coaches.length === 0 && !loading && !failure;
   return {
     failure,
-    retry: () => {
-      setFailed(null);
-      void fetchPage(s.query, 1);
-    },
+    retry: () => void q.refetch(),
     text,
     coaches: s.coaches,
     page: s.page,

@@ -3,7 +3,6 @@ import { logger } from '../../../core/log';
 import { useMounted } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
-import { updateStoredAvatar, updateStoredName } from '../../../core/storage/signInRecord';
 import { showError, showSuccess } from '../../../core/ui/host';
 import {
   parsePriceText,
@@ -28,6 +27,7 @@ import {
   useProfileSaveMutation,
   useReloadProfile,
 } from '../../../state/queries/profile';
+import { renameSession, setSessionAvatar } from '../../../state/session';
 
 export const PROFILE_TEXT = {
   nameRequired: 'نام و نام خانوادگی الزامی است',
@@ -192,7 +192,7 @@ export function useProfileScreen() {
     }
     if (!isMounted()) return;
     setEditing(false);
-    await updateStoredName(name);
+    await renameSession(name);
     if (!isMounted()) return;
     showSuccess(PROFILE_TEXT.saved);
     await reload();
@@ -206,7 +206,7 @@ export function useProfileScreen() {
       setProfile((p) => (p ? { ...p, avatar: answer.avatar } : p));
       setPicked(null);
       if (typeof answer.avatar !== 'string') throw new TypeError('avatar is not a text');
-      await updateStoredAvatar(answer.avatar);
+      await setSessionAvatar(answer.avatar);
       if (!isMounted()) return;
       showSuccess(PROFILE_TEXT.avatarSaved);
       await reload();
@@ -214,7 +214,7 @@ export function useProfileScreen() {
       logger.error('avatar upload', e instanceof ApiFailure ? e.reason : e);
       if (isMounted() && !isLostSignIn(e)) showError(refusalOr(e, PROFILE_TEXT.uploadFailed));
     } finally {
-      if (isMounted()) setUploading(false);
+      setUploading(false);
     }
   };
 

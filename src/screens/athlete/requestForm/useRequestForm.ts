@@ -1,13 +1,13 @@
-import { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { TEXT_TIMEOUT } from '../../../core/http';
 import { logger } from '../../../core/log';
 import { Screens, useScreenNav } from '../../../core/navigation';
-import { kv } from '../../../core/storage/kv';
-import { KEY_FULL_NAME } from '../../../core/storage/signInRecord';
 import { showError, showNotice } from '../../../core/ui';
 import { pickFailureText, pickImage } from '../../../platform/imagePicker';
 import { ApiFailure } from '../../../state/queries';
-import { useCreateRequestMutation } from '../../../state/queries/requests';
+import { requestKeys, useCreateRequestMutation } from '../../../state/queries/requests';
+import { useSession } from '../../../state/session';
 import {
   CHOICE_HINTS,
   checkNumbers,
@@ -57,14 +57,13 @@ function showSubmitFailure(e: unknown): void {
  */
 export function useRequestForm() {
   const { isMounted, push } = useScreenNav();
+  const client = useQueryClient();
   const create = useCreateRequestMutation();
+  const session = useSession();
   const [texts, setTexts] = useState<Record<TextKey, string>>(EMPTY_TEXTS);
   const [errors, setErrors] = useState<NumberErrors>(NO_ERRORS);
   const [choices, setChoices] = useState<Choices>(NO_CHOICES);
   const [photos, setPhotos] = useState<Photos>(NO_PHOTOS);
-  const [submitting, setSubmitting] = useState(false);
-  // a second tap before the redraw must not send a second request
-  const submittingRef = useRef(false);
 
   const setText = (key: TextKey) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
   const choose = (group: ChoiceGroup, label: string) =>
@@ -73,7 +72,7 @@ export function useRequestForm() {
   const pickPhoto = async (slot: PhotoSlot) => {
     try {
       const picked = await pickImage({ maxWidth: 1024, maxHeight: 1024, quality: 0.7 });
-      if (!picked || !isMounted()) return;
+      if (!picked) return;
       const base64 = picked.base64.replace(/\s+/g, '');
       if (base64 === '') return;
       setPhotos((p) => ({ ...p, [slot]: base64 }));
@@ -86,7 +85,8 @@ export function useRequestForm() {
   const removePhoto = (slot: PhotoSlot) => setPhotos((p) => ({ ...p, [slot]: null }));
 
   const submit = async () => {
-    if (submittingRef.current) return;
+    // the cache, not this render's state: a second tap before the redraw must not send again
+    if (client.isMutating({ mutationKey: requestKeys.create() }) > 0) return;
     const nextErrors = checkNumbers(texts);
     setErrors(nextErrors);
     if (nextErrors.age || nextErrors.height || nextErrors.weight) return;
@@ -96,10 +96,8 @@ export function useRequestForm() {
       return;
     }
 
-    submittingRef.current = true;
-    setSubmitting(true);
     try {
-      const fullName = (await kv.getString(KEY_FULL_NAME)) ?? DEFAULT_NAME;
+      const fullName = session.fullName ?? DEFAULT_NAME;
       const answer = await create.mutateAsync(requestOf(texts, choices, photos));
       if (!isMounted()) return;
       void push(Screens.requestSuccess, {
@@ -111,9 +109,6 @@ export function useRequestForm() {
       });
     } catch (e) {
       if (isMounted()) showSubmitFailure(e);
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
     }
   };
 
@@ -122,7 +117,7 @@ export function useRequestForm() {
     errors,
     choices,
     photos,
-    submitting,
+    submitting: create.isPending,
     setText,
     choose,
     pickPhoto: (slot: PhotoSlot) => void pickPhoto(slot),

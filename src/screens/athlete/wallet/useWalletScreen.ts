@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { logger, redact, registerSecret } from '../../../core/log';
 import { useMounted } from '../../../core/navigation/hooks';
-import { readToken } from '../../../core/storage/signInRecord';
 import { showNotice } from '../../../core/ui/host';
 import { openExternal } from '../../../platform/launcher';
 import { ApiFailure } from '../../../state/queries/core';
 import { useWalletBalanceQuery, useWalletTransactionsQuery } from '../../../state/queries/wallet';
-import { reportLostSignIn } from '../../../state/session';
+import { reportLostSignIn, sessionToken } from '../../../state/session';
 import { checkAmount, paymentUrl } from './paymentPage';
 
 export const WALLET_TEXT = {
@@ -51,54 +50,37 @@ export type DepositOutcome = 'empty' | 'invalid' | 'no-token' | 'opened' | 'not-
 
 export function useWalletScreen() {
   const isMounted = useMounted();
-  const balance = useWalletBalanceQuery({ enabled: false });
-  const tx = useWalletTransactionsQuery({ enabled: false });
-  const [loading, setLoading] = useState(true);
-  /** why the transactions of this load did not arrive; null when they did */
-  const [txFailure, setTxFailure] = useState<string | null>(null);
-  /** why the balance of this load did not arrive; null when it did */
-  const [balanceFailure, setBalanceFailure] = useState<string | null>(null);
+  const balance = useWalletBalanceQuery();
+  // the transactions follow the balance: strictly one after the other
+  const tx = useWalletTransactionsQuery({ enabled: !balance.isPending });
   const [busy, setBusy] = useState(false);
-  const runs = useRef(0);
+
+  // each failed balance load says why once it ended (not a cached failure, not a later success)
+  const { errorUpdatedAt, error: balanceError, isError: balanceFailed } = balance;
+  const balanceFetching = balance.isFetching;
+  useEffect(() => {
+    if (!balanceFailed || balanceFetching) return;
+    const text = balanceFailureText(balanceError);
+    if (text) showNotice(text, 'error', { durationMs: NOTICE_MS });
+    // once per failed load
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt, balanceFailed, balanceFetching]);
+
+  const txQuery = tx.query;
+  const txFailed = txQuery.isError && !txQuery.isFetchNextPageError;
+  const txError = txQuery.error;
+  useEffect(() => {
+    if (txFailed)
+      logger.error('wallet transactions', txError instanceof ApiFailure ? txError.reason : txError);
+  }, [txFailed, txError]);
 
   const { refetch: refetchBalance } = balance;
   const { refresh: refreshTx } = tx;
-
   /** The balance, then the transactions: strictly one after the other. */
   const loadWalletData = useCallback(async () => {
-    const run = ++runs.current;
-    setLoading(true);
-    try {
-      const b = await refetchBalance();
-      if (!isMounted()) return;
-      if (b.isError) {
-        const text = balanceFailureText(b.error);
-        if (text) showNotice(text, 'error', { durationMs: NOTICE_MS });
-        if (run === runs.current) setBalanceFailure(text ?? WALLET_TEXT.noMessage);
-      } else if (run === runs.current) setBalanceFailure(null);
-      setTxFailure(null);
-      const t = await refreshTx();
-      if (t.isError) {
-        logger.error(
-          'wallet transactions',
-          t.error instanceof ApiFailure ? t.error.reason : t.error,
-        );
-        if (isMounted() && run === runs.current) {
-          setTxFailure(balanceFailureText(t.error) ?? WALLET_TEXT.noMessage);
-        }
-      }
-    } catch (e) {
-      logger.error('wallet load', e);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [refetchBalance, refreshTx, isMounted]);
-
-  useEffect(() => {
-    // the screen loads once when it opens
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadWalletData();
-  }, [loadWalletData]);
+    await refetchBalance();
+    await refreshTx();
+  }, [refetchBalance, refreshTx]);
 
   /** Validates the amount and opens the payment page; the caller closes the top-up dialog. */
   const depositAmount = async (text: string, closeDialog: () => void): Promise<DepositOutcome> => {
@@ -115,7 +97,7 @@ export function useWalletScreen() {
     }
     setBusy(true);
     try {
-      const token = await readToken();
+      const token = await sessionToken();
       if (!token) {
         reportLostSignIn('no-token');
         return 'no-token';
@@ -137,17 +119,26 @@ export function useWalletScreen() {
         showNotice(WALLET_TEXT.errorPrefix + describe(e), 'error', { durationMs: NOTICE_MS });
       return 'failed';
     } finally {
-      if (isMounted()) setBusy(false);
+      setBusy(false);
     }
   };
 
+  /** why the balance of the last load did not arrive; null when it did */
+  const balanceFailure = balance.isError
+    ? (balanceFailureText(balance.error) ?? WALLET_TEXT.noMessage)
+    : null;
+  /** why the transactions of the last load did not arrive; null when they did */
+  const txFailure = txFailed ? (balanceFailureText(txError) ?? WALLET_TEXT.noMessage) : null;
   const transactions = txFailure !== null ? [] : tx.items;
   const nextPageFailure =
-    txFailure === null && tx.query.isFetchNextPageError
-      ? (balanceFailureText(tx.query.error) ?? WALLET_TEXT.noMessage)
+    txFailure === null && txQuery.isFetchNextPageError
+      ? (balanceFailureText(txQuery.error) ?? WALLET_TEXT.noMessage)
       : null;
   return {
-    loading,
+    loading:
+      balance.isFetching ||
+      txQuery.isPending ||
+      (txQuery.isFetching && !txQuery.isFetchingNextPage),
     busy,
     balance: balance.data ?? null,
     /** the balance shown is an earlier load's (or none): this load's failed */
@@ -156,7 +147,7 @@ export function useWalletScreen() {
     txFailure,
     hasMore: txFailure === null && tx.hasMore,
     nextPageFailure,
-    loadingMore: tx.query.isFetchingNextPage,
+    loadingMore: txQuery.isFetchingNextPage,
     loadMore: tx.loadMore,
     loadWalletData,
     depositAmount,

@@ -3,12 +3,11 @@ import { TEXT_CONNECTION_ERROR } from '../../../core/http';
 import { logger } from '../../../core/log';
 import { useScreenNav } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
-import { kv } from '../../../core/storage/kv';
-import { KEY_PHONE } from '../../../core/storage/signInRecord';
 import { showError, showNotice, showSuccess } from '../../../core/ui/host';
 import type { IconName } from '../../../core/ui/widgets';
 import type { PasswordResetMethod } from '../../../models/passwordReset';
 import { ApiFailure } from '../../../state/queries/core';
+import { useSession } from '../../../state/session';
 import {
   usePasswordResetMutation,
   useUserEmailCheckMutation,
@@ -108,7 +107,7 @@ export function useForgotPassword() {
       runningCheck.current = controller;
       try {
         const found = await checkEmail({ phone: forPhone, signal: controller.signal });
-        if (!isMounted() || controller.signal.aborted) return;
+        if (controller.signal.aborted) return;
         setEmailOnFile(found.email);
         setHasEmail(found.hasEmail);
         if (found.hasEmail && found.email !== '') setEmail(found.email);
@@ -117,25 +116,20 @@ export function useForgotPassword() {
         if (controller.signal.aborted) logger.info('check_user: cancelled by a newer number');
       }
     },
-    [checkEmail, isMounted],
+    [checkEmail],
   );
 
+  const session = useSession();
+  const storedPhone = session.loaded ? session.phone : null;
   useEffect(() => {
-    (async () => {
-      try {
-        const stored = await kv.getString(KEY_PHONE);
-        // Typing that began before the store answered wins.
-        if (!stored || !isMounted() || phoneNow.current !== '') return;
-        phoneNow.current = stored;
-        setPhone(stored);
-        void _checkUserEmail(stored);
-      } catch (e) {
-        logger.error('stored phone', e);
-      }
-    })();
-    // Once, when the screen opens.
+    // Typing that began before the session was read wins.
+    if (!storedPhone || phoneNow.current !== '') return;
+    phoneNow.current = storedPhone;
+    setPhone(storedPhone);
+    void _checkUserEmail(storedPhone);
+    // Once, when the stored number is known.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [storedPhone]);
 
   const _onPhoneChanged = (text: string) => {
     phoneNow.current = text;
