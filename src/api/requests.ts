@@ -9,6 +9,7 @@ import {
   type CoachingRequest,
   type CoachingRequestForm,
 } from '../models/coachingRequest';
+import { readCoachSummary, type CoachSummary } from '../models/coachSummary';
 
 /** The athlete's coaching requests: filing one, listing them, cancelling one. */
 
@@ -24,8 +25,8 @@ export const REQUESTS_PAGE_SIZE = 20;
 // Filing a request
 
 export interface CreateRequestAnswer {
-  /** the matched coaches as the service sent them (string-keyed records) */
-  matchedCoaches: JsonRecord[];
+  /** every object of the matched list, also a coach that cannot be chosen */
+  matchedCoaches: CoachSummary[];
   requestId: number;
   totalMatches: number;
   hasMore: boolean;
@@ -37,7 +38,7 @@ export function readCreateAnswer(body: JsonRecord): CreateRequestAnswer {
   if (!isRecord(data)) throw new TypeError('data is not an object');
   const list = data.matched_coaches ?? [];
   if (!Array.isArray(list)) throw new TypeError('matched_coaches is not a list');
-  const matchedCoaches = list.filter(isRecord);
+  const matchedCoaches = list.filter(isRecord).map((c) => readCoachSummary(c)!);
   // a filed request has an id; an answer without one is no success
   const requestId = readId(data.request_id);
   if (requestId === null) throw new TypeError('request_id is not a whole number above 0');
@@ -101,9 +102,9 @@ export function readRequestsPage(body: JsonRecord): RequestsPage {
   const requests: CoachingRequest[] = [];
   for (const entry of data) {
     const r = readCoachingRequest(entry);
-    if (!r) throw new TypeError('a request is not an object');
+    if (!r || !isRecord(entry)) throw new TypeError('a request is not an object');
     // a missing status reads as pending; one of another kind or code is no status
-    const status = r.raw.status;
+    const status = entry.status;
     const statusReads = status === undefined || status === null || isRequestStatusCode(status);
     if (readId(r.rawId) !== null && statusReads) requests.push(r);
     else logger.error('requests: a record that does not read left out');

@@ -1,5 +1,5 @@
 import { logger } from '../core/log';
-import { isRecord, readId, readList, readNum, readStr, type JsonRecord } from '../core/read';
+import { isRecord, readId, readList, readNum, readStr } from '../core/read';
 import { formatGrouped, toLatinDigits } from '../core/format';
 
 /**
@@ -23,8 +23,6 @@ export interface CoachSummary {
   matchScore: number;
   /** `price_per_session` as received, null when missing */
   price: unknown;
-  /** the record as it came */
-  raw: JsonRecord;
 }
 
 export const DEFAULT_COACH_NAME = 'مربی';
@@ -34,15 +32,9 @@ export function isVerifiedFlag(value: unknown): boolean {
   return value === true || value === 1;
 }
 
-/**
- * Reads one coach leniently. Accepts a record the service sent, or a coach this module already
- * read (screens hand the list on to one another). Null for anything that is not an object.
- */
+/** Reads one coach leniently; null for anything that is not an object. */
 export function readCoachSummary(value: unknown): CoachSummary | null {
   if (!isRecord(value)) return null;
-  // a coach read before (handed on between screens): read its record again
-  if (isRecord(value.raw) && typeof value.displayName === 'string')
-    return readCoachSummary(value.raw);
   const name = value.full_name;
   const fullName = name === undefined || name === null ? null : readStr(name, '');
   const avatar = readStr(value.avatar, '').trim();
@@ -57,7 +49,6 @@ export function readCoachSummary(value: unknown): CoachSummary | null {
     aboutMe: readStr(value.about_me, ''),
     matchScore: readNum(value.match_score, 0),
     price: value.price_per_session === undefined ? null : value.price_per_session,
-    raw: value,
   };
   return coach;
 }
@@ -67,9 +58,13 @@ export function readCoachSummary(value: unknown): CoachSummary | null {
  * not a whole number above 0, are left out (and logged), so nothing is offered or sent for them.
  */
 export function readCoachSummaries(value: unknown): CoachSummary[] {
+  return choosableCoaches(readList(value).map(readCoachSummary));
+}
+
+/** The coaches of a list read before that can be chosen, by the same rule. */
+export function choosableCoaches(list: readonly (CoachSummary | null)[]): CoachSummary[] {
   const out: CoachSummary[] = [];
-  for (const entry of readList(value)) {
-    const c = readCoachSummary(entry);
+  for (const c of list) {
     if (c && readId(c.rawId) !== null) out.push(c);
     else logger.error('coaches: a record without a usable id left out');
   }

@@ -177,8 +177,6 @@ export interface CoachingRequest {
   bio: string | null;
   /** null while no program exists (missing, or not above 0) */
   programId: number | null;
-  /** the record as it came, for keys read elsewhere */
-  raw: JsonRecord;
 }
 
 function wholeOrNull(value: unknown): number | null {
@@ -244,7 +242,6 @@ export function readCoachingRequest(value: unknown): CoachingRequest | null {
     athleteVerified: value.athlete_verified === true,
     bio: textOrNull(value.bio),
     programId: programId !== null && programId > 0 ? programId : null,
-    raw: value,
   };
 }
 

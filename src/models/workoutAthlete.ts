@@ -4,8 +4,8 @@ import { isRecord, readList, type JsonRecord } from '../core/read';
  * The athlete's reading of the program records that the coach's builder writes (program list
  * items, program detail, its days and their exercises). Unlike the builder, the athlete's screens
  * read leniently and each has its own defaults, so these readers give null for a missing (or
- * null) key and leave the default to the screen; `raw` keeps the record as it came (offline copies
- * store the whole answer).
+ * null) key and leave the default to the screen. The offline copy keeps the answer as the service
+ * sent it (`ProgramDetailAnswer.answer`), not these models.
  */
 
 /** A JSON integer, or a real truncated; null for anything else (texts included). */
@@ -46,7 +46,6 @@ export interface AthleteProgramSummary {
   createdAt: string | null;
   totalExercises: number | null;
   status: string | null;
-  raw: JsonRecord;
 }
 
 export function athleteProgramFromJson(json: JsonRecord): AthleteProgramSummary {
@@ -61,7 +60,6 @@ export function athleteProgramFromJson(json: JsonRecord): AthleteProgramSummary 
     createdAt: textOrNull(json.created_at),
     totalExercises: numberOrNull(json.total_exercises),
     status: textOrNull(json.status),
-    raw: json,
   };
 }
 
@@ -79,7 +77,6 @@ export interface AthleteExercise {
   mediaType: string | null;
   notes: string | null;
   orderIndex: number | null;
-  raw: JsonRecord;
 }
 
 export function athleteExerciseFromJson(json: JsonRecord): AthleteExercise {
@@ -96,7 +93,6 @@ export function athleteExerciseFromJson(json: JsonRecord): AthleteExercise {
     mediaType: textOrNull(json.media_type),
     notes: textOrNull(json.notes),
     orderIndex: intOrNull(json.order_index),
-    raw: json,
   };
 }
 
@@ -110,7 +106,6 @@ export interface AthleteDay {
   isRestDay: boolean;
   isCompleted: boolean;
   exercises: AthleteExercise[];
-  raw: JsonRecord;
 }
 
 export function athleteDayFromJson(json: JsonRecord): AthleteDay {
@@ -123,7 +118,6 @@ export function athleteDayFromJson(json: JsonRecord): AthleteDay {
     isRestDay: isNumberOne(json.is_rest_day),
     isCompleted: isNumberOne(json.is_completed),
     exercises: readList(json.exercises).filter(isRecord).map(athleteExerciseFromJson),
-    raw: json,
   };
 }
 
@@ -132,7 +126,6 @@ export interface AthleteProgramDetail {
   program: AthleteProgramSummary | null;
   days: AthleteDay[];
   completedDays: number;
-  raw: JsonRecord;
 }
 
 export function athleteProgramDetailFromJson(answer: JsonRecord): AthleteProgramDetail {
@@ -140,7 +133,6 @@ export function athleteProgramDetailFromJson(answer: JsonRecord): AthleteProgram
     program: isRecord(answer.program) ? athleteProgramFromJson(answer.program) : null,
     days: readList(answer.days).filter(isRecord).map(athleteDayFromJson),
     completedDays: intOrNull(answer.completed_days) ?? 0,
-    raw: answer,
   };
 }
 

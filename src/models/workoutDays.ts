@@ -1,9 +1,8 @@
-import { isRecord, type JsonRecord } from '../core/read';
-import { isNumberOne, plainText } from './workoutAthlete';
+import type { AthleteDay, AthleteExercise } from './workoutAthlete';
 
 /**
- * Day records as the athlete's screens read them: weekday names, rest days, the days the
- * exercise tables show, and the tables' cell texts.
+ * Days as the athlete's screens show them: weekday names, the days the exercise tables show, and
+ * the tables' cell texts.
  */
 
 const WEEK_ORDER = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
@@ -25,39 +24,30 @@ export function getDayName(key: unknown): string {
   return Object.prototype.hasOwnProperty.call(DAY_NAMES, k) ? DAY_NAMES[k] : k;
 }
 
-export const isRestDay = (day: JsonRecord) => isNumberOne(day.is_rest_day);
-
-function weekPosition(day: JsonRecord): number {
-  return typeof day.day_name === 'string' ? WEEK_ORDER.indexOf(day.day_name) : -1;
+function weekPosition(day: AthleteDay): number {
+  return day.dayName === null ? -1 : WEEK_ORDER.indexOf(day.dayName);
 }
 
 /**
  * The days the exercise tables show: sorted by weekday (unknown keys first, ties in the given
  * order), without rest days and days without exercises; each a copy with its own exercise list.
  */
-export function getActiveDays(days: unknown): JsonRecord[] {
-  const list = Array.isArray(days) ? days.filter(isRecord) : [];
-  return list
+export function getActiveDays(days: readonly AthleteDay[]): AthleteDay[] {
+  return days
     .map((d, i) => ({ d, i, pos: weekPosition(d) }))
     .sort((a, b) => a.pos - b.pos || a.i - b.i)
     .map((x) => x.d)
-    .filter((d) => !isRestDay(d) && Array.isArray(d.exercises) && d.exercises.length > 0)
-    .map((d) => ({ ...d, exercises: [...(d.exercises as unknown[])] }));
-}
-
-function cell(value: unknown, missing: string, suffix = ''): string {
-  if (value === undefined || value === null) return missing;
-  return (plainText(value) ?? JSON.stringify(value)) + suffix;
+    .filter((d) => !d.isRestDay && d.exercises.length > 0)
+    .map((d) => ({ ...d, exercises: [...d.exercises] }));
 }
 
 /** The texts of one row of an exercise table. */
-export function tableRow(exercise: unknown) {
-  const e = isRecord(exercise) ? exercise : {};
+export function tableRow(e: AthleteExercise) {
   return {
-    name: cell(e.exercise_name, ''),
-    sets: cell(e.sets, '0'),
-    reps: cell(e.reps, '-'),
-    rest: cell(e.rest_time, '0s', 's'),
-    weight: cell(e.weight, '-'),
+    name: e.exerciseName ?? '',
+    sets: e.sets === null ? '0' : String(e.sets),
+    reps: e.reps ?? '-',
+    rest: e.restTime === null ? '0s' : `${e.restTime}s`,
+    weight: e.weight ?? '-',
   };
 }

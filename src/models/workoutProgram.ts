@@ -188,8 +188,6 @@ export interface WorkoutProgram {
   totalWeeks: number;
   /** `start_date` as sent (a text), null when missing; whether it reads as a date is the screen's */
   startDate: string | null;
-  /** the program object as it came */
-  raw: JsonRecord;
 }
 
 /** The program object of an answer's `data`: `data.program`, else `data` itself. */
@@ -210,7 +208,6 @@ export function workoutProgramFromJson(value: unknown): WorkoutProgram {
     description: strictStr(value, 'description', ''),
     totalWeeks: strictInt(value, 'total_weeks', 4),
     startDate: typeof start === 'string' ? start : null,
-    raw: value,
   };
 }
 

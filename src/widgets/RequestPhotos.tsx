@@ -4,11 +4,11 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { mediaUrl } from '../config';
 import { push } from '../core/navigation/nav';
 import { Screens } from '../core/navigation/pages';
-import { readStr, type JsonRecord } from '../core/read';
 import { materialPalette } from '../core/themes/palette';
 import { useThemeState } from '../core/themes/ThemeState';
 import { tint, useTokens } from '../core/themes/tokens';
 import { AppText, Icon } from '../core/ui/widgets';
+import type { CoachingRequest } from '../models/coachingRequest';
 
 /**
  * The body photos of a coaching request, the full-screen viewer they open, and the circular
@@ -22,22 +22,26 @@ export interface PhotoEntry {
   label: string;
 }
 
-export const PHOTO_KEYS: readonly { key: PhotoEntry['key']; label: string }[] = [
-  { key: 'back_image', label: 'نمای پشت' },
-  { key: 'front_image', label: 'نمای جلو' },
-  { key: 'side_image', label: 'نمای پهلو' },
+/** the photo paths of a request (the model leaves a missing or blank one null) */
+export type RequestPhotoPaths = Pick<CoachingRequest, 'backImage' | 'frontImage' | 'sideImage'>;
+
+const PHOTO_KEYS: readonly {
+  key: PhotoEntry['key'];
+  field: keyof RequestPhotoPaths;
+  label: string;
+}[] = [
+  { key: 'back_image', field: 'backImage', label: 'نمای پشت' },
+  { key: 'front_image', field: 'frontImage', label: 'نمای جلو' },
+  { key: 'side_image', field: 'sideImage', label: 'نمای پهلو' },
 ];
 
 /** The request's photos in the fixed order; a missing or empty path is left out. */
-export function requestPhotoEntries(request: JsonRecord | null | undefined): PhotoEntry[] {
+export function requestPhotoEntries(request: RequestPhotoPaths | null | undefined): PhotoEntry[] {
   if (!request) return [];
   const out: PhotoEntry[] = [];
-  for (const { key, label } of PHOTO_KEYS) {
-    const value = request[key];
-    if (value === undefined || value === null) continue;
-    const path = readStr(value, '');
-    if (path.trim() === '') continue;
-    out.push({ key, path, label });
+  for (const { key, field, label } of PHOTO_KEYS) {
+    const path = request[field];
+    if (path !== null) out.push({ key, path, label });
   }
   return out;
 }
@@ -121,7 +125,7 @@ function PhotoTile(props: { entry: PhotoEntry; isDark: boolean; onOpen: (path: s
  * no photo. A tap opens the viewer (`onOpen`, by default the full-screen viewer page).
  */
 export function RequestPhotos(props: {
-  request: JsonRecord | null | undefined;
+  request: RequestPhotoPaths | null | undefined;
   isDark?: boolean;
   onOpen?: (path: string) => void;
 }) {

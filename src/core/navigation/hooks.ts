@@ -15,12 +15,7 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-/** A screen's arguments and its way out with a result. */
-export function useScreenParams<P extends object>(defaults: P): P {
-  const route = useRoute();
-  return { ...defaults, ...((route.params as Partial<P> | undefined) ?? {}) };
-}
-
+/** A screen's way out with a result. */
 export function useScreenNav() {
   const route = useRoute();
   const isMounted = useMounted();

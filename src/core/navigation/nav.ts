@@ -7,14 +7,14 @@ import {
 } from '@react-navigation/native';
 import { logger } from '../log';
 import { Routes, Screens } from './pages';
-import type { PageName, ParamsArg } from './params';
+import type { PageName, PageParamList, ParamsArg } from './params';
 
 /**
  * Navigation helpers over the one navigator. Pushed pages may hand one result back: `push`
  * resolves with it when the page goes away (undefined when it was left by back).
  */
 
-export const navigatorKey = createNavigationContainerRef<any>();
+export const navigatorKey = createNavigationContainerRef<PageParamList>();
 
 export type Params = Record<string, unknown> | undefined;
 

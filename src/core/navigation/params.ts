@@ -1,3 +1,5 @@
+import type { CoachSummary } from '../../models/coachSummary';
+import type { AthleteDay } from '../../models/workoutAthlete';
 import type { Routes, Screens } from './pages';
 
 /**
@@ -12,20 +14,38 @@ type S = typeof Screens;
 
 /** the arguments of the coach search, also its named route's defaults */
 export interface CoachSearchParams {
-  /** the matched coaches as the service sent them */
-  matchedCoaches: unknown[];
+  /** the matched coaches as the creation answer listed them */
+  matchedCoaches: CoachSummary[];
   requestId: number;
   totalMatches: number;
   hasMore: boolean;
 }
 
+/** the filed request as its summary shows it: the texts entered and the labels chosen */
+export interface FiledRequestSummary {
+  fullName: string;
+  age: string;
+  height: string;
+  weight: string;
+  gender: string;
+  experienceLevel: string;
+  goal: string;
+  location: string;
+}
+
 export interface RequestSuccessParams {
-  matchedCoaches: unknown[];
+  matchedCoaches: CoachSummary[];
   requestId: number;
-  /** the sent request's fields, shown in the summary */
-  requestData: Record<string, unknown>;
+  requestData: FiledRequestSummary;
   totalMatches: number;
   hasMore: boolean;
+}
+
+/** the program's days as its detail read them, and its title */
+export interface ExerciseTablesParams {
+  programId?: number;
+  days?: AthleteDay[];
+  title?: string;
 }
 
 /** the payout form opens with the values the withdrawal screen loaded */
@@ -37,8 +57,7 @@ export interface PayoutDetailsParams {
   accountHolder?: string;
 }
 
-export interface PageParamList {
-  [k: string]: object | undefined;
+export type PageParamList = {
   // the named route table
   '/splash': undefined;
   '/login': undefined;
@@ -52,7 +71,7 @@ export interface PageParamList {
   '/workout-programs': undefined;
   '/workout-detail': { programId?: number } | undefined;
   '/workout-execution': { programId?: number; dayId?: number } | undefined;
-  '/workout-exercises-table': { programId?: number; days?: unknown[]; title?: string } | undefined;
+  '/workout-exercises-table': ExerciseTablesParams | undefined;
   // pages pushed with arguments
   Login: undefined;
   UnknownRoute: undefined;
@@ -84,7 +103,7 @@ export interface PageParamList {
   ExerciseSearch: undefined;
   AthleteRequestsSheet: { athleteId: number; athleteName: string };
   Overlay: { overlayId: number };
-}
+};
 
 /** Every page name the navigator knows. */
 export type PageName = R[keyof R] | S[keyof S];

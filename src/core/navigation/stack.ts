@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { logger } from '../log';
 import { leaveSignInPage, navigatorKey, withPageCode } from './nav';
+import type { PageName, ParamsArg } from './params';
 
 /** Moves within the page stack as a whole: back to its first page, or a page right above it. */
 
@@ -12,7 +13,8 @@ export function popToFirst(): void {
 }
 
 /** Keeps the first page of the stack and puts `name` right above it, in place of the rest. */
-export function replaceAboveFirst(name: string, params?: Record<string, unknown>): void {
+export function replaceAboveFirst<N extends PageName>(name: N, ...args: ParamsArg<N>): void {
+  const params = args[0];
   if (!navigatorKey.isReady()) return;
   const state = navigatorKey.getRootState();
   const first = state?.routes?.[0];

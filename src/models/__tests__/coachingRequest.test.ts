@@ -202,7 +202,7 @@ describe('answer readers', () => {
       { matchedCoaches: [{ id: 1 }], requestId: 5, totalMatches: 9, hasMore: false },
     ],
   ])('creation answer %j', (body, expected) => {
-    expect(readCreateAnswer(body)).toEqual(expected);
+    expect(readCreateAnswer(body)).toMatchObject(expected);
   });
 
   it.each([

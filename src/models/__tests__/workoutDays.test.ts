@@ -1,4 +1,9 @@
-import { getActiveDays, getDayName, tableRow } from '../workoutDays';
+import { readRecords } from '../../core/read';
+import { athleteDayFromJson, athleteExerciseFromJson } from '../workoutAthlete';
+import { getActiveDays as activeDaysOf, getDayName, tableRow } from '../workoutDays';
+
+/** the days of a detail answer's `days`, as the tables are handed them */
+const getActiveDays = (days: unknown) => activeDaysOf(readRecords(days).map(athleteDayFromJson));
 
 describe('getDayName', () => {
   it.each([
@@ -49,9 +54,9 @@ describe('getActiveDays', () => {
   });
 
   it("gives copies: changing the caller's lists later changes nothing shown", () => {
-    const days = [{ day_name: 'sunday', exercises: [{ exercise_name: 'a' }] }];
-    const active = getActiveDays(days);
-    days[0].exercises.push({ exercise_name: 'b' });
+    const days = [athleteDayFromJson({ day_name: 'sunday', exercises: [{ exercise_name: 'a' }] })];
+    const active = activeDaysOf(days);
+    days[0].exercises.push(athleteExerciseFromJson({ exercise_name: 'b' }));
     expect(active[0].exercises).toHaveLength(1);
     expect(getActiveDays(undefined)).toEqual([]);
     expect(getActiveDays([3, 'x', null])).toEqual([]);
@@ -68,7 +73,7 @@ describe('table cells', () => {
     [{ sets: null, reps: '', weight: '' }, ['', '0', '', '0s', '']],
     [{ weight: 12.5, rest_time: 60.0 }, ['', '0', '-', '60s', '12.5']],
   ])('%j', (exercise, cells) => {
-    const r = tableRow(exercise);
+    const r = tableRow(athleteExerciseFromJson(exercise));
     expect([r.name, r.sets, r.reps, r.rest, r.weight]).toEqual(cells);
   });
 });

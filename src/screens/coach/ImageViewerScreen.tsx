@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { mediaUrl } from '../../config';
-import { useScreenNav, useScreenParams } from '../../core/navigation';
+import { Screens, useScreenNav, usePageParams } from '../../core/navigation';
 import { toPersianDigits } from '../../core/format';
 import { materialPalette } from '../../core/themes/palette';
 import { tint, useTokens } from '../../core/themes/tokens';
@@ -30,7 +30,7 @@ const BUTTON_STEP = 0.5;
 const TAP_SLOP = 8;
 
 export function ImageViewerScreen() {
-  const params = useScreenParams<{ path: string; uri?: string }>({ path: '' });
+  const params = usePageParams(Screens.imageViewer, { path: '' });
   const { pop } = useScreenNav();
   const t = useTokens();
   const white = t.white;

@@ -100,7 +100,6 @@ async function downloadedAmong(items: ProgramListItem[]): Promise<number[] | nul
   try {
     const ids: number[] = [];
     for (const p of items) {
-      if (p.raw.id === undefined || p.raw.id === null) continue;
       if (await programCopies.exists(p.id)) ids.push(p.id);
     }
     return ids;
@@ -124,10 +123,11 @@ export async function loadProgramList(signal?: AbortSignal): Promise<ProgramList
     logger.error('workout programs not loaded', r.reason, r.message);
     return toOffline('failed', r.message);
   }
-  const items = r.data
-    .filter((p) => p.status === 'completed')
-    .map((p) => ({ ...athleteProgramFromJson(p), isOffline: false }));
-  return { kind: 'online', items, downloaded: await downloadedAmong(items) };
+  const completed = r.data.filter((p) => p.status === 'completed');
+  const items = completed.map((p) => ({ ...athleteProgramFromJson(p), isOffline: false }));
+  // a record without an id is not looked for among the copies
+  const withId = items.filter((_, i) => completed[i].id !== undefined && completed[i].id !== null);
+  return { kind: 'online', items, downloaded: await downloadedAmong(withId) };
 }
 
 export function useProgramListQuery() {

@@ -11,6 +11,7 @@ import {
   seedStore,
   signedInAthlete,
 } from '../../testing/renderApp';
+import { readCoachingRequest } from '../../models/coachingRequest';
 import { RequestAvatar, RequestPhotos, requestPhotoEntries } from '../RequestPhotos';
 
 describe('photo list of a request', () => {
@@ -23,13 +24,13 @@ describe('photo list of a request', () => {
     [{ back_image: '', front_image: '  ', side_image: null }, []],
     [{}, []],
   ])('%j -> %j', (request, labels) => {
-    expect(requestPhotoEntries(request).map((e) => e.label)).toEqual(labels);
+    expect(requestPhotoEntries(readCoachingRequest(request)).map((e) => e.label)).toEqual(labels);
   });
 });
 
 describe('photo section', () => {
   it('shows nothing, not even the heading, without a usable photo', () => {
-    render(<RequestPhotos request={{ back_image: '' }} onOpen={jest.fn()} />);
+    render(<RequestPhotos request={readCoachingRequest({ back_image: '' })} onOpen={jest.fn()} />);
     expect(screen.queryByText('تصاویر')).toBeNull();
   });
 
@@ -37,7 +38,7 @@ describe('photo section', () => {
     const onOpen = jest.fn();
     render(
       <RequestPhotos
-        request={{ front_image: 'uploads/f.jpg', side_image: 'uploads/s.jpg' }}
+        request={readCoachingRequest({ front_image: 'uploads/f.jpg', side_image: 'uploads/s.jpg' })}
         onOpen={onOpen}
       />,
     );

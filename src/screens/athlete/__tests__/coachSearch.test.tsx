@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { push, Routes, Screens } from '../../../core/navigation';
+import { push, Routes, Screens, type CoachSearchParams } from '../../../core/navigation';
+import { readCoachSummary } from '../../../models/coachSummary';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
   clearStore,
@@ -39,11 +40,16 @@ const shownNames = () =>
   screen.queryAllByText(/^مربی شماره \d+$/).map((n) => String(n.props.children));
 const bodies = () => fake.calls(SEARCH).map((c) => c.body as Record<string, unknown>);
 
-async function openSearch(params: Record<string, unknown>) {
+/** the coaches as the creation answer hands them on */
+const read = (records: Record<string, unknown>[]) => records.map((c) => readCoachSummary(c)!);
+
+async function openSearch(
+  params: Omit<CoachSearchParams, 'matchedCoaches'> & { matchedCoaches: Record<string, unknown>[] },
+) {
   renderApp('/athlete-home');
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   act(() => {
-    void push(Screens.coachSearch, params as never);
+    void push(Screens.coachSearch, { ...params, matchedCoaches: read(params.matchedCoaches) });
   });
   await screen.findByText('مربیان پیشنهادی');
 }
@@ -122,7 +128,7 @@ describe('coach search: opening and paging', () => {
     await waitFor(() => expect(screen.queryByTestId('coach-search')).toBeNull());
 
     act(() => {
-      void push(Screens.coachSearch, { ...params, matchedCoaches: [coach(9)] } as never);
+      void push(Screens.coachSearch, { ...params, matchedCoaches: read([coach(9)]) });
     });
     await screen.findByText('صفحه 1 از 3');
     expect(shownNames()).toEqual(['مربی شماره 9']);

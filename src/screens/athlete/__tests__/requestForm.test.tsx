@@ -247,7 +247,7 @@ describe('request form', () => {
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(Screens.coachSearch));
     const route = navigatorKey.getCurrentRoute();
     expect(route?.params).toMatchObject({
-      matchedCoaches: [{ id: 3, full_name: 'رضا' }],
+      matchedCoaches: [{ id: 3, fullName: 'رضا' }],
       requestId: 42,
       totalMatches: 7,
       hasMore: true,

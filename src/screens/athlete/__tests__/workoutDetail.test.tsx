@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Routes, Screens } from '../../../core/navigation';
+import { athleteProgramDetailFromJson } from '../../../models/workoutAthlete';
 import { programCopies } from '../../../platform/offlinePrograms';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
@@ -109,7 +110,7 @@ describe('from the service', () => {
     );
     const params = navigatorKey.getCurrentRoute()?.params as Record<string, unknown>;
     expect(params.title).toBe('برنامه سرور');
-    expect(params.days).toEqual(answer('').days);
+    expect(params.days).toEqual(athleteProgramDetailFromJson(answer('')).days);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Routes } from '../../../core/navigation';
+import { athleteDayFromJson } from '../../../models/workoutAthlete';
 import { renderApp } from '../../../testing/renderApp';
 
 const ex = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -36,7 +37,11 @@ it('opened by its route with the defaults shows the empty state and no tabs', as
 });
 
 it('shows the active days as tabs in week order, Thursday without a non-joiner', async () => {
-  renderApp(Routes.workoutExercisesTable, { programId: 5, days, title: 'برنامه من' });
+  renderApp(Routes.workoutExercisesTable, {
+    programId: 5,
+    days: days.map(athleteDayFromJson),
+    title: 'برنامه من',
+  });
   await screen.findByTestId('table-tabs');
   const tabs = within(screen.getByTestId('table-tabs'));
   expect(tabs.getByTestId('table-tab-0')).toHaveTextContent('شنبه');

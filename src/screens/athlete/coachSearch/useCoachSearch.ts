@@ -1,14 +1,18 @@
 import { isCancelledError } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { COACH_SEARCH_PAGE_SIZE, textMessage, type CoachSearchPage } from '../../../api/coaches';
-import { readInt, readList } from '../../../core/read';
-import { Screens, useScreenNav, useScreenParams } from '../../../core/navigation';
+import {
+  Screens,
+  useScreenNav,
+  usePageParams,
+  type CoachSearchParams,
+} from '../../../core/navigation';
 import { popToFirst } from '../../../core/navigation/stack';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { useTokens } from '../../../core/themes/tokens';
 import { showBottomSheet, showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
 import { showWaitingDialog } from '../../../core/ui/waitingDialog';
-import { readCoachSummaries, type CoachSummary } from '../../../models/coachSummary';
+import { choosableCoaches, type CoachSummary } from '../../../models/coachSummary';
 import { ApiFailure, failureText } from '../../../state/queries';
 import {
   useCoachSearchPageQuery,
@@ -25,13 +29,6 @@ function pagesFor(total: number): number {
   return total <= 0 ? 1 : Math.ceil(total / COACH_SEARCH_PAGE_SIZE);
 }
 
-interface SearchParams {
-  matchedCoaches: unknown;
-  requestId: number;
-  totalMatches: number;
-  hasMore: boolean;
-}
-
 interface Shown {
   coaches: CoachSummary[];
   page: number;
@@ -40,21 +37,21 @@ interface Shown {
   query: string;
 }
 
-function openingPage(params: SearchParams): CoachSearchPage {
-  const coaches = readCoachSummaries(readList(params.matchedCoaches));
-  const given = readInt(params.totalMatches, 0);
+function openingPage(params: CoachSearchParams): CoachSearchPage {
+  const coaches = choosableCoaches(params.matchedCoaches);
+  const given = params.totalMatches;
   return { coaches, total: given > 0 ? given : coaches.length };
 }
 
 /** The coaches matched to a request, four at a time, with a name search and the choice of one. */
 export function useCoachSearch() {
-  const params = useScreenParams<SearchParams>({
+  const params = usePageParams(Screens.coachSearch, {
     matchedCoaches: [],
     requestId: 0,
     totalMatches: 0,
     hasMore: false,
   });
-  const requestId = readInt(params.requestId, 0);
+  const { requestId } = params;
   const { isMounted, push, pop } = useScreenNav();
   const { theme } = useThemeState();
   const t = useTokens();

@@ -119,7 +119,7 @@ export function Detail(props: {
         onCoachProfile={props.onCoachProfile}
       />
 
-      <RequestPhotos request={request.raw} isDark={isDark} />
+      <RequestPhotos request={request} isDark={isDark} />
 
       {/* request information */}
       <Section palette={dim} testID="info-card">

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { TEXT_CONNECTION_ERROR } from '../../../core/http';
-import { Screens, useScreenNav, useScreenParams } from '../../../core/navigation';
+import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
 import { readInt } from '../../../core/read';
 import { showConfirm, showError, showSuccess } from '../../../core/ui';
 import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
@@ -16,7 +16,7 @@ export const TEXT_CANCEL_FAILED = 'خطا در لغو درخواست';
  * that came without it is "not found"; a list that did not come is an error with a retry.
  */
 export function useRequestDetail() {
-  const params = useScreenParams<{ requestId: number }>({ requestId: 0 });
+  const params = usePageParams(Screens.requestDetail, { requestId: 0 });
   const requestId = params.requestId;
   const { isMounted, push, pop } = useScreenNav();
   const query = useRequestDetailQuery(requestId);

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
-import { isRecord, readBool, readInt, readList, readStr } from '../../../core/read';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Card, Icon, PrimaryButton } from '../../../core/ui';
@@ -9,10 +8,20 @@ import { ScreenFrame } from '../../../core/ui/kit';
 
 /** What was filed, the new request's number and the way on to choosing a coach. */
 
-function textOf(value: unknown): string {
-  const s = readStr(value, '');
-  return s === '' ? '-' : s;
+function textOf(value: string): string {
+  return value === '' ? '-' : value;
 }
+
+const NOTHING_FILED = {
+  fullName: '',
+  age: '',
+  height: '',
+  weight: '',
+  gender: '',
+  experienceLevel: '',
+  goal: '',
+  location: '',
+};
 
 export function RequestSuccessScreen() {
   const { theme } = useThemeState();
@@ -21,20 +30,18 @@ export function RequestSuccessScreen() {
   const params = usePageParams(Screens.requestSuccess, {
     matchedCoaches: [],
     requestId: 0,
-    requestData: {},
+    requestData: NOTHING_FILED,
     totalMatches: 0,
     hasMore: false,
   });
-  const matchedCoaches = readList(params.matchedCoaches);
-  const requestId = readInt(params.requestId, 0);
-  const data = isRecord(params.requestData) ? params.requestData : {};
+  const { matchedCoaches, requestId, requestData: data } = params;
 
   const goToCoachSearch = () =>
     replace(Screens.coachSearch, {
       matchedCoaches,
       requestId,
-      totalMatches: readInt(params.totalMatches, 0),
-      hasMore: readBool(params.hasMore, false),
+      totalMatches: params.totalMatches,
+      hasMore: params.hasMore,
     });
 
   const row = (label: string, value: React.ReactNode) => (
@@ -58,9 +65,9 @@ export function RequestSuccessScreen() {
         </AppText>
         <Card style={styles.card}>
           {row('نام کامل', textOf(data.fullName))}
-          {row('سن', `${readStr(data.age, '')} سال`)}
-          {row('قد', `${readStr(data.height, '')} سانتی‌متر`)}
-          {row('وزن', `${readStr(data.weight, '')} کیلوگرم`)}
+          {row('سن', `${data.age} سال`)}
+          {row('قد', `${data.height} سانتی‌متر`)}
+          {row('وزن', `${data.weight} کیلوگرم`)}
           {row('جنسیت', textOf(data.gender))}
           {row('سابقه تمرینی', textOf(data.experienceLevel))}
           {row('هدف', textOf(data.goal))}

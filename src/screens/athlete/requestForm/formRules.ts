@@ -1,3 +1,4 @@
+import type { FiledRequestSummary } from '../../../core/navigation/params';
 import type { IconName } from '../../../core/ui';
 import type { CoachingRequestForm } from '../../../models/coachingRequest';
 import {
@@ -190,7 +191,7 @@ export function summaryOf(
   fullName: string,
   texts: Record<TextKey, string>,
   choices: Choices,
-): Record<string, string> {
+): FiledRequestSummary {
   return {
     fullName,
     age: texts.age,

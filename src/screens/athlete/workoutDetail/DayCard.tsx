@@ -16,7 +16,7 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
   const rest = d.isRestDay;
   const done = d.isCompleted;
   const count = d.exercises.length;
-  const dayNumber = d.raw.day_number;
+
   return (
     <RowCard
       background={
@@ -39,7 +39,7 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
           <Icon name="bedtime" size={20} color={t.white} />
         ) : (
           <AppText weight={700} color={theme.primary} center>
-            {dayNumber === undefined || dayNumber === null ? '' : String(dayNumber)}
+            {d.dayNumber === null ? '' : String(d.dayNumber)}
           </AppText>
         )}
       </Disc>

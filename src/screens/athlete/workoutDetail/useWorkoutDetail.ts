@@ -59,7 +59,7 @@ export function useWorkoutDetail() {
     openTables: () =>
       void push(Routes.workoutExercisesTable, {
         programId,
-        days: days.map((d) => d.raw),
+        days,
         title,
       }),
     openRun: (dayId?: number | null) =>

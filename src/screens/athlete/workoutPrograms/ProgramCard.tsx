@@ -35,7 +35,6 @@ export function ProgramCard(props: {
   const t = useTokens();
   const p = props.item;
   const status = listStatusOf(p.status);
-  const total = p.raw.total_exercises;
   return (
     <Card onPress={props.onOpen} style={styles.card} testID={`program-${p.id}`}>
       <View style={styles.row}>
@@ -63,9 +62,9 @@ export function ProgramCard(props: {
           </View>
           <View style={styles.metaRow}>
             <StatusChip label={status.label} color={status.color} />
-            {total !== undefined && total !== null ? (
+            {p.totalExercises !== null ? (
               <AppText variant="bodySmall" color={t.textMuted}>
-                {`${typeof total === 'object' ? JSON.stringify(total) : String(total)} تمرین`}
+                {`${p.totalExercises} تمرین`}
               </AppText>
             ) : null}
           </View>

@@ -7,7 +7,7 @@ import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { material } from '../../../core/themes/workoutPalette';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText } from '../../../core/ui/widgets';
-import { isRecord, readStr, type JsonRecord } from '../../../core/read';
+import type { AthleteDay } from '../../../models/workoutAthlete';
 import { getActiveDays, getDayName, tableRow } from '../../../models/workoutDays';
 import { Disc } from '../../../core/ui/kit/Disc';
 import { RowCard } from '../workoutShared/RowCard';
@@ -37,14 +37,13 @@ function ExecutionItem(props: { value: string; label: string }) {
   );
 }
 
-function DayContent(props: { day: JsonRecord }) {
+function DayContent(props: { day: AthleteDay }) {
   const { theme } = useThemeState();
   const t = useTokens();
   const d = props.day;
-  const exercises = Array.isArray(d.exercises) ? d.exercises : [];
-  const title = typeof d.title === 'string' ? d.title : '';
-  const number =
-    d.day_number === undefined || d.day_number === null ? '0' : readStr(d.day_number, '0');
+  const exercises = d.exercises;
+  const title = d.title ?? '';
+  const number = d.dayNumber === null ? '0' : String(d.dayNumber);
   return (
     <ScrollView contentContainerStyle={styles.page} testID="table-day">
       <RowCard background={theme.card.background} borderColor={t.border}>
@@ -55,7 +54,7 @@ function DayContent(props: { day: JsonRecord }) {
         </Disc>
         <View style={styles.headText}>
           <AppText variant="titleMedium" weight={700}>
-            {getDayName(d.day_name)}
+            {getDayName(d.dayName)}
           </AppText>
           {title ? (
             <AppText variant="bodySmall" color={t.textMuted} numberOfLines={1}>
@@ -84,7 +83,7 @@ function DayContent(props: { day: JsonRecord }) {
           </AppText>
         </View>
         {exercises.map((e, i) => {
-          const r = tableRow(isRecord(e) ? e : {});
+          const r = tableRow(e);
           return (
             <View
               key={i}
@@ -127,7 +126,7 @@ export function WorkoutExercisesTableScreen() {
   const { theme } = useThemeState();
   const t = useTokens();
   // made once: a later change of the caller's data is not seen
-  const [days] = useState(() => getActiveDays(params.days));
+  const [days] = useState(() => getActiveDays(params.days ?? []));
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
   selectedRef.current = selected;
@@ -181,7 +180,7 @@ export function WorkoutExercisesTableScreen() {
                 testID={`table-tab-${i}`}
               >
                 <AppText weight={600} color={i === selected ? t.white : theme.appBar.foreground}>
-                  {getDayName(d.day_name)}
+                  {getDayName(d.dayName)}
                 </AppText>
               </Pressable>
             ))}

@@ -1,5 +1,5 @@
 import { readWhole } from '../../../core/read';
-import { useScreenNav, useScreenParams } from '../../../core/navigation';
+import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
 import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
 import type { CoachProfileAnswer } from '../../../models/coachProfile';
 import { useCoachProfileQuery } from '../../../state/queries/athlete';
@@ -10,7 +10,7 @@ import { ApiFailure, failureText } from '../../../state/queries';
  * got no usable answer is an error with "تلاش مجدد".
  */
 export function useCoachProfile() {
-  const params = useScreenParams<{ coachId: unknown }>({ coachId: 0 });
+  const params = usePageParams(Screens.coachPublicProfile, { coachId: 0 });
   const coachId = readWhole(params.coachId);
   const nav = useScreenNav();
   const query = useCoachProfileQuery(coachId);

@@ -124,7 +124,7 @@ function Content({ r, d }: { r: CoachingRequest; d: Detail }) {
         ) : null}
       </SectionCard>
 
-      <RequestPhotos request={r.raw} isDark={isDarkMode} />
+      <RequestPhotos request={r} isDark={isDarkMode} />
 
       <SectionCard title="اطلاعات درخواست" testID="info-card">
         <InfoRow label="هدف" value={goalLabel(CoachGoalLabels, r.goal)} />

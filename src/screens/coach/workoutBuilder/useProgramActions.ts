@@ -40,7 +40,7 @@ export function useProgramActions(
         if (!isMounted()) return;
         const next = ProgramStatus.fromString(to);
         setStatus(next);
-        setRecord((r) => (r ? { ...r, status: next, raw: { ...r.raw, status: to } } : r));
+        setRecord((r) => (r ? { ...r, status: next } : r));
         const sent = SENT_NOTICE[to];
         if (sent) showSuccess(sent);
         await loadWorkout();
