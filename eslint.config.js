@@ -7,6 +7,20 @@ const expoConfig = require('eslint-config-expo/flat');
 // never add a file to that list.
 const colourLiteralLegacy = [];
 
+const iconPaths = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import the one family from its own file: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+const iconPatterns = [
+  {
+    group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+    message: 'The app draws its icons from the one family, MaterialIcons.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,20 +42,25 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'warn',
       // The package index carries the glyph maps of every icon family into the web bundle.
+      'no-restricted-imports': ['error', { paths: iconPaths, patterns: iconPatterns }],
+    },
+  },
+  // The palettes are the raw shades the tokens are made of; everything outside the themes folder
+  // names a colour by its meaning, through useTokens() (or tones, outside React).
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['src/core/themes/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one family from its own file: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
+          paths: iconPaths,
           patterns: [
+            ...iconPatterns,
             {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
-              message: 'The app draws its icons from the one family, MaterialIcons.',
+              group: ['**/core/themes/palette', '**/core/themes/workoutPalette'],
+              message:
+                'The palettes are private to src/core/themes: take a meaning-named colour from useTokens() (or tones outside React).',
             },
           ],
         },

@@ -10,7 +10,8 @@ import { useLogin } from './useLogin';
 /** Sign-in with phone and password, and automatic sign-in from the stored record. */
 export function LoginScreen() {
   const s = useLogin();
-  const { theme, isDarkMode, toggleTheme } = useThemeState();
+  const { isDarkMode, toggleTheme } = useThemeState();
+  const { theme } = useTokens();
   const t = useTokens();
   const [logoFailed, setLogoFailed] = useState(false);
 

@@ -11,8 +11,7 @@ import {
 import { mediaUrl } from '../../config';
 import { useScreenNav, useScreenParams } from '../../core/navigation';
 import { toPersianDigits } from '../../core/format';
-import { materialPalette } from '../../core/themes/palette';
-import { tint, useTokens } from '../../core/themes/tokens';
+import { tones, tint, useTokens } from '../../core/themes/tokens';
 import { AppText, Icon } from '../../core/ui/widgets';
 import { MAX_SCALE, MIN_SCALE, clampScale, touchDistance, useWheelZoom } from './parts/pinchZoom';
 
@@ -159,12 +158,12 @@ export function ImageViewerScreen() {
           ) : null}
           {state !== 'ok' ? (
             <View style={styles.placeholderArea} pointerEvents="none">
-              <View style={[styles.placeholder, { backgroundColor: materialPalette.grey900 }]}>
+              <View style={[styles.placeholder, { backgroundColor: tones.placeholderOnDark }]}>
                 {state === 'loading' ? (
                   <ActivityIndicator size="large" color={white} />
                 ) : (
                   <>
-                    <Icon name="broken-image" size={64} color={materialPalette.grey} />
+                    <Icon name="broken-image" size={64} color={tones.neutral} />
                     <AppText variant="bodyMedium" color={white} center style={styles.failedText}>
                       خطا در بارگذاری تصویر
                     </AppText>
@@ -196,7 +195,7 @@ export function ImageViewerScreen() {
           <Icon
             name="zoom-out"
             size={24}
-            color={scale <= MIN_SCALE ? materialPalette.grey600 : white}
+            color={scale <= MIN_SCALE ? tones.disabledOnDark : white}
           />
         </Pressable>
         <Pressable onPress={reset} accessibilityRole="button" accessibilityLabel="اندازهٔ اصلی">
@@ -215,7 +214,7 @@ export function ImageViewerScreen() {
           <Icon
             name="zoom-in"
             size={24}
-            color={scale >= MAX_SCALE ? materialPalette.grey600 : white}
+            color={scale >= MAX_SCALE ? tones.disabledOnDark : white}
           />
         </Pressable>
       </View>

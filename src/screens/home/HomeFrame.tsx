@@ -94,7 +94,8 @@ export function HomeFrame(props: {
   onSignOut: () => void;
   children: React.ReactNode;
 }) {
-  const { theme, isDarkMode, toggleTheme } = useThemeState();
+  const { isDarkMode, toggleTheme } = useThemeState();
+  const { theme } = useTokens();
   const t = useTokens();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -4,7 +4,6 @@ import { COACH_SEARCH_PAGE_SIZE, textMessage, type CoachSearchPage } from '../..
 import { readInt, readList } from '../../../core/read';
 import { Screens, useScreenNav, useScreenParams } from '../../../core/navigation';
 import { popToFirst } from '../../../core/navigation/stack';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { useTokens } from '../../../core/themes/tokens';
 import { showBottomSheet, showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
 import { showWaitingDialog } from '../../../core/ui/waitingDialog';
@@ -52,8 +51,8 @@ export function useCoachSearch() {
   });
   const requestId = readInt(params.requestId, 0);
   const { isMounted, push, pop } = useScreenNav();
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { loading, pages: searchPages } = useCoachSearchPages(requestId);
   const choice = useSelectCoachMutation();
 

@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { LinkButton } from '../../../core/ui/kit/LinkButton';
 import { Icon, IconButton } from '../../../core/ui/widgets';
 import { EXPERIENCE_CHOICES } from '../../../models/userProfile';
@@ -214,10 +213,7 @@ export function ReceiveToggle(props: { on: boolean; onToggle: () => void }) {
         accessibilityRole="switch"
         accessibilityState={{ checked: props.on }}
         accessibilityLabel="دریافت درخواست"
-        style={[
-          styles.track,
-          { backgroundColor: props.on ? materialPalette.green : materialPalette.grey },
-        ]}
+        style={[styles.track, { backgroundColor: props.on ? tones.success : tones.neutral }]}
         testID="receive-toggle"
       >
         <Animated.View
@@ -230,12 +226,7 @@ export function ReceiveToggle(props: { on: boolean; onToggle: () => void }) {
           ]}
         />
       </Pressable>
-      <Text
-        style={[
-          font(500),
-          { color: props.on ? materialPalette.green : materialPalette.red, fontSize: 13 },
-        ]}
-      >
+      <Text style={[font(500), { color: props.on ? tones.success : tones.danger, fontSize: 13 }]}>
         {props.on ? 'فعال' : 'غیرفعال'}
       </Text>
     </View>

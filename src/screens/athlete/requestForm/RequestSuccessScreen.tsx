@@ -2,7 +2,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
 import { isRecord, readBool, readInt, readList, readStr } from '../../../core/read';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Card, Icon, PrimaryButton } from '../../../core/ui';
 import { ScreenFrame } from '../../../core/ui/kit';
@@ -15,8 +14,8 @@ function textOf(value: unknown): string {
 }
 
 export function RequestSuccessScreen() {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { replace } = useScreenNav();
   const params = usePageParams(Screens.requestSuccess, {
     matchedCoaches: [],

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
 import { DialogActions, DialogBox, DialogButton, DialogTitle } from './DialogParts';
@@ -23,20 +22,20 @@ function GuideBox(props: { done: () => void }) {
       </Text>
       {STEPS.map(([n, text]) => (
         <View key={n} style={styles.step}>
-          <View style={[styles.stepNo, { backgroundColor: tint(materialPalette.green, 0.15) }]}>
-            <Text style={[font(700), { color: materialPalette.green, fontSize: 12 }]}>{n}</Text>
+          <View style={[styles.stepNo, { backgroundColor: tint(tones.success, 0.15) }]}>
+            <Text style={[font(700), { color: tones.success, fontSize: 12 }]}>{n}</Text>
           </View>
           <Text style={[font(400), { color: t.text, fontSize: 13, flex: 1, textAlign: 'right' }]}>
             {text}
           </Text>
         </View>
       ))}
-      <View style={[styles.note, { backgroundColor: tint(materialPalette.orange, 0.12) }]}>
-        <Icon name="info-outline" size={16} color={materialPalette.orange} />
+      <View style={[styles.note, { backgroundColor: tint(tones.warning, 0.12) }]}>
+        <Icon name="info-outline" size={16} color={tones.warning} />
         <Text
           style={[
             font(400),
-            { color: materialPalette.orange700, fontSize: 12, flex: 1, textAlign: 'right' },
+            { color: tones.warningText, fontSize: 12, flex: 1, textAlign: 'right' },
           ]}
         >
           پس از پرداخت، موجودی کیف پول به‌روزرسانی می‌شود

@@ -1,8 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
+import { radius, spacing, useTokens, tones } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { canMove, type RunState } from './runState';
 
@@ -15,8 +13,8 @@ function PageButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  const { theme } = useThemeState();
-  const color = props.enabled ? theme.primary : material.grey400;
+  const { theme } = useTokens();
+  const color = props.enabled ? theme.primary : tones.disabled;
   const icon = <Icon name={props.icon} size={22} color={color} />;
   return (
     <Pressable
@@ -51,7 +49,7 @@ export function BottomControls(props: {
         styles.bottom,
         t.isDarkMode
           ? null
-          : { backgroundColor: t.white, borderTopColor: material.grey100, borderTopWidth: 1 },
+          : { backgroundColor: t.white, borderTopColor: t.panel, borderTopWidth: 1 },
       ]}
     >
       <PageButton
@@ -62,12 +60,7 @@ export function BottomControls(props: {
         onPress={props.onPrevious}
         testID="view-previous"
       />
-      <View
-        style={[
-          styles.pill,
-          { backgroundColor: t.isDarkMode ? material.grey800 : material.grey100 },
-        ]}
-      >
+      <View style={[styles.pill, { backgroundColor: t.panel }]}>
         <AppText
           variant="bodySmall"
           weight={600}

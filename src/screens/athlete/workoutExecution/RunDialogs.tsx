@@ -1,20 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
+import { radius, spacing, useTokens, tones } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { AppText, Icon, IconButton, PrimaryButton } from '../../../core/ui/widgets';
 
 function CompletionBox(props: { offline: boolean; onBack: () => void }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View
       style={[styles.box, { backgroundColor: theme.card.background }]}
       testID="completion-dialog"
     >
       <View style={styles.titleRow}>
-        <Icon name="emoji-events" size={32} color={material.amber} />
+        <Icon name="emoji-events" size={32} color={tones.attention} />
         <AppText variant="titleLarge" weight={700}>
           تبریک!
         </AppText>
@@ -27,7 +25,7 @@ function CompletionBox(props: { offline: boolean; onBack: () => void }) {
       </AppText>
       <PrimaryButton
         label="بازگشت"
-        color={material.green}
+        color={tones.success}
         onPress={props.onBack}
         style={styles.action}
       />
@@ -48,8 +46,8 @@ function VideoBox(props: {
   onCopy: () => void;
   onOpen: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { height } = useWindowDimensions();
   return (
     <View
@@ -64,34 +62,26 @@ function VideoBox(props: {
       </View>
       <View style={[styles.divider, { backgroundColor: t.divider }]} />
       <View style={styles.videoBody}>
-        <Icon name="play-circle-filled" size={72} color={material.blue} />
+        <Icon name="play-circle-filled" size={72} color={tones.info} />
         <AppText variant="bodyMedium" center>
           برای مشاهده ویدیو روی لینک زیر کلیک کنید
         </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={props.onCopy}
-          style={[
-            styles.link,
-            { backgroundColor: material.lightBlue50, borderColor: material.blue },
-          ]}
+          style={[styles.link, { backgroundColor: tones.infoSurface, borderColor: tones.info }]}
           testID="video-link"
         >
-          <Icon name="link" size={20} color={material.darkBlue} />
-          <AppText
-            variant="bodySmall"
-            color={material.darkBlue}
-            numberOfLines={2}
-            style={styles.linkText}
-          >
+          <Icon name="link" size={20} color={tones.link} />
+          <AppText variant="bodySmall" color={tones.link} numberOfLines={2} style={styles.linkText}>
             {props.url}
           </AppText>
-          <Icon name="content-copy" size={18} color={material.darkBlue} />
+          <Icon name="content-copy" size={18} color={tones.link} />
         </Pressable>
         <PrimaryButton
           label="باز کردن در مرورگر"
           icon="open-in-browser"
-          color={material.darkBlue}
+          color={tones.link}
           onPress={props.onOpen}
         />
       </View>

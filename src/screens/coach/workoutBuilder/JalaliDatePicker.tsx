@@ -7,7 +7,6 @@ import {
   todayLocal,
   type JalaliYmd,
 } from '../../../core/format/jalaliDate';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { TextButton } from '../../../core/ui/widgets';
@@ -27,8 +26,8 @@ function toLocalDate(value: unknown): Date | null {
 }
 
 function PickerBox(props: { onPick: (j: JalaliYmd) => void; onCancel: () => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const today = todayLocal();
   const last = jalaliToLocalDate(LAST_PICKABLE.jy, LAST_PICKABLE.jm, LAST_PICKABLE.jd)!;
   return (
