@@ -5,7 +5,7 @@ import { mediaUrl } from '../config';
 import { push } from '../core/navigation/nav';
 import { Screens } from '../core/navigation/pages';
 import { readStr, type JsonRecord } from '../core/read';
-import { tint, tokensFor, useTokens, tones } from '../core/themes/tokens';
+import { tint, tokensFor, useTokens } from '../core/themes/tokens';
 import { AppText, Icon } from '../core/ui/widgets';
 
 /**
@@ -177,7 +177,7 @@ export function RequestAvatar(props: { path: string | null | undefined; size?: n
           style={[
             StyleSheet.absoluteFill,
             styles.center,
-            { backgroundColor: tones.skeleton, borderRadius: size / 2 },
+            { backgroundColor: t.skeleton, borderRadius: size / 2 },
           ]}
         >
           <View style={{ width: size * 0.4, height: size * 0.4, ...styles.center }}>

@@ -4,8 +4,9 @@ import { chartPalette, material } from './workoutPalette';
 import { themeFor, type AppTheme } from './themes';
 
 /**
- * Meaning-named colours for both looks, and the spacing and radius scales. Screens take their
- * colours from here (or from the theme); no colour literal lives anywhere else.
+ * Meaning-named colours for both looks, and the spacing and radius scales. Screens take every
+ * colour from useTokens() (its tokens and the look's theme); the material shades in palette.ts and
+ * workoutPalette.ts are private to this folder, and no colour literal lives anywhere else.
  */
 
 /**

@@ -11,7 +11,7 @@ import {
 import { mediaUrl } from '../../config';
 import { useScreenNav, useScreenParams } from '../../core/navigation';
 import { toPersianDigits } from '../../core/format';
-import { tones, tint, useTokens } from '../../core/themes/tokens';
+import { tint, useTokens } from '../../core/themes/tokens';
 import { AppText, Icon } from '../../core/ui/widgets';
 import { MAX_SCALE, MIN_SCALE, clampScale, touchDistance, useWheelZoom } from './parts/pinchZoom';
 
@@ -158,12 +158,12 @@ export function ImageViewerScreen() {
           ) : null}
           {state !== 'ok' ? (
             <View style={styles.placeholderArea} pointerEvents="none">
-              <View style={[styles.placeholder, { backgroundColor: tones.placeholderOnDark }]}>
+              <View style={[styles.placeholder, { backgroundColor: t.placeholderOnDark }]}>
                 {state === 'loading' ? (
                   <ActivityIndicator size="large" color={white} />
                 ) : (
                   <>
-                    <Icon name="broken-image" size={64} color={tones.neutral} />
+                    <Icon name="broken-image" size={64} color={t.neutral} />
                     <AppText variant="bodyMedium" color={white} center style={styles.failedText}>
                       خطا در بارگذاری تصویر
                     </AppText>
@@ -192,11 +192,7 @@ export function ImageViewerScreen() {
           accessibilityLabel="کوچک‌نمایی"
           testID="image-viewer-zoom-out"
         >
-          <Icon
-            name="zoom-out"
-            size={24}
-            color={scale <= MIN_SCALE ? tones.disabledOnDark : white}
-          />
+          <Icon name="zoom-out" size={24} color={scale <= MIN_SCALE ? t.disabledOnDark : white} />
         </Pressable>
         <Pressable onPress={reset} accessibilityRole="button" accessibilityLabel="اندازهٔ اصلی">
           <AppText variant="bodyMedium" color={white} center testID="image-viewer-scale">
@@ -211,11 +207,7 @@ export function ImageViewerScreen() {
           accessibilityLabel="بزرگ‌نمایی"
           testID="image-viewer-zoom-in"
         >
-          <Icon
-            name="zoom-in"
-            size={24}
-            color={scale >= MAX_SCALE ? tones.disabledOnDark : white}
-          />
+          <Icon name="zoom-in" size={24} color={scale >= MAX_SCALE ? t.disabledOnDark : white} />
         </Pressable>
       </View>
     </View>

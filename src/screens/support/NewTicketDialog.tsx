@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { logger } from '../../core/log';
 import { font } from '../../core/themes/fonts';
-import { tones, radius, spacing, tint, useTokens } from '../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { showDialog } from '../../core/ui/host';
 import { Icon, IconButton } from '../../core/ui/widgets';
 import { TicketPriority, categoriesFor } from '../../models/supportTicket';
@@ -107,7 +107,7 @@ function NewTicketBox(props: {
               options={TicketPriority.map(([code, info]) => ({
                 code,
                 label: info.label,
-                dot: tones[info.color],
+                dot: t[info.color],
               }))}
               value={form.priority}
               onChange={(c) => set('priority', c)}

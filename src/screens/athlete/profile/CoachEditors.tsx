@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { LinkButton } from '../../../core/ui/kit/LinkButton';
 import { Icon, IconButton } from '../../../core/ui/widgets';
 import { EXPERIENCE_CHOICES } from '../../../models/userProfile';
@@ -213,7 +213,7 @@ export function ReceiveToggle(props: { on: boolean; onToggle: () => void }) {
         accessibilityRole="switch"
         accessibilityState={{ checked: props.on }}
         accessibilityLabel="دریافت درخواست"
-        style={[styles.track, { backgroundColor: props.on ? tones.success : tones.neutral }]}
+        style={[styles.track, { backgroundColor: props.on ? t.success : t.neutral }]}
         testID="receive-toggle"
       >
         <Animated.View
@@ -226,7 +226,7 @@ export function ReceiveToggle(props: { on: boolean; onToggle: () => void }) {
           ]}
         />
       </Pressable>
-      <Text style={[font(500), { color: props.on ? tones.success : tones.danger, fontSize: 13 }]}>
+      <Text style={[font(500), { color: props.on ? t.success : t.danger, fontSize: 13 }]}>
         {props.on ? 'فعال' : 'غیرفعال'}
       </Text>
     </View>

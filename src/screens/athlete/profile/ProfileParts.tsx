@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { tones, radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import type { ProfileFields, ProfileScreenModel } from './useProfileScreen';
 
 export const NOT_SET = 'وارد نشده';
@@ -21,7 +21,7 @@ export function ProfileRow(props: {
         style={[
           font(props.isStatus ? 500 : 400),
           styles.valueText,
-          { color: props.isStatus ? tones.success : t.text },
+          { color: props.isStatus ? t.success : t.text },
         ]}
       >
         {props.value}

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { tones, radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppBarAction } from '../../../core/ui/kit/AppBarAction';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { TextButton } from '../../../core/ui/widgets';
@@ -100,7 +100,7 @@ export function ProfileScreen() {
     action = (
       <TextButton
         label="انصراف"
-        color={tones.danger}
+        color={t.danger}
         onPress={m.cancelEdit}
         disabled={m.saving}
         testID="appbar-cancel"

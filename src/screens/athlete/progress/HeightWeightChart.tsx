@@ -78,7 +78,7 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
     const hasAge = r.age > 0;
     data.push({
       value: r.height,
-      frontColor: tones.info,
+      frontColor: t.info,
       spacing: 2,
       label: barLabel(rows, i),
       labelWidth: hasAge ? 40 : 30,
@@ -86,11 +86,11 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
     });
     data.push({
       value: r.weight,
-      frontColor: tones.success,
+      frontColor: t.success,
       spacing: hasAge ? 2 : 18,
       position: 1,
     });
-    if (hasAge) data.push({ value: r.age, frontColor: tones.warning, spacing: 18, position: 2 });
+    if (hasAge) data.push({ value: r.age, frontColor: t.warning, spacing: 18, position: 2 });
   });
   const info = insights(rows);
   const general = generalOf(props.stats);
@@ -108,7 +108,7 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
       label: 'درخواست‌ها',
       value: String(general.total),
       badge: 'ثبت شده',
-      color: tones.info,
+      color: t.info,
       note: `${general.completed} مورد تکمیل شده`,
     },
   ];
@@ -117,9 +117,9 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
       <ProgressCard style={styles.clip} testID="bar-chart-card">
         <CardTitle text="روند قد و وزن" icon="bar-chart" />
         <View style={styles.legendRow}>
-          <LegendDot color={tones.info} text="قد (سانتی‌متر)" />
-          <LegendDot color={tones.success} text="وزن (کیلوگرم)" />
-          <LegendDot color={tones.warning} text="سن (سال)" />
+          <LegendDot color={t.info} text="قد (سانتی‌متر)" />
+          <LegendDot color={t.success} text="وزن (کیلوگرم)" />
+          <LegendDot color={t.warning} text="سن (سال)" />
         </View>
         <Ltr>
           <BarChart
@@ -141,8 +141,8 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
             isAnimated
             animationDuration={150}
             renderTooltip={(item: { value: number; position: number }) => (
-              <View style={[styles.tooltip, { backgroundColor: tones.labelBackdrop }]}>
-                <AppText variant="bodySmall" color={tones.white} style={styles.ltrText}>
+              <View style={[styles.tooltip, { backgroundColor: t.labelBackdrop }]}>
+                <AppText variant="bodySmall" color={t.white} style={styles.ltrText}>
                   {`${BAR_NAMES[item.position] ?? ''}: ${fixed(BAR_NAMES[item.position] ? item.value : 0, 0)}`}
                 </AppText>
               </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PieChart } from '../../../widgets/Charts';
 import type { JsonRecord } from '../../../core/read';
-import { radius, spacing, tint, useTokens, chartColor, tones } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens, chartColor } from '../../../core/themes/tokens';
 import { AppText, type IconName } from '../../../core/ui/widgets';
 import {
   chartData,
@@ -51,7 +51,7 @@ function PieCard(props: {
               radius={66}
               innerRadius={30}
               showText
-              textColor={tones.white}
+              textColor={t.white}
               textSize={10}
               fontWeight="bold"
               strokeWidth={2}

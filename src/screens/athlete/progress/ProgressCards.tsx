@@ -57,7 +57,7 @@ export function BmiCard(props: { stats: JsonRecord }) {
   const band = bmiCategory(s.current);
   const trend = trendOf(s.change);
   const trendColor =
-    trend === 'down' ? tones.successLight : trend === 'up' ? tones.warningLight : tones.disabled;
+    trend === 'down' ? t.successLight : trend === 'up' ? t.warningLight : t.disabled;
   const trendIcon: IconName =
     trend === 'down' ? 'arrow-downward' : trend === 'up' ? 'arrow-upward' : 'remove';
   return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
 import { font } from '../../../core/themes/fonts';
-import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { Icon } from '../../../core/ui/widgets';
 import { defaultWalletBalance, type WalletBalance } from '../../../models/walletBalance';
 
@@ -11,7 +11,7 @@ export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: (
   const b = props.balance ?? defaultWalletBalance();
   const white = t.white;
   return (
-    <View style={[styles.card, { backgroundColor: tones.successStrong }]} testID="balance-card">
+    <View style={[styles.card, { backgroundColor: t.successStrong }]} testID="balance-card">
       <View style={styles.top}>
         <View style={[styles.iconBox, { backgroundColor: tint(white, 0.2) }]}>
           <Icon name="account-balance-wallet" size={28} color={white} />
@@ -33,8 +33,8 @@ export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: (
           style={[styles.deposit, { backgroundColor: white }]}
           testID="wallet-deposit"
         >
-          <Icon name="add" size={18} color={tones.successStrong} />
-          <Text style={[font(600), { color: tones.successStrong, fontSize: 14 }]}>واریز</Text>
+          <Icon name="add" size={18} color={t.successStrong} />
+          <Text style={[font(600), { color: t.successStrong, fontSize: 14 }]}>واریز</Text>
         </Pressable>
       </View>
       <View style={[styles.owner, { borderTopColor: tint(white, 0.25) }]}>

@@ -2,14 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatGrouped, toPersianDigits } from '../../../core/format/money';
 import { font } from '../../../core/themes/fonts';
-import {
-  type ToneName,
-  tones,
-  radius,
-  spacing,
-  tint,
-  useTokens,
-} from '../../../core/themes/tokens';
+import { type ToneName, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
 import { DialogActions, DialogBox, DialogButton, DialogTitle } from './DialogParts';
@@ -69,7 +62,7 @@ function TopUpBox(props: {
       </View>
       <View style={styles.quickRow}>
         {QUICK_AMOUNTS.map((a) => {
-          const c = tones[ACCENTS[quickAmountAccent(a)]];
+          const c = t[ACCENTS[quickAmountAccent(a)]];
           return (
             <Pressable
               key={a}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
 import {
@@ -75,7 +75,7 @@ function DetailBox(props: { tr: WalletTransaction; close: () => void }) {
           key={r.label}
           label={r.label}
           value={r.value}
-          statusColor={r.status ? tones[transactionStatusColor(tr.status)] : undefined}
+          statusColor={r.status ? t[transactionStatusColor(tr.status)] : undefined}
           last={i === rows.length - 1}
         />
       ))}

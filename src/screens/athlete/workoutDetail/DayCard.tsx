@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
+import { spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { getDayName } from '../../../models/workoutDays';
 import type { AthleteDay } from '../../../models/workoutAthlete';
@@ -18,11 +18,11 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
   return (
     <RowCard
       background={rest ? t.surfaceQuiet : t.surfaceSolid}
-      borderColor={rest ? tint(tones.neutral, 0.3) : t.border}
+      borderColor={rest ? tint(t.neutral, 0.3) : t.border}
       style={styles.card}
       testID={`day-${d.id ?? 'none'}`}
     >
-      <Disc size={44} color={done ? t.success : rest ? tones.neutral : tint(theme.primary, 0.1)}>
+      <Disc size={44} color={done ? t.success : rest ? t.neutral : tint(theme.primary, 0.1)}>
         {done ? (
           <Icon name="check" size={22} color={t.white} />
         ) : rest ? (
@@ -34,7 +34,7 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
         )}
       </Disc>
       <View style={styles.body}>
-        <AppText variant="titleSmall" weight={700} color={rest ? tones.neutral : undefined}>
+        <AppText variant="titleSmall" weight={700} color={rest ? t.neutral : undefined}>
           {rest ? 'روز استراحت' : getDayName(d.dayName ?? '')}
         </AppText>
         {!rest && count > 0 ? (

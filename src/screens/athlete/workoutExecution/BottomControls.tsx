@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { radius, spacing, useTokens, tones } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { canMove, type RunState } from './runState';
 
@@ -13,8 +13,9 @@ function PageButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  const { theme } = useTokens();
-  const color = props.enabled ? theme.primary : tones.disabled;
+  const t = useTokens();
+  const { theme } = t;
+  const color = props.enabled ? theme.primary : t.disabled;
   const icon = <Icon name={props.icon} size={22} color={color} />;
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { readRunExercise, type RunExercise } from '../../../models/workoutRun';
-import { radius, spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { isolate } from '../../../core/format/bidi';
 import { Disc } from '../../../core/ui/kit/Disc';
@@ -19,14 +19,14 @@ const BANNERS = {
 function StateBanner(props: { kind: keyof typeof BANNERS }) {
   const t = useTokens();
   const b = BANNERS[props.kind];
-  const color = props.kind === 'done' ? t.success : tones.neutral;
+  const color = props.kind === 'done' ? t.success : t.neutral;
   return (
     <View
       style={[styles.banner, { backgroundColor: tint(color, 0.12) }]}
       testID={`${props.kind}-banner`}
     >
       <Disc size={26} color={color}>
-        <Icon name={b.icon} size={b.iconSize} color={tones.white} />
+        <Icon name={b.icon} size={b.iconSize} color={t.white} />
       </Disc>
       <AppText weight={600} color={color}>
         {b.text}
@@ -66,7 +66,7 @@ function SetActions(props: {
   if (s.isSetResting) {
     return (
       <RestCard
-        color={tones.info}
+        color={t.info}
         icon="timer"
         total={setRestOf(props.exercise)}
         subtitle="ست بعدی به زودی شروع می‌شود..."
@@ -83,7 +83,7 @@ function SetActions(props: {
       style={[styles.setButton, { backgroundColor: s.isSetStarted ? t.danger : t.success }]}
       testID={s.isSetStarted ? 'finish-set' : 'start-set'}
     >
-      <AppText weight={600} color={tones.white} center>
+      <AppText weight={600} color={t.white} center>
         {s.isSetStarted ? `پایان ست ${s.currentSet}` : `شروع ست ${s.currentSet}`}
       </AppText>
     </Pressable>

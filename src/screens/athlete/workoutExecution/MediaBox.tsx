@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { radius, spacing, useTokens, tones } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon } from '../../../core/ui/widgets';
 
 /** An exercise's picture, or its video placeholder that opens the video dialog; veiled when locked. */
@@ -15,8 +15,8 @@ export function MediaBox(props: {
   if (!props.url) return null;
   const boxColor = t.panel;
   const veil = props.locked ? (
-    <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: tones.veil }]}>
-      <Icon name="lock" size={48} color={tones.white} />
+    <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: t.veil }]}>
+      <Icon name="lock" size={48} color={t.white} />
     </View>
   ) : null;
   if (props.type === 'video') {
@@ -35,9 +35,9 @@ export function MediaBox(props: {
         <AppText variant="bodySmall" color={t.textMuted} center>
           باز شدن در مرورگر
         </AppText>
-        <View style={[styles.videoLabel, { backgroundColor: tones.labelBackdrop }]}>
-          <Icon name="play-arrow" size={14} color={tones.white} />
-          <AppText variant="bodySmall" color={tones.white}>
+        <View style={[styles.videoLabel, { backgroundColor: t.labelBackdrop }]}>
+          <Icon name="play-arrow" size={14} color={t.white} />
+          <AppText variant="bodySmall" color={t.white}>
             ویدیو تمرین
           </AppText>
         </View>

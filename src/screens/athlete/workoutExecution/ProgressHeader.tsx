@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { spacing, useTokens, tones } from '../../../core/themes/tokens';
+import { spacing, useTokens } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
 import { TintBadge } from '../workoutShared/Badges';
 import { ProgressBar } from './ProgressBar';
@@ -24,7 +24,7 @@ export function ProgressHeader(props: { state: RunState }) {
       testID="run-header"
     >
       <View style={styles.row}>
-        <AppText variant="bodySmall" color={tones.neutral} testID="run-exercise-counter">
+        <AppText variant="bodySmall" color={t.neutral} testID="run-exercise-counter">
           {`تمرین ${s.viewedExerciseIndex + 1} از ${n}`}
         </AppText>
         <View style={styles.end}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { useTokens, tones } from '../../../core/themes/tokens';
+import { useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge } from '../workoutShared/Badges';
@@ -63,7 +63,7 @@ export function WorkoutExecutionScreen() {
       <MessageView
         icon="fitness-center"
         iconSize={48}
-        iconColor={tones.neutral}
+        iconColor={t.neutral}
         disc={{ size: 104, color: t.panel }}
         title="هیچ تمرینی برای این روز وجود ندارد"
         subtitle="این روز استراحت است یا تمرینی ثبت نشده"

@@ -90,9 +90,9 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
 function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => void }) {
   const t = useTokens();
   const charts = [
-    ['درآمد ماهانه', s.monthly, tones.success, 'chart-monthly'],
-    ['درآمد روزانه', s.daily, tones.info, 'chart-daily'],
-    ['درخواست‌های هفتگی', s.weekly, tones.warning, 'chart-weekly'],
+    ['درآمد ماهانه', s.monthly, t.success, 'chart-monthly'],
+    ['درآمد روزانه', s.daily, t.info, 'chart-daily'],
+    ['درخواست‌های هفتگی', s.weekly, t.warning, 'chart-weekly'],
   ] as const;
 
   return (
@@ -103,9 +103,9 @@ function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => 
       <SectionCard title="آمار ورزشکاران">
         <RecordsRow
           items={[
-            ['people', tones.info, s.totalAthletes, 'کل ورزشکاران'],
-            ['trending-up', tones.success, s.newAthletesThisMonth, 'این ماه'],
-            ['calendar-today', tones.warning, s.newAthletesThisYear, 'امسال'],
+            ['people', t.info, s.totalAthletes, 'کل ورزشکاران'],
+            ['trending-up', t.success, s.newAthletesThisMonth, 'این ماه'],
+            ['calendar-today', t.warning, s.newAthletesThisYear, 'امسال'],
           ]}
         />
         <AppText variant="titleSmall" weight={700} style={styles.subHeading}>
@@ -113,9 +113,9 @@ function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => 
         </AppText>
         <RecordsRow
           items={[
-            ['check-circle', tones.success, s.approvedRequests, 'درخواست تایید شده'],
-            ['hourglass-empty', tones.warning, s.pendingRequests, 'درخواست در انتظار'],
-            ['verified', tones.accentViolet, s.completedPrograms, 'برنامه تکمیل شده'],
+            ['check-circle', t.success, s.approvedRequests, 'درخواست تایید شده'],
+            ['hourglass-empty', t.warning, s.pendingRequests, 'درخواست در انتظار'],
+            ['verified', t.accentViolet, s.completedPrograms, 'برنامه تکمیل شده'],
           ]}
         />
       </SectionCard>

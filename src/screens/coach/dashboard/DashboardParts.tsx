@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { Disc, SectionCard } from '../../../core/ui/kit';
 import { AppText, type IconName } from '../../../core/ui/widgets';
 import type { CoachDashboardStats } from '../../../models/coachDashboard';
@@ -29,8 +29,8 @@ export function ProfileHeader({ s }: { s: CoachDashboardStats }) {
             </AppText>
           </AppText>
           <View style={styles.rowSmall}>
-            <MaterialIcons name="local-fire-department" size={18} color={tones.warning} />
-            <AppText variant="bodySmall" color={tones.warning} testID="streak">
+            <MaterialIcons name="local-fire-department" size={18} color={t.warning} />
+            <AppText variant="bodySmall" color={t.warning} testID="streak">
               {`${s.streakDays} روز پیاپی`}
             </AppText>
           </View>

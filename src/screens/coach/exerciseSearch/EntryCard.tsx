@@ -75,7 +75,7 @@ export function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => vo
           </Text>
         </View>
       </View>
-      <PrimaryButton label="انتخاب" color={tones.success} onPress={props.onPick} />
+      <PrimaryButton label="انتخاب" color={t.success} onPress={props.onPick} />
     </View>
   );
 }

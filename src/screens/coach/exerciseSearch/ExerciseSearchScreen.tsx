@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
-import { radius, spacing, useTokens, tones } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { TextButton } from '../../../core/ui/widgets';
 import { Dropdown } from '../programShared/Dropdown';
@@ -40,7 +40,7 @@ export function ExerciseSearchScreen() {
         <IconAction
           icon={s.panelOpen ? 'filter-alt-off' : 'filter-alt'}
           label="فیلترها"
-          color={s.panelOpen ? tones.info : fg}
+          color={s.panelOpen ? t.info : fg}
           onPress={s.togglePanel}
           testID="toggle-filters"
         />

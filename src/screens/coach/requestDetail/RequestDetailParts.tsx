@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
-import { tones, radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { MessageView } from '../../../core/ui/kit';
 import { AppText, OutlinedButton, PrimaryButton } from '../../../core/ui/widgets';
 import type { CoachingRequest } from '../../../models/coachingRequest';
@@ -42,7 +42,7 @@ export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
           label="رد درخواست"
           onPress={d.reject}
           busy={d.busy}
-          color={tones.danger}
+          color={t.danger}
           style={styles.grow}
           testID="reject-button"
         />
@@ -50,7 +50,7 @@ export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
           label="تایید درخواست"
           onPress={d.approve}
           busy={d.busy}
-          color={tones.success}
+          color={t.success}
           textColor={t.white}
           style={styles.grow}
           testID="approve-button"

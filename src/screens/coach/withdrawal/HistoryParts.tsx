@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { isolateMasked } from '../../../core/format/bidi';
-import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
 import { coachDates } from '../../../models/coachRequestTables';
 import {
@@ -190,7 +190,7 @@ export function TransactionCard({ tx, testID }: { tx: WithdrawalTransaction; tes
           <AppText
             variant="bodyMedium"
             weight={700}
-            color={tx.amount < 0 ? tones.dangerText : tones.successText}
+            color={tx.amount < 0 ? t.dangerText : t.successText}
             testID={`${testID}-amount`}
           >
             {historyMoney(tx.amount)}
@@ -206,13 +206,13 @@ export function TransactionCard({ tx, testID }: { tx: WithdrawalTransaction; tes
             <View style={[styles.tag, { backgroundColor: tint(t.warning, 0.12) }]}>
               <AppText
                 variant="labelSmall"
-                color={tones.warningText}
+                color={t.warningText}
               >{`کارمزد: ${historyMoney(tx.fee)}`}</AppText>
             </View>
           ) : null}
           {tx.netAmount !== tx.amount ? (
             <View style={[styles.tag, { backgroundColor: tint(t.success, 0.12) }]}>
-              <AppText variant="labelSmall" color={tones.successText}>
+              <AppText variant="labelSmall" color={t.successText}>
                 {`مبلغ قابل دریافت: ${historyMoney(tx.netAmount)}`}
               </AppText>
             </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
-import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
 import { AppText, IconButton, PrimaryButton } from '../../../core/ui/widgets';
@@ -96,7 +96,7 @@ export function WithdrawalScreen() {
               label="مبلغ قابل دریافت"
               value={formatGrouped(p.net)}
               weight={700}
-              valueColor={tones.successText}
+              valueColor={t.successText}
               valueTestID="preview-net"
             />
             {p.warning ? (
@@ -105,7 +105,7 @@ export function WithdrawalScreen() {
               </AppText>
             ) : null}
             {p.shabaWarning ? (
-              <AppText variant="bodySmall" color={tones.warningText} testID="preview-shaba">
+              <AppText variant="bodySmall" color={t.warningText} testID="preview-shaba">
                 {SHABA_REQUIRED_NOTE}
               </AppText>
             ) : null}
@@ -118,7 +118,7 @@ export function WithdrawalScreen() {
         onPress={() => void w.submitWithdrawal()}
         disabled={!w.canSubmit}
         busy={w.submitting}
-        color={w.canSubmit || w.submitting ? tones.success : t.textFaint}
+        color={w.canSubmit || w.submitting ? t.success : t.textFaint}
         testID="submit-button"
       />
     </View>

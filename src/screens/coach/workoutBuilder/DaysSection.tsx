@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { radius, spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { PrimaryButton } from '../../../core/ui/widgets';
 import type { WorkoutDay } from '../../../models/workoutProgram';
 import { Dropdown } from '../programShared/Dropdown';
@@ -63,7 +63,7 @@ function DayCard(props: {
         <IconAction
           icon="delete"
           label="حذف روز"
-          color={tones.danger}
+          color={t.danger}
           size={22}
           onPress={props.onDelete}
           testID={`delete-day-${d.id}`}
@@ -102,7 +102,7 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
           <FormActions
             onCancel={s.cancelAddDay}
             submitLabel="افزودن روز"
-            submitColor={tones.success}
+            submitColor={t.success}
             onSubmit={() => void s.addDay()}
             busy={s.adding}
             testID="submit-day"
@@ -117,7 +117,7 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
           <PrimaryButton
             label="افزودن روز"
             icon="add"
-            color={tones.success}
+            color={t.success}
             onPress={s.openAddDay}
             testID="open-add-day"
           />

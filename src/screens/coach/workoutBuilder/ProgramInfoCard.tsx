@@ -91,11 +91,11 @@ export function ProgramInfoCard({ b }: { b: WorkoutBuilderState }) {
       ]}
     >
       <View style={styles.header}>
-        <MaterialIcons name="check-circle" size={24} color={tones.success} />
+        <MaterialIcons name="check-circle" size={24} color={t.success} />
         <Text
           style={[
             theme.text.titleMedium,
-            { color: tones.successText, fontWeight: '700', flex: 1, textAlign: 'right' },
+            { color: t.successText, fontWeight: '700', flex: 1, textAlign: 'right' },
           ]}
         >
           برنامه ذخیره شده

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
+import { spacing, tint, useTokens } from '../../../core/themes/tokens';
 import type { WorkoutExercise } from '../../../models/workoutExercise';
 import { ExercisePicture } from '../programShared/ExercisePicture';
 import { IconAction } from '../programShared/IconAction';
@@ -29,7 +29,7 @@ export function ExerciseCard(props: {
       {
         icon: 'delete',
         label: 'حذف حرکت',
-        color: tones.danger,
+        color: t.danger,
         onPress: props.onDelete,
       },
     ];
@@ -65,9 +65,9 @@ export function ExerciseCard(props: {
           {e.exerciseName}
         </Text>
         <TagRow>
-          <Tag text={`${e.sets} ست`} color={tones.info} />
-          <Tag text={e.reps} color={tones.success} />
-          <Tag text={`${e.restTime}s`} color={tones.warning} />
+          <Tag text={`${e.sets} ست`} color={t.info} />
+          <Tag text={e.reps} color={t.success} />
+          <Tag text={`${e.restTime}s`} color={t.warning} />
         </TagRow>
         {e.weight !== '' ? (
           <Text style={[theme.text.bodySmall, { color: t.textMuted, textAlign: 'right' }]}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { spacing, useTokens, tones } from '../../../core/themes/tokens';
+import { spacing, useTokens } from '../../../core/themes/tokens';
 import {
   ExerciseMediaType,
   REPS_MAX_LENGTH,
@@ -99,7 +99,7 @@ export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
       <FormActions
         onCancel={x.closeForm}
         submitLabel={x.editing ? 'بروزرسانی' : 'ذخیره'}
-        submitColor={x.editing ? tones.warning : undefined}
+        submitColor={x.editing ? t.warning : undefined}
         onSubmit={x.submit}
         busy={x.saving}
         testID="submit-exercise"

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
-import { spacing, useTokens, tones } from '../../../core/themes/tokens';
+import { spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
 import { HintBox } from '../programShared/HintBox';
 import { IconAction } from '../programShared/IconAction';
@@ -38,7 +38,7 @@ export function WorkoutExerciseScreen() {
     <View style={styles.actions}>
       <BarText
         label="انصراف"
-        color={tones.accentWarm}
+        color={t.accentWarm}
         onPress={() => void x.order.cancelReorder()}
         testID="cancel-order"
       />
