@@ -11,8 +11,8 @@ import { useLogin } from './useLogin';
 export function LoginScreen() {
   const s = useLogin();
   const { isDarkMode, toggleTheme } = useThemeState();
-  const { theme } = useTokens();
   const t = useTokens();
+  const { theme } = t;
   const [logoFailed, setLogoFailed] = useState(false);
 
   return (

@@ -95,8 +95,8 @@ export function HomeFrame(props: {
   children: React.ReactNode;
 }) {
   const { isDarkMode, toggleTheme } = useThemeState();
-  const { theme } = useTokens();
   const t = useTokens();
+  const { theme } = t;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drawerShown, setDrawerShown] = useState(false);

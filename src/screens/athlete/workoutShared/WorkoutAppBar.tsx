@@ -28,9 +28,9 @@ export function WorkoutAppBar(props: {
   transparent?: boolean;
   small?: boolean;
 }) {
-  const { theme } = useTokens();
-  const route = useRoute();
   const t = useTokens();
+  const route = useRoute();
+  const { theme } = t;
   const fg = props.transparent ? theme.colors.onBackground : theme.appBar.foreground;
   return (
     <View
