@@ -7,6 +7,20 @@ const expoConfig = require('eslint-config-expo/flat');
 // never add a file to that list.
 const colourLiteralLegacy = [];
 
+const iconPaths = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the app's icon set: src/core/ui/widgets/MaterialIcons (the glyphs it uses).",
+  },
+];
+const iconPatterns = [
+  {
+    group: ['@expo/vector-icons/*'],
+    message:
+      "The app draws its icons from its own subset of MaterialIcons: import it from src/core/ui/widgets/MaterialIcons (the package's files carry every glyph).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,21 +42,25 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'warn',
       // The package index carries the glyph maps of every icon family into the web bundle.
+      'no-restricted-imports': ['error', { paths: iconPaths, patterns: iconPatterns }],
+    },
+  },
+  // The palettes are the raw shades the tokens are made of; everything outside the themes folder
+  // names a colour by its meaning, through useTokens() (or tones, outside React).
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['src/core/themes/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the app's icon set: src/core/ui/widgets/MaterialIcons (the glyphs it uses).",
-            },
-          ],
+          paths: iconPaths,
           patterns: [
+            ...iconPatterns,
             {
-              group: ['@expo/vector-icons/*'],
+              group: ['**/core/themes/palette', '**/core/themes/workoutPalette'],
               message:
-                "The app draws its icons from its own subset of MaterialIcons: import it from src/core/ui/widgets/MaterialIcons (the package's files carry every glyph).",
+                'The palettes are private to src/core/themes: take a meaning-named colour from useTokens() (or tones outside React).',
             },
           ],
         },

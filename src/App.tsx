@@ -20,8 +20,9 @@ import {
 } from './core/navigation/nav';
 import { onStackState } from './core/navigation/pageEvents';
 import { isTableRoute, Routes, Screens } from './core/navigation/pages';
-import { ThemeProvider, ThemeStateProvider, useThemeState } from './core/themes/ThemeState';
+import { ThemeProvider, ThemeStateProvider } from './core/themes/ThemeState';
 import { themeFor } from './core/themes/themes';
+import { useTokens } from './core/themes/tokens';
 import { UiHost, uiStore } from './core/ui/host';
 import {
   appRoutes,
@@ -133,7 +134,7 @@ interface StartProps {
 }
 
 function AppBody(props: StartProps) {
-  const { isDarkMode, theme } = useThemeState();
+  const { isDarkMode, theme } = useTokens();
   const linking = useMemo(() => (Platform.OS === 'web' ? makeLinking() : undefined), []);
   // A short fade of the old background colour over the new one on a theme change.
   const fade = useRef(new Animated.Value(0)).current;

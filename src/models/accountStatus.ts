@@ -1,4 +1,4 @@
-import { materialPalette } from '../core/themes/palette';
+import { tones } from '../core/themes/tokens';
 
 /** The account status codes; any other code, and none, reads as inactive. */
 export type AccountStatusCode = 'active' | 'suspended' | 'inactive';
@@ -10,9 +10,9 @@ export interface AccountStatusInfo {
 }
 
 export const AccountStatus: Readonly<Record<AccountStatusCode, AccountStatusInfo>> = {
-  active: { code: 'active', label: 'فعال', color: materialPalette.green },
-  suspended: { code: 'suspended', label: 'تعلیق', color: materialPalette.orange },
-  inactive: { code: 'inactive', label: 'غیرفعال', color: materialPalette.red },
+  active: { code: 'active', label: 'فعال', color: tones.success },
+  suspended: { code: 'suspended', label: 'تعلیق', color: tones.warning },
+  inactive: { code: 'inactive', label: 'غیرفعال', color: tones.danger },
 };
 
 export function accountStatusInfo(code: unknown): AccountStatusInfo {

@@ -1,4 +1,4 @@
-import { materialPalette } from '../core/themes/palette';
+import { tones } from '../core/themes/tokens';
 
 /**
  * The body-mass-index classes. Each bound belongs to the class above it (18.5 is normal, 25
@@ -17,18 +17,18 @@ export interface BmiCategory {
 export const BmiUnspecified: BmiCategory = {
   key: 'unspecified',
   label: 'نامشخص',
-  color: materialPalette.grey,
+  color: tones.neutral,
   below: 0,
 };
 
 /** The six classes from the lowest, each up to (not including) its `below` bound. */
 export const BmiCategories: readonly BmiCategory[] = [
-  { key: 'underweight', label: 'کمبود وزن', color: materialPalette.orange, below: 18.5 },
-  { key: 'normal', label: 'طبیعی', color: materialPalette.green, below: 25 },
-  { key: 'overweight', label: 'اضافه وزن', color: materialPalette.blue, below: 30 },
-  { key: 'obesity1', label: 'چاقی درجه 1', color: materialPalette.orange700, below: 35 },
-  { key: 'obesity2', label: 'چاقی درجه 2', color: materialPalette.red700, below: 40 },
-  { key: 'obesity3', label: 'چاقی درجه 3', color: materialPalette.red, below: Infinity },
+  { key: 'underweight', label: 'کمبود وزن', color: tones.warning, below: 18.5 },
+  { key: 'normal', label: 'طبیعی', color: tones.success, below: 25 },
+  { key: 'overweight', label: 'اضافه وزن', color: tones.info, below: 30 },
+  { key: 'obesity1', label: 'چاقی درجه 1', color: tones.warningText, below: 35 },
+  { key: 'obesity2', label: 'چاقی درجه 2', color: tones.dangerStrong, below: 40 },
+  { key: 'obesity3', label: 'چاقی درجه 3', color: tones.danger, below: Infinity },
 ];
 
 /** The class of an index among the six; an index of 0 or less is underweight here. */

@@ -1,5 +1,5 @@
 import { formatGregorian, formatJalaliLong, formatJalaliNumeric } from '../core/format/date';
-import { materialPalette } from '../core/themes/palette';
+import { tones } from '../core/themes/tokens';
 import type { IconName } from '../core/ui/widgets';
 import { requestStatusInfo, type RequestStatusInfo } from './coachingRequest';
 import { GoalLabelsOf, labelOf, LEVEL_LABELS } from './requestLabels';
@@ -41,17 +41,17 @@ export const allRequestsStatus = (code: unknown): StatusLook =>
 
 /** The athlete's request sheet: its own table; an unknown code shows itself in grey. */
 const AthleteSheetStatus: Record<string, StatusLook> = {
-  pending: { label: 'در انتظار', color: materialPalette.orange, icon: 'hourglass-empty' },
-  approved_by_coach: { label: 'تایید شده', color: materialPalette.green, icon: 'check-circle' },
-  rejected_by_coach: { label: 'رد شده', color: materialPalette.red, icon: 'cancel' },
-  cancelled_by_user: { label: 'لغو شده', color: materialPalette.grey, icon: 'remove-circle' },
-  completed: { label: 'تکمیل شده', color: materialPalette.blue, icon: 'done-all' },
+  pending: { label: 'در انتظار', color: tones.warning, icon: 'hourglass-empty' },
+  approved_by_coach: { label: 'تایید شده', color: tones.success, icon: 'check-circle' },
+  rejected_by_coach: { label: 'رد شده', color: tones.danger, icon: 'cancel' },
+  cancelled_by_user: { label: 'لغو شده', color: tones.neutral, icon: 'remove-circle' },
+  completed: { label: 'تکمیل شده', color: tones.info, icon: 'done-all' },
 };
 
 export function athleteSheetStatus(code: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(AthleteSheetStatus, code)
     ? AthleteSheetStatus[code]
-    : { label: code, color: materialPalette.grey, icon: 'remove-circle' };
+    : { label: code, color: tones.neutral, icon: 'remove-circle' };
 }
 
 /** Goals on the coach home and the coach's request detail. */

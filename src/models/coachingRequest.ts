@@ -1,5 +1,5 @@
 import { isRecord, readStr, type JsonRecord } from '../core/read';
-import { materialPalette } from '../core/themes/palette';
+import { tones } from '../core/themes/tokens';
 import type { IconName } from '../core/ui/widgets';
 
 /**
@@ -21,11 +21,11 @@ export interface RequestStatusInfo {
 }
 
 const STATUS_COLORS = {
-  orange: materialPalette.orange,
-  green: materialPalette.green,
-  red: materialPalette.red,
-  grey: materialPalette.grey,
-  blue: materialPalette.blue,
+  orange: tones.warning,
+  green: tones.success,
+  red: tones.danger,
+  grey: tones.neutral,
+  blue: tones.info,
 } as const;
 
 /** One row per status code; the order is the table's. */

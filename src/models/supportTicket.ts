@@ -1,6 +1,6 @@
 import { formatGregorian } from '../core/format/date';
 import { isRecord, ReadError, type JsonRecord } from '../core/read';
-import type { MaterialColorName } from '../core/themes/palette';
+import type { ToneName } from '../core/themes/tokens';
 
 /**
  * Support tickets and replies as the service returns them, and the code tables the support
@@ -9,25 +9,25 @@ import type { MaterialColorName } from '../core/themes/palette';
 
 export interface CodeInfo {
   label: string;
-  color: MaterialColorName;
+  color: ToneName;
 }
 
 export const TICKET_FILTER_ALL = 'all';
 
 /** In the order of the filter bar; "all" is only a filter value. */
 export const TicketStatus: readonly [string, CodeInfo][] = [
-  [TICKET_FILTER_ALL, { label: 'همه', color: 'grey' }],
-  ['open', { label: 'باز', color: 'orange' }],
-  ['in_progress', { label: 'در حال بررسی', color: 'blue' }],
-  ['answered', { label: 'پاسخ داده شده', color: 'green' }],
-  ['closed', { label: 'بسته شده', color: 'grey' }],
+  [TICKET_FILTER_ALL, { label: 'همه', color: 'neutral' }],
+  ['open', { label: 'باز', color: 'warning' }],
+  ['in_progress', { label: 'در حال بررسی', color: 'info' }],
+  ['answered', { label: 'پاسخ داده شده', color: 'success' }],
+  ['closed', { label: 'بسته شده', color: 'neutral' }],
 ];
 
 export const TicketPriority: readonly [string, CodeInfo][] = [
-  ['low', { label: 'کم', color: 'green' }],
-  ['normal', { label: 'معمولی', color: 'blue' }],
-  ['high', { label: 'بالا', color: 'orange' }],
-  ['urgent', { label: 'فوری', color: 'red' }],
+  ['low', { label: 'کم', color: 'success' }],
+  ['normal', { label: 'معمولی', color: 'info' }],
+  ['high', { label: 'بالا', color: 'warning' }],
+  ['urgent', { label: 'فوری', color: 'danger' }],
 ];
 
 export interface CategoryInfo {
@@ -50,7 +50,7 @@ export function categoriesFor(isCoach: boolean): CategoryInfo[] {
 
 function lookup(table: readonly [string, CodeInfo][], code: string): CodeInfo {
   const row = table.find(([c]) => c === code && c !== TICKET_FILTER_ALL);
-  return row ? row[1] : { label: code, color: 'grey' };
+  return row ? row[1] : { label: code, color: 'neutral' };
 }
 
 /** A status outside the four codes shows the code itself, in grey. */

@@ -1,6 +1,6 @@
 import { formatGrouped } from '../core/format/money';
 import { isRecord, ReadError, type JsonRecord } from '../core/read';
-import type { MaterialColorName } from '../core/themes/palette';
+import type { ToneName } from '../core/themes/tokens';
 
 /**
  * One element of `data.transactions` of "api/wallet/get_transactions.php". The app keeps no table
@@ -22,18 +22,18 @@ export interface WalletTransaction {
 }
 
 /** The colour of a transaction's status chip; any other status is grey. */
-export const TransactionStatusColors: Readonly<Record<string, MaterialColorName>> = {
-  completed: 'green',
-  pending: 'orange',
-  failed: 'red',
-  cancelled: 'grey',
-  refund: 'purple',
+export const TransactionStatusColors: Readonly<Record<string, ToneName>> = {
+  completed: 'success',
+  pending: 'warning',
+  failed: 'danger',
+  cancelled: 'neutral',
+  refund: 'accentViolet',
 };
 
-export function transactionStatusColor(status: string): MaterialColorName {
+export function transactionStatusColor(status: string): ToneName {
   return Object.prototype.hasOwnProperty.call(TransactionStatusColors, status)
     ? TransactionStatusColors[status]
-    : 'grey';
+    : 'neutral';
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -1,5 +1,5 @@
 import { formatMoneyOrPersianZero } from '../core/format/money';
-import { materialPalette } from '../core/themes/palette';
+import { tones } from '../core/themes/tokens';
 import { isRecord, ReadError, readReal, readWhole, type JsonRecord } from '../core/read';
 import type { IconName } from '../core/ui/widgets';
 
@@ -30,11 +30,11 @@ export interface WithdrawalStatusInfo {
 
 /** In the order of the filter chips; without "all", the order of the statistics row. */
 export const WithdrawalStatus: readonly WithdrawalStatusInfo[] = [
-  { code: 'all', label: 'همه', color: materialPalette.grey, icon: 'filter-list' },
-  { code: 'pending', label: 'در انتظار', color: materialPalette.orange, icon: 'hourglass-empty' },
-  { code: 'approved', label: 'تایید شده', color: materialPalette.blue, icon: 'check-circle' },
-  { code: 'rejected', label: 'رد شده', color: materialPalette.red, icon: 'cancel' },
-  { code: 'paid', label: 'پرداخت شده', color: materialPalette.green, icon: 'done-all' },
+  { code: 'all', label: 'همه', color: tones.neutral, icon: 'filter-list' },
+  { code: 'pending', label: 'در انتظار', color: tones.warning, icon: 'hourglass-empty' },
+  { code: 'approved', label: 'تایید شده', color: tones.info, icon: 'check-circle' },
+  { code: 'rejected', label: 'رد شده', color: tones.danger, icon: 'cancel' },
+  { code: 'paid', label: 'پرداخت شده', color: tones.success, icon: 'done-all' },
 ];
 
 export const STATS_ORDER = ['pending', 'approved', 'rejected', 'paid'] as const;
@@ -44,7 +44,7 @@ export function withdrawalStatusInfo(code: string): WithdrawalStatusInfo {
     WithdrawalStatus.find((s) => s.code === code) ?? {
       code,
       label: code,
-      color: materialPalette.grey,
+      color: tones.neutral,
       icon: 'remove-circle',
     }
   );

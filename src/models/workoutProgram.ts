@@ -1,5 +1,5 @@
-import { materialPalette } from '../core/themes/palette';
 import { isRecord, readList, ReadError, strictInt, strictStr, type JsonRecord } from '../core/read';
+import { tones } from '../core/themes/tokens';
 
 /**
  * The workout program as the coach's builder reads and writes it, its training days, its status
@@ -21,11 +21,11 @@ const member = <C extends string>(value: C, label: string, color: string) =>
 
 /** The five members in table order; the codes are this table's. */
 const PROGRAM_STATUS_VALUES = Object.freeze([
-  member('draft', 'پیش‌نویس', materialPalette.grey),
-  member('pending_review', 'در انتظار تایید', materialPalette.orange),
-  member('completed', 'تکمیل شده', materialPalette.green),
-  member('archived', 'بایگانی شده', materialPalette.grey),
-  member('pending_unarchive', 'درخواست ویرایش', materialPalette.amber),
+  member('draft', 'پیش‌نویس', tones.neutral),
+  member('pending_review', 'در انتظار تایید', tones.warning),
+  member('completed', 'تکمیل شده', tones.success),
+  member('archived', 'بایگانی شده', tones.neutral),
+  member('pending_unarchive', 'درخواست ویرایش', tones.attention),
 ] as const);
 
 export type ProgramStatusCode = (typeof PROGRAM_STATUS_VALUES)[number]['value'];

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { navigatorKey } from '../core/navigation/nav';
 import { Routes } from '../core/navigation/pages';
-import { useThemeState } from '../core/themes/ThemeState';
 import { tint, useTokens } from '../core/themes/tokens';
 import { Icon, PrimaryButton, RETRY_TEXT } from '../core/ui/widgets';
 import { NetworkService } from '../services/NetworkService';
@@ -19,8 +18,8 @@ export function NetworkOverlay(props: { children?: React.ReactNode; service?: Ne
     isConnected: service.isConnected,
     showOverlay: service.showOverlay,
   }));
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
 
   useEffect(() => {
     const listener = () =>

@@ -4,9 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { mediaUrl } from '../config';
 import { push } from '../core/navigation/nav';
 import { Screens } from '../core/navigation/pages';
-import { materialPalette } from '../core/themes/palette';
-import { useThemeState } from '../core/themes/ThemeState';
-import { tint, useTokens } from '../core/themes/tokens';
+import { tint, tokensFor, useTokens } from '../core/themes/tokens';
 import { AppText, Icon } from '../core/ui/widgets';
 import type { CoachingRequest } from '../models/coachingRequest';
 
@@ -68,7 +66,7 @@ function PhotoTile(props: { entry: PhotoEntry; isDark: boolean; onOpen: (path: s
   const uri = mediaUrl(entry.path);
   const [state, setState] = useLoadState(uri);
   const t = useTokens();
-  const fill = isDark ? materialPalette.grey800 : materialPalette.grey300;
+  const fill = tokensFor(isDark).tileEmpty;
   return (
     <Pressable
       accessibilityRole="imagebutton"
@@ -129,7 +127,7 @@ export function RequestPhotos(props: {
   isDark?: boolean;
   onOpen?: (path: string) => void;
 }) {
-  const { theme, isDarkMode } = useThemeState();
+  const { theme, isDarkMode } = useTokens();
   const isDark = props.isDark ?? isDarkMode;
   const entries = requestPhotoEntries(props.request);
   if (entries.length === 0) return null;
@@ -183,7 +181,7 @@ export function RequestAvatar(props: { path: string | null | undefined; size?: n
           style={[
             StyleSheet.absoluteFill,
             styles.center,
-            { backgroundColor: materialPalette.grey300, borderRadius: size / 2 },
+            { backgroundColor: t.skeleton, borderRadius: size / 2 },
           ]}
         >
           <View style={{ width: size * 0.4, height: size * 0.4, ...styles.center }}>

@@ -1,7 +1,7 @@
 import React, { Suspense, useState } from 'react';
 import { View } from 'react-native';
 import { logger } from '../log';
-import { useThemeState } from '../themes/ThemeState';
+import { useTokens } from '../themes/tokens';
 import { AppBar, ErrorView } from '../ui/widgets';
 import { canGoBack, pop } from './nav';
 import { PAGE_LOAD_ERROR } from './pageLoad';
@@ -77,7 +77,7 @@ export function lazyPage<P extends object>(
 }
 
 function PageBackground(props: { children?: React.ReactNode }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View style={{ flex: 1, backgroundColor: theme.background }} testID="page-loading">
       {props.children}
@@ -88,7 +88,7 @@ function PageBackground(props: { children?: React.ReactNode }) {
 /** The navigator hands a page its route; the back arrow passes its arguments on to `pop`. */
 function LoadFailedView(props: { route?: { params?: unknown } }) {
   const retry = React.useContext(RetryContext);
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View style={{ flex: 1, backgroundColor: theme.background }} testID="page-load-failed">
       <AppBar title="" onBack={canGoBack() ? () => pop(props.route?.params) : undefined} />

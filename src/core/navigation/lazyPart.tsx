@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { logger } from '../log';
-import { useThemeState } from '../themes/ThemeState';
+import { useTokens } from '../themes/tokens';
 import { ErrorView } from '../ui/widgets';
 import { PAGE_LOAD_ERROR } from './pageLoad';
 
@@ -33,7 +33,7 @@ export function lazyPart<P extends object>(
     ));
 
   function Part(props: P) {
-    const { theme } = useThemeState();
+    const { theme } = useTokens();
     const [Inner, setInner] = useState<React.ComponentType<P> | null>(() => part);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);

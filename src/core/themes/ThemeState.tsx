@@ -1,7 +1,6 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { kv } from '../storage/kv';
 import { logger } from '../log';
-import { themeFor, type AppTheme } from './themes';
 
 export const DARK_MODE_KEY = 'is_dark_mode';
 
@@ -56,9 +55,9 @@ export function ThemeStateProvider(props: { value: ThemeProvider; children: Reac
   return <ThemeContext.Provider value={props.value}>{props.children}</ThemeContext.Provider>;
 }
 
+/** The dark flag and its toggle; colours come from useTokens(). */
 export interface ThemeState {
   isDarkMode: boolean;
-  theme: AppTheme;
   toggleTheme: () => Promise<void>;
   provider: ThemeProvider;
 }
@@ -72,7 +71,6 @@ export function useThemeState(): ThemeState {
   const isDarkMode = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
   return {
     isDarkMode,
-    theme: themeFor(isDarkMode),
     toggleTheme: () => provider.toggleTheme(),
     provider,
   };

@@ -28,5 +28,3 @@ export const materialPalette = {
   green900: '#1B5E20',
   red900: '#B71C1C',
 } as const;
-
-export type MaterialColorName = keyof typeof materialPalette;

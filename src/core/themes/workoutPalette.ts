@@ -30,7 +30,7 @@ export const material = {
   darkLabel: 'rgba(0,0,0,0.6)',
 } as const;
 
-/** The chart palette, in its order; entry i takes colour i mod 8. */
+/** The chart palette, in its order. */
 export const chartPalette = [
   '#6C63FF',
   '#FF6B6B',
@@ -41,7 +41,3 @@ export const chartPalette = [
   '#00D2FF',
   '#FFD93D',
 ] as const;
-
-export function chartColor(i: number): string {
-  return chartPalette[((i % 8) + 8) % 8];
-}

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useThemeState } from '../themes/ThemeState';
 import { useTokens } from '../themes/tokens';
 import { showDialog } from './host';
 import { DialogActions } from './kit/DialogActions';
@@ -25,8 +24,8 @@ export interface ConfirmOptions {
 }
 
 function ConfirmBox(props: ConfirmOptions & { answer: (yes: boolean) => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const confirmColor = props.confirmColor ?? (props.destructive ? t.danger : theme.primary);
   return (
     <View

@@ -260,8 +260,8 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
 }
 
 function NoticeBar({ notice }: { notice: Notice }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   // a plain notice takes the theme's bar colour; the others their meaning's
   const background =
     notice.color ??

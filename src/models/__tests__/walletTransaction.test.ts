@@ -37,13 +37,13 @@ describe('wallet transaction texts', () => {
   });
 
   it.each([
-    ['completed', 'green'],
-    ['pending', 'orange'],
-    ['failed', 'red'],
-    ['cancelled', 'grey'],
-    ['refund', 'purple'],
-    ['toString', 'grey'],
-    ['', 'grey'],
+    ['completed', 'success'],
+    ['pending', 'warning'],
+    ['failed', 'danger'],
+    ['cancelled', 'neutral'],
+    ['refund', 'accentViolet'],
+    ['toString', 'neutral'],
+    ['', 'neutral'],
   ])('colours status %p %p', (status, colour) => {
     expect(transactionStatusColor(status)).toBe(colour);
   });

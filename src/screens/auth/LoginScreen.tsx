@@ -10,8 +10,9 @@ import { useLogin } from './useLogin';
 /** Sign-in with phone and password, and automatic sign-in from the stored record. */
 export function LoginScreen() {
   const s = useLogin();
-  const { theme, isDarkMode, toggleTheme } = useThemeState();
+  const { isDarkMode, toggleTheme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const [logoFailed, setLogoFailed] = useState(false);
 
   return (

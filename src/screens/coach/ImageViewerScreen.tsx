@@ -11,7 +11,6 @@ import {
 import { mediaUrl } from '../../config';
 import { Screens, useScreenNav, usePageParams } from '../../core/navigation';
 import { toPersianDigits } from '../../core/format';
-import { materialPalette } from '../../core/themes/palette';
 import { tint, useTokens } from '../../core/themes/tokens';
 import { AppText, Icon } from '../../core/ui/widgets';
 import { MAX_SCALE, MIN_SCALE, clampScale, touchDistance, useWheelZoom } from './parts/pinchZoom';
@@ -159,12 +158,12 @@ export function ImageViewerScreen() {
           ) : null}
           {state !== 'ok' ? (
             <View style={styles.placeholderArea} pointerEvents="none">
-              <View style={[styles.placeholder, { backgroundColor: materialPalette.grey900 }]}>
+              <View style={[styles.placeholder, { backgroundColor: t.placeholderOnDark }]}>
                 {state === 'loading' ? (
                   <ActivityIndicator size="large" color={white} />
                 ) : (
                   <>
-                    <Icon name="broken-image" size={64} color={materialPalette.grey} />
+                    <Icon name="broken-image" size={64} color={t.neutral} />
                     <AppText variant="bodyMedium" color={white} center style={styles.failedText}>
                       خطا در بارگذاری تصویر
                     </AppText>
@@ -193,11 +192,7 @@ export function ImageViewerScreen() {
           accessibilityLabel="کوچک‌نمایی"
           testID="image-viewer-zoom-out"
         >
-          <Icon
-            name="zoom-out"
-            size={24}
-            color={scale <= MIN_SCALE ? materialPalette.grey600 : white}
-          />
+          <Icon name="zoom-out" size={24} color={scale <= MIN_SCALE ? t.disabledOnDark : white} />
         </Pressable>
         <Pressable onPress={reset} accessibilityRole="button" accessibilityLabel="اندازهٔ اصلی">
           <AppText variant="bodyMedium" color={white} center testID="image-viewer-scale">
@@ -212,11 +207,7 @@ export function ImageViewerScreen() {
           accessibilityLabel="بزرگ‌نمایی"
           testID="image-viewer-zoom-in"
         >
-          <Icon
-            name="zoom-in"
-            size={24}
-            color={scale >= MAX_SCALE ? materialPalette.grey600 : white}
-          />
+          <Icon name="zoom-in" size={24} color={scale >= MAX_SCALE ? t.disabledOnDark : white} />
         </Pressable>
       </View>
     </View>

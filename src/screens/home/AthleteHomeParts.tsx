@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { Avatar, firstInitial } from '../../core/ui/kit';
 import { AppText, Icon, PrimaryButton } from '../../core/ui/widgets';
@@ -12,7 +11,7 @@ import type { HomeSection } from './useAthleteHome';
 const SHOWN_ITEMS = 4;
 
 function useCard() {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return {
     backgroundColor: theme.card.background,
     borderRadius: theme.card.radius,

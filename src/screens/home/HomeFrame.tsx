@@ -94,8 +94,9 @@ export function HomeFrame(props: {
   onSignOut: () => void;
   children: React.ReactNode;
 }) {
-  const { theme, isDarkMode, toggleTheme } = useThemeState();
+  const { isDarkMode, toggleTheme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drawerShown, setDrawerShown] = useState(false);

@@ -14,7 +14,7 @@ export function SplashView(props: { version: string }) {
   const onGradient = { color: t.onPrimary };
   return (
     <LinearGradient
-      colors={[t.splashTop, t.splashMiddle, t.splashBottom]}
+      colors={[t.brandGradientTop, t.brandGradientMiddle, t.brandGradientBottom]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.page}

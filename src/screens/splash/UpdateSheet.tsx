@@ -1,9 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppUpdateInfo } from '../../api/update';
-import { useThemeState } from '../../core/themes/ThemeState';
 import { font } from '../../core/themes/fonts';
-import { tint, tokensFor } from '../../core/themes/tokens';
+import { tint, tokensFor, useTokens } from '../../core/themes/tokens';
 import { Icon, IconButton } from '../../core/ui/widgets';
 import { TEXT_DOWNLOADING, type UpdateDownloader } from './updateDownload';
 
@@ -43,7 +42,7 @@ export function UpdateSheet(props: {
   downloader: UpdateDownloader;
   onClose?: () => void;
 }) {
-  const { theme, isDarkMode } = useThemeState();
+  const { theme, isDarkMode } = useTokens();
   const t = tokensFor(isDarkMode);
   const { progress, status, running } = useSyncExternalStore(
     props.downloader.subscribe,

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { logger } from '../../core/log';
 import { font } from '../../core/themes/fonts';
-import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { showDialog } from '../../core/ui/host';
 import { Icon, IconButton } from '../../core/ui/widgets';
@@ -108,7 +107,7 @@ function NewTicketBox(props: {
               options={TicketPriority.map(([code, info]) => ({
                 code,
                 label: info.label,
-                dot: materialPalette[info.color],
+                dot: t[info.color],
               }))}
               value={form.priority}
               onChange={(c) => set('priority', c)}

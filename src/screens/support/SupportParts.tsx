@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../core/navigation/nav';
 import { Screens } from '../../core/navigation/pages';
 import { font } from '../../core/themes/fonts';
-import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { Icon, type IconName } from '../../core/ui/widgets';
 import { supportDate, TicketStatus, type SupportTicket } from '../../models/supportTicket';
@@ -37,7 +36,7 @@ export function SummaryCard({ m }: { m: SupportScreenModel }) {
     <View style={[styles.summary, { backgroundColor: t.surface }]}>
       <Figure
         icon="pending-actions"
-        color={materialPalette.orange}
+        color={t.warning}
         value={String(m.openCount)}
         label="تیکت‌های باز"
         testID="summary-open"
@@ -45,7 +44,7 @@ export function SummaryCard({ m }: { m: SupportScreenModel }) {
       <View style={[styles.separator, { backgroundColor: t.divider }]} />
       <Figure
         icon="description"
-        color={materialPalette.blue}
+        color={t.info}
         value={String(m.tickets.length)}
         label="کل تیکت‌ها"
         testID="summary-total"
@@ -53,7 +52,7 @@ export function SummaryCard({ m }: { m: SupportScreenModel }) {
       <View style={[styles.separator, { backgroundColor: t.divider }]} />
       <Figure
         icon={m.isCoach ? 'sports' : 'person'}
-        color={materialPalette.green}
+        color={t.success}
         value={m.isCoach ? 'مربی' : 'ورزشکار'}
         label="نقش شما"
         testID="summary-role"
@@ -73,7 +72,7 @@ export function FilterBar({ m }: { m: SupportScreenModel }) {
     >
       {TicketStatus.map(([code, info]) => {
         const selected = m.filter === code;
-        const color = materialPalette[info.color];
+        const color = t[info.color];
         return (
           <Pressable
             key={code}
@@ -126,7 +125,7 @@ export function TicketCard({ ticket, index }: { ticket: SupportTicket; index: nu
         <PriorityBadge priority={ticket.priority} testID={`ticket-${index}-priority`} />
         {ticket.attachmentPath !== null ? (
           <View testID={`ticket-${index}-clip`}>
-            <Icon name="attach-file" size={16} color={materialPalette.grey} />
+            <Icon name="attach-file" size={16} color={t.neutral} />
           </View>
         ) : null}
         <Text
@@ -151,7 +150,7 @@ export function EmptyState({ onNew }: { onNew: () => void }) {
   return (
     <View style={styles.empty} testID="support-empty">
       <View style={[styles.emptyCircle, { backgroundColor: t.surfaceRaised }]}>
-        <Icon name="support-agent" size={56} color={materialPalette.grey} />
+        <Icon name="support-agent" size={56} color={t.neutral} />
       </View>
       <Text style={[font(600), { color: t.text, fontSize: 15, marginTop: spacing.lg }]}>
         هیچ تیکتی ثبت نشده است

@@ -11,7 +11,6 @@ import {
 import { usePageParams } from '../../core/navigation/hooks';
 import { Screens } from '../../core/navigation/pages';
 import { font } from '../../core/themes/fonts';
-import { materialPalette } from '../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { ScreenFrame } from '../../core/ui/kit/ScreenFrame';
 import { ErrorView, Icon, IconButton } from '../../core/ui/widgets';
@@ -34,7 +33,7 @@ function TicketCard(props: { ticket: SupportTicket; onDownload: () => void }) {
         <StatusBadge status={ticket.status} testID="ticket-status" />
         <PriorityBadge priority={ticket.priority} testID="ticket-priority" />
         {ticket.attachmentPath !== null ? (
-          <Icon name="attach-file" size={16} color={materialPalette.grey} />
+          <Icon name="attach-file" size={16} color={t.neutral} />
         ) : null}
         <Text style={[font(400), styles.date, { color: t.textMuted }]}>
           {supportDate(ticket.createdAt)}
@@ -46,10 +45,10 @@ function TicketCard(props: { ticket: SupportTicket; onDownload: () => void }) {
       <Text style={[font(400), styles.body, { color: t.text }]}>{ticket.message}</Text>
       {ticket.attachmentPath !== null ? (
         <View
-          style={[styles.attachment, { backgroundColor: tint(materialPalette.blue, 0.08) }]}
+          style={[styles.attachment, { backgroundColor: tint(t.info, 0.08) }]}
           testID="ticket-attachment"
         >
-          <Icon name="attach-file" size={18} color={materialPalette.blue} />
+          <Icon name="attach-file" size={18} color={t.info} />
           <Text numberOfLines={1} style={[font(500), { color: t.text, flex: 1, fontSize: 13 }]}>
             {`📎 ${ticket.attachmentName}`}
           </Text>
@@ -57,7 +56,7 @@ function TicketCard(props: { ticket: SupportTicket; onDownload: () => void }) {
             bare
             icon="download"
             size={20}
-            color={materialPalette.blue}
+            color={t.info}
             label="دانلود"
             onPress={props.onDownload}
             testID="ticket-download"
@@ -72,12 +71,12 @@ function ReplyCard(props: { reply: TicketReply; ticket: SupportTicket; index: nu
   const t = useTokens();
   const author = replyAuthor(props.reply, props.ticket);
   const isSupport = author === 'support';
-  const color = isSupport ? materialPalette.green : materialPalette.grey;
+  const color = isSupport ? t.success : t.neutral;
   return (
     <View
       style={[
         styles.reply,
-        { backgroundColor: t.surface, borderColor: isSupport ? materialPalette.green : t.border },
+        { backgroundColor: t.surface, borderColor: isSupport ? t.success : t.border },
       ]}
       testID={`reply-${props.index}`}
     >
@@ -161,10 +160,7 @@ export function TicketDetailScreen() {
             accessibilityRole="button"
             accessibilityLabel="ارسال"
             accessibilityState={{ disabled: m.sending, busy: m.sending }}
-            style={[
-              styles.send,
-              { backgroundColor: materialPalette.blue, opacity: m.sending ? 0.7 : 1 },
-            ]}
+            style={[styles.send, { backgroundColor: t.info, opacity: m.sending ? 0.7 : 1 }]}
             testID="reply-send"
           >
             {m.sending ? (

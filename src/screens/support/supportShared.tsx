@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../core/themes/fonts';
-import { materialPalette } from '../../core/themes/palette';
-import { radius, spacing, tint } from '../../core/themes/tokens';
+import { tones, radius, spacing, tint } from '../../core/themes/tokens';
 import { showError, showSuccess } from '../../core/ui/host';
 import { ticketPriorityInfo, ticketStatusInfo } from '../../models/supportTicket';
 
@@ -21,7 +20,7 @@ export function showSnackBar(message: string, isError: boolean): void {
 
 export function StatusBadge(props: { status: string; dot?: boolean; testID?: string }) {
   const info = ticketStatusInfo(props.status);
-  const color = materialPalette[info.color];
+  const color = tones[info.color];
   return (
     <View style={[styles.badge, { backgroundColor: tint(color, 0.12) }]} testID={props.testID}>
       {props.dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
@@ -32,7 +31,7 @@ export function StatusBadge(props: { status: string; dot?: boolean; testID?: str
 
 export function PriorityBadge(props: { priority: string; testID?: string }) {
   const info = ticketPriorityInfo(props.priority);
-  const color = materialPalette[info.color];
+  const color = tones[info.color];
   return (
     <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]} testID={props.testID}>
       <Text style={[font(500), styles.badgeText, { color }]}>{info.label}</Text>

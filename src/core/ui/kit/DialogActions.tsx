@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
 import { useTokens } from '../../themes/tokens';
 import { buttonPressProps } from '../widgets/Buttons';
 import { Icon, type IconName } from '../widgets/Icon';
@@ -22,8 +21,8 @@ export function DialogActions(props: {
     testID?: string;
   };
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { cancel, confirm } = props;
   const press = buttonPressProps(confirm);
   return (

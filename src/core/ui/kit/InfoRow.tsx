@@ -1,7 +1,6 @@
 import MaterialIcons from '../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
 import { spacing, useTokens } from '../../themes/tokens';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -17,8 +16,8 @@ export function InfoRow(props: {
   stacked?: boolean;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const value =
     typeof props.value === 'string' || typeof props.value === 'number' ? (
       <Text

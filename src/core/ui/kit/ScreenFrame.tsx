@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as nav from '../../navigation/nav';
-import { useThemeState } from '../../themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../themes/tokens';
 import {
   AppBar,
@@ -96,7 +95,7 @@ export interface ScreenFrameProps<T> {
 
 /** The browser's stand-in for pull to refresh: a reload button in the app bar; nothing elsewhere. */
 export function WebRefreshButton(props: { onRefresh: () => unknown; refreshing?: boolean }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   if (Platform.OS !== 'web') return null;
   return (
     <IconButton
@@ -119,8 +118,8 @@ function isEmptySpec(v: unknown): v is { message: string; icon?: IconName; subti
  * "تلاش مجدد", empty and content.
  */
 export function ScreenFrame<T = unknown>(props: ScreenFrameProps<T>) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const insets = useSafeAreaInsets();
   const route = useRoute();
   const params = route.params;

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
 import { radius, spacing, useTokens } from '../../themes/tokens';
 import { Icon, type IconName } from '../widgets/Icon';
 
@@ -14,8 +13,8 @@ export function SectionCard(props: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View
       style={[

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
+import { useTokens } from '../../themes/tokens';
 import { IconButton } from './Buttons';
 
 /** A page's top bar: centred title, back arrow on the start side when the page can go back. */
@@ -12,7 +12,7 @@ export function AppBar(props: {
   background?: string;
   foreground?: string;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const fg = props.foreground ?? theme.appBar.foreground;
   return (
     <View

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, type TextProps } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
+import { useTokens } from '../../themes/tokens';
 import { font, type FontWeight } from '../../themes/fonts';
 import type { TextStyleName } from '../../themes/themes';
 
@@ -12,7 +12,7 @@ export function AppText(
     center?: boolean;
   },
 ) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const { variant = 'bodyMedium', weight, color, center, style, ...rest } = props;
   return (
     <Text

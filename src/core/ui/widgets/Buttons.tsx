@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
 import { useTokens } from '../../themes/tokens';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
@@ -40,8 +39,8 @@ export function PrimaryButton(props: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const press = buttonPressProps(props);
   return (
     <Pressable
@@ -109,7 +108,7 @@ export function TextButton(props: {
   disabled?: boolean;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
+import { useTokens } from '../../themes/tokens';
 
 export function Card(props: {
   children: React.ReactNode;
@@ -8,7 +8,7 @@ export function Card(props: {
   onPress?: () => void;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const style = [
     {
       backgroundColor: theme.card.background,

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
 import { useTokens } from '../../themes/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './Buttons';
@@ -9,7 +8,7 @@ import { Icon, type IconName } from './Icon';
 /** The loading, error and empty views a page shows in place of its content. */
 
 export function LoadingView(props: { color?: string }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View style={styles.center} testID="loading">
       <ActivityIndicator size="large" color={props.color ?? theme.primary} />
@@ -26,7 +25,7 @@ export function ErrorView(props: {
   /** a further way out under the retry (a "بازگشت") */
   children?: React.ReactNode;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View style={styles.center} testID="error-view">
       <Icon name={props.icon ?? 'error-outline'} size={64} color={theme.colors.error} />

@@ -8,7 +8,6 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { useThemeState } from '../../themes/ThemeState';
 import { useTokens } from '../../themes/tokens';
 import { Icon, type IconName } from './Icon';
 
@@ -23,8 +22,8 @@ export function TextField(
     containerStyle?: StyleProp<ViewStyle>;
   },
 ) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const [focused, setFocused] = useState(false);
   const { label, error, icon, ltr, trailing, containerStyle, style, onFocus, onBlur, ...rest } =
     props;
@@ -93,7 +92,7 @@ export function TextField(
 
 /** A field's check message in red under it; nothing when there is none. */
 export function FieldError(props: { text?: string | null; testID?: string }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   if (!props.text) return null;
   return (
     <Text

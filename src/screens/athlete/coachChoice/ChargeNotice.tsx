@@ -1,5 +1,4 @@
 import React from 'react';
-import { materialPalette } from '../../../core/themes/palette';
 import { spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { TintedBox } from '../../../core/ui/kit/TintedBox';
 import { coachChargeText, type CoachSummary } from '../../../models/coachSummary';
@@ -12,8 +11,8 @@ export function ChargeNotice(props: { coach: CoachSummary }) {
     <TintedBox
       icon="account-balance-wallet"
       iconSize={20}
-      iconColor={materialPalette.amber700}
-      textColor={materialPalette.amber800}
+      iconColor={t.cautionIcon}
+      textColor={t.cautionText}
       variant="bodySmall"
       background={tint(t.star, 0.12)}
       style={{ marginTop: spacing.md }}

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import { AppBar, ErrorView, Icon, TextField } from '../../../core/ui/widgets';
 import { CoachCard } from '../coachChoice/CoachCard';
@@ -9,8 +8,8 @@ import { useCoachSearch } from './useCoachSearch';
 
 export function CoachSearchScreen() {
   const s = useCoachSearch();
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="coach-search">

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon } from '../../../core/ui/widgets';
 import { scoreText, type CoachSummary } from '../../../models/coachSummary';
@@ -12,8 +11,8 @@ export function CoachSheet(props: {
   onProfile: () => void;
   onSelect: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { coach } = props;
   return (
     <View style={[styles.sheet, { backgroundColor: t.surface }]} testID="coach-sheet">

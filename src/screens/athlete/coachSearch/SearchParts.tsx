@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, TextButton, type IconName } from '../../../core/ui/widgets';
 
@@ -11,8 +10,8 @@ export function PagerButton(props: {
   action: () => void;
   iconFirst?: boolean;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const color = props.enabled ? theme.primary : t.textFaint;
   const icon = <Icon name={props.icon} size={20} color={color} />;
   const label = (
@@ -72,8 +71,8 @@ export function Pager(props: {
 }
 
 export function EmptyState(props: { hasQuery: boolean; onClear: () => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={styles.empty} testID="coach-search-empty">
       <View style={[styles.emptyIcon, { backgroundColor: tint(theme.primary, 0.1) }]}>

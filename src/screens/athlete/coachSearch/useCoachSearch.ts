@@ -8,7 +8,6 @@ import {
   type CoachSearchParams,
 } from '../../../core/navigation';
 import { popToFirst } from '../../../core/navigation/stack';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { useTokens } from '../../../core/themes/tokens';
 import { showBottomSheet, showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
 import { showWaitingDialog } from '../../../core/ui/waitingDialog';
@@ -53,8 +52,8 @@ export function useCoachSearch() {
   });
   const { requestId } = params;
   const { isMounted, push, pop } = useScreenNav();
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const search = useDropCoachSearch(requestId);
   const choice = useSelectCoachMutation();
 

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import type { MyCoachEntry } from '../../../models/myCoach';
@@ -20,8 +19,8 @@ export function RatingDialog(props: {
   initial: number;
   close: (v?: RatingChoice) => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const [rating, setRating] = useState(props.initial);
   const [comment, setComment] = useState('');
   return (

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { LinkButton } from '../../../core/ui/kit/LinkButton';
 import { Icon, IconButton } from '../../../core/ui/widgets';
@@ -214,10 +213,7 @@ export function ReceiveToggle(props: { on: boolean; onToggle: () => void }) {
         accessibilityRole="switch"
         accessibilityState={{ checked: props.on }}
         accessibilityLabel="دریافت درخواست"
-        style={[
-          styles.track,
-          { backgroundColor: props.on ? materialPalette.green : materialPalette.grey },
-        ]}
+        style={[styles.track, { backgroundColor: props.on ? t.success : t.neutral }]}
         testID="receive-toggle"
       >
         <Animated.View
@@ -230,12 +226,7 @@ export function ReceiveToggle(props: { on: boolean; onToggle: () => void }) {
           ]}
         />
       </Pressable>
-      <Text
-        style={[
-          font(500),
-          { color: props.on ? materialPalette.green : materialPalette.red, fontSize: 13 },
-        ]}
-      >
+      <Text style={[font(500), { color: props.on ? t.success : t.danger, fontSize: 13 }]}>
         {props.on ? 'فعال' : 'غیرفعال'}
       </Text>
     </View>

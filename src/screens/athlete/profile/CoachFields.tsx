@@ -1,5 +1,5 @@
 import React from 'react';
-import { materialPalette } from '../../../core/themes/palette';
+import { tones } from '../../../core/themes/tokens';
 import {
   PRICE_MAX_LENGTH,
   SPECIALTY_SUGGESTIONS,
@@ -73,7 +73,7 @@ export const COACH_ROWS: RowSpec[] = [
       <CertificatesPanel certificates={m.fields.certificates} onSupport={m.goToSupport} />
     ),
   },
-  listRow('hashtags', 'هشتگ‌ها', 'هشتگ جدید...', { color: materialPalette.amber, prefix: '#' }),
+  listRow('hashtags', 'هشتگ‌ها', 'هشتگ جدید...', { color: tones.attention, prefix: '#' }),
   {
     id: 'receive',
     label: 'دریافت درخواست',

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mediaUrl } from '../../../config';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { firstInitial } from '../../../core/ui/kit';
 import { Icon } from '../../../core/ui/widgets';
@@ -21,7 +20,7 @@ function PhotoCircle(props: { path: string | null; name: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const uri = props.path ? mediaUrl(props.path) : null;
   return (
-    <View style={[styles.circle, { backgroundColor: materialPalette.grey }]} testID="profile-photo">
+    <View style={[styles.circle, { backgroundColor: t.neutral }]} testID="profile-photo">
       {uri ? (
         uri === failedUri ? null : (
           <Image

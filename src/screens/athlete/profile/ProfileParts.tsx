@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import type { ProfileFields, ProfileScreenModel } from './useProfileScreen';
 
@@ -22,7 +21,7 @@ export function ProfileRow(props: {
         style={[
           font(props.isStatus ? 500 : 400),
           styles.valueText,
-          { color: props.isStatus ? materialPalette.green : t.text },
+          { color: props.isStatus ? t.success : t.text },
         ]}
       >
         {props.value}

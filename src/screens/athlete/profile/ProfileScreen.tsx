@@ -8,9 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppBarAction } from '../../../core/ui/kit/AppBarAction';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
@@ -59,7 +57,7 @@ function Stats({ m }: { m: ProfileScreenModel }) {
 
 function ActionButtons({ m }: { m: ProfileScreenModel }) {
   const t = useTokens();
-  const { theme } = useThemeState();
+  const { theme } = t;
   return (
     <View style={styles.actions}>
       <Pressable
@@ -102,7 +100,7 @@ export function ProfileScreen() {
     action = (
       <TextButton
         label="انصراف"
-        color={materialPalette.red}
+        color={t.danger}
         onPress={m.cancelEdit}
         disabled={m.saving}
         testID="appbar-cancel"

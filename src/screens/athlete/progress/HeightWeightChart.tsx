@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BarChart } from '../../../widgets/Charts';
 import type { JsonRecord } from '../../../core/read';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
+import { radius, spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
 import {
   axisMax,
@@ -19,9 +18,9 @@ import { ltrLead } from '../workoutShared/bidi';
 import { CardTitle, Ltr, ProgressCard } from './ProgressParts';
 
 const TREND_COLORS: Record<Trend, string> = {
-  up: material.green,
-  down: material.red,
-  flat: material.grey500,
+  up: tones.success,
+  down: tones.danger,
+  flat: tones.neutral,
 };
 
 function LegendDot(props: { color: string; text: string }) {
@@ -79,7 +78,7 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
     const hasAge = r.age > 0;
     data.push({
       value: r.height,
-      frontColor: material.blue,
+      frontColor: t.info,
       spacing: 2,
       label: barLabel(rows, i),
       labelWidth: hasAge ? 40 : 30,
@@ -87,11 +86,11 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
     });
     data.push({
       value: r.weight,
-      frontColor: material.green,
+      frontColor: t.success,
       spacing: hasAge ? 2 : 18,
       position: 1,
     });
-    if (hasAge) data.push({ value: r.age, frontColor: material.orange, spacing: 18, position: 2 });
+    if (hasAge) data.push({ value: r.age, frontColor: t.warning, spacing: 18, position: 2 });
   });
   const info = insights(rows);
   const general = generalOf(props.stats);
@@ -109,7 +108,7 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
       label: 'درخواست‌ها',
       value: String(general.total),
       badge: 'ثبت شده',
-      color: material.blue,
+      color: t.info,
       note: `${general.completed} مورد تکمیل شده`,
     },
   ];
@@ -118,9 +117,9 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
       <ProgressCard style={styles.clip} testID="bar-chart-card">
         <CardTitle text="روند قد و وزن" icon="bar-chart" />
         <View style={styles.legendRow}>
-          <LegendDot color={material.blue} text="قد (سانتی‌متر)" />
-          <LegendDot color={material.green} text="وزن (کیلوگرم)" />
-          <LegendDot color={material.orange} text="سن (سال)" />
+          <LegendDot color={t.info} text="قد (سانتی‌متر)" />
+          <LegendDot color={t.success} text="وزن (کیلوگرم)" />
+          <LegendDot color={t.warning} text="سن (سال)" />
         </View>
         <Ltr>
           <BarChart
@@ -142,8 +141,8 @@ export function HeightWeightChart(props: { stats: JsonRecord }) {
             isAnimated
             animationDuration={150}
             renderTooltip={(item: { value: number; position: number }) => (
-              <View style={[styles.tooltip, { backgroundColor: material.darkLabel }]}>
-                <AppText variant="bodySmall" color={material.white} style={styles.ltrText}>
+              <View style={[styles.tooltip, { backgroundColor: t.labelBackdrop }]}>
+                <AppText variant="bodySmall" color={t.white} style={styles.ltrText}>
                   {`${BAR_NAMES[item.position] ?? ''}: ${fixed(BAR_NAMES[item.position] ? item.value : 0, 0)}`}
                 </AppText>
               </View>

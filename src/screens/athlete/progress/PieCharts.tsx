@@ -2,9 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PieChart } from '../../../widgets/Charts';
 import type { JsonRecord } from '../../../core/read';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { chartColor, material } from '../../../core/themes/workoutPalette';
+import { radius, spacing, tint, useTokens, chartColor } from '../../../core/themes/tokens';
 import { AppText, type IconName } from '../../../core/ui/widgets';
 import {
   chartData,
@@ -25,8 +23,8 @@ function PieCard(props: {
   width: number;
   testID: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   if (props.entries.length === 0)
     return <View style={{ width: props.width }} testID={`${props.testID}-none`} />;
   const shares = pieShares(props.entries);
@@ -53,7 +51,7 @@ function PieCard(props: {
               radius={66}
               innerRadius={30}
               showText
-              textColor={material.white}
+              textColor={t.white}
               textSize={10}
               fontWeight="bold"
               strokeWidth={2}

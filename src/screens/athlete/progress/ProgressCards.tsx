@@ -1,9 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonRecord } from '../../../core/read';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
+import { radius, spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { bmiCategory } from '../../../models/bmiCategories';
 import {
@@ -21,7 +19,7 @@ import { CardTitle, ProgressCard } from './ProgressParts';
 
 /** Green when it rose, red when it fell, grey when flat (the light shade). */
 const changeColor = (v: number) =>
-  v > 0 ? material.green300 : v < 0 ? material.red300 : material.grey400;
+  v > 0 ? tones.successLight : v < 0 ? tones.dangerLight : tones.disabled;
 
 function PlainCard(props: { text: string; testID?: string }) {
   const t = useTokens();
@@ -59,7 +57,7 @@ export function BmiCard(props: { stats: JsonRecord }) {
   const band = bmiCategory(s.current);
   const trend = trendOf(s.change);
   const trendColor =
-    trend === 'down' ? material.green300 : trend === 'up' ? material.orange300 : material.grey400;
+    trend === 'down' ? t.successLight : trend === 'up' ? t.warningLight : t.disabled;
   const trendIcon: IconName =
     trend === 'down' ? 'arrow-downward' : trend === 'up' ? 'arrow-upward' : 'remove';
   return (
@@ -113,8 +111,8 @@ export function BmiCard(props: { stats: JsonRecord }) {
 }
 
 function TimeInfo(props: { icon: IconName; value: string; label: string }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={styles.timeInfo}>
       <Icon name={props.icon} size={22} color={theme.primary} />

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 
@@ -18,8 +17,8 @@ export function ProgressCard(props: {
   testID?: string;
   children: React.ReactNode;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const colors = props.primary
     ? { backgroundColor: theme.primary, borderColor: theme.primary }
     : { backgroundColor: theme.card.background, borderColor: t.border };
@@ -32,7 +31,7 @@ export function ProgressCard(props: {
 
 /** A card's title, after an icon in the primary colour when it has one. */
 export function CardTitle(props: { text: string; icon?: IconName; color?: string }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const title = (
     <AppText variant="titleSmall" weight={700} color={props.color}>
       {props.text}

@@ -2,7 +2,6 @@ import { formatJalaliLong } from '../../../core/format';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import {
   hasCoach,
@@ -61,8 +60,8 @@ export function Detail(props: {
   onCoachProfile: (coachId: number) => void;
   onCancel: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { request, isDark } = props;
   const status = request.status;
   const info = requestStatusInfo(status);

@@ -1,7 +1,7 @@
-import { materialPalette } from '../../../core/themes/palette';
+import { tones } from '../../../core/themes/tokens';
 
 /** the detail's captions and dimmed lines, the same grey in both looks */
-export const GREY = materialPalette.grey;
+export const GREY = tones.neutral;
 export const NOT_ENTERED = 'وارد نشده';
 
 /** The colours of one card: dimmed for a rejected or cancelled request. */

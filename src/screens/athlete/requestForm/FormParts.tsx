@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { font } from '../../../core/themes';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui';
 import type { RequestOption } from '../../../models/requestOptions';
@@ -33,8 +32,8 @@ export function ChoiceGroupView(props: {
   chosen: string | null;
   onChoose: (group: ChoiceGroup, label: string) => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { group, chosen, layout } = props;
   const chips = props.options.map((o) => {
     const selected = o.label === chosen;
@@ -50,7 +49,7 @@ export function ChoiceGroupView(props: {
           layout === 'split' ? styles.splitChip : null,
           {
             backgroundColor: selected ? t.primary : t.transparent,
-            borderColor: selected ? t.primary : t.choiceOutline,
+            borderColor: selected ? t.primary : t.outlineStrong,
           },
         ]}
       >
@@ -97,8 +96,8 @@ export function PhotoTile(props: {
   onPick: () => void;
   onRemove: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { tile, filled } = props;
   return (
     <View style={styles.tileBox}>
@@ -110,7 +109,7 @@ export function PhotoTile(props: {
         style={[
           styles.tile,
           {
-            borderColor: filled ? t.success : t.choiceOutline,
+            borderColor: filled ? t.success : t.outlineStrong,
             backgroundColor: filled ? tint(t.success, 0.1) : theme.card.background,
           },
         ]}

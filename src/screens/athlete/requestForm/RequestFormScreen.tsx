@@ -1,7 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing } from '../../../core/themes/tokens';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { PrimaryButton, TextField } from '../../../core/ui';
 import { ScreenFrame } from '../../../core/ui/kit';
 import { NATIVE_DRIVER } from '../../../core/ui/motion';
@@ -18,7 +17,7 @@ import { useRequestForm } from './useRequestForm';
 
 /** The athlete files a new coaching request: body measures, background, goal, place, photos. */
 export function RequestFormScreen() {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const f = useRequestForm();
   const fade = useRef(new Animated.Value(0)).current;
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Card, Icon, PrimaryButton } from '../../../core/ui';
 import { ScreenFrame } from '../../../core/ui/kit';
@@ -24,8 +23,8 @@ const NOTHING_FILED = {
 };
 
 export function RequestSuccessScreen() {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { replace } = useScreenNav();
   const params = usePageParams(Screens.requestSuccess, {
     matchedCoaches: [],

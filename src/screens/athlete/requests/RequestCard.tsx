@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatJalaliLong } from '../../../core/format';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Card, Icon } from '../../../core/ui';
 import {
@@ -26,8 +25,8 @@ export function RequestCard(props: {
   onCancel: () => void;
 }) {
   const { r } = props;
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const info = requestStatusInfo(r.status);
   const inactive = isInactiveStatus(r.status);
   const lineColor = inactive ? t.textFaint : theme.colors.onSurface;

@@ -12,7 +12,6 @@ import {
 import type { RequestStats } from '../../../api/requests';
 import { readStr } from '../../../core/read';
 import { font } from '../../../core/themes';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppText, ErrorView, Icon, IconButton, LoadingView, PrimaryButton } from '../../../core/ui';
 import { ScreenFrame } from '../../../core/ui/kit';
@@ -40,8 +39,8 @@ function statText(stats: RequestStats | null, key: keyof RequestStats): string {
 }
 
 function StatsBar(props: { stats: RequestStats | null }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const items = [
     ['total', 'مجموع'],
     ['pending', 'در انتظار'],
@@ -68,8 +67,8 @@ function StatsBar(props: { stats: RequestStats | null }) {
 }
 
 function FilterTabs(props: { filter: string; onSelect: (value: string) => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterScroll}>
       <View style={styles.filterRow}>

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { Icon } from '../../../core/ui/widgets';
 import { defaultWalletBalance, type WalletBalance } from '../../../models/walletBalance';
@@ -12,10 +11,7 @@ export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: (
   const b = props.balance ?? defaultWalletBalance();
   const white = t.white;
   return (
-    <View
-      style={[styles.card, { backgroundColor: materialPalette.green700 }]}
-      testID="balance-card"
-    >
+    <View style={[styles.card, { backgroundColor: t.successStrong }]} testID="balance-card">
       <View style={styles.top}>
         <View style={[styles.iconBox, { backgroundColor: tint(white, 0.2) }]}>
           <Icon name="account-balance-wallet" size={28} color={white} />
@@ -37,8 +33,8 @@ export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: (
           style={[styles.deposit, { backgroundColor: white }]}
           testID="wallet-deposit"
         >
-          <Icon name="add" size={18} color={materialPalette.green700} />
-          <Text style={[font(600), { color: materialPalette.green700, fontSize: 14 }]}>واریز</Text>
+          <Icon name="add" size={18} color={t.successStrong} />
+          <Text style={[font(600), { color: t.successStrong, fontSize: 14 }]}>واریز</Text>
         </Pressable>
       </View>
       <View style={[styles.owner, { borderTopColor: tint(white, 0.25) }]}>

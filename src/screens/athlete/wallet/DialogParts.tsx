@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { Icon, type IconName } from '../../../core/ui/widgets';
 
@@ -55,7 +54,7 @@ export function DialogButton(props: {
       style={[
         styles.action,
         props.icon ? styles.withIcon : null,
-        filled ? { backgroundColor: materialPalette.green, opacity: busy ? 0.7 : 1 } : null,
+        filled ? { backgroundColor: t.success, opacity: busy ? 0.7 : 1 } : null,
       ]}
       accessibilityRole="button"
       accessibilityState={props.busy === undefined ? undefined : { disabled: busy, busy }}

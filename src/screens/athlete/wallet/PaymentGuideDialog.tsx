@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
@@ -23,21 +22,18 @@ function GuideBox(props: { done: () => void }) {
       </Text>
       {STEPS.map(([n, text]) => (
         <View key={n} style={styles.step}>
-          <View style={[styles.stepNo, { backgroundColor: tint(materialPalette.green, 0.15) }]}>
-            <Text style={[font(700), { color: materialPalette.green, fontSize: 12 }]}>{n}</Text>
+          <View style={[styles.stepNo, { backgroundColor: tint(t.success, 0.15) }]}>
+            <Text style={[font(700), { color: t.success, fontSize: 12 }]}>{n}</Text>
           </View>
           <Text style={[font(400), { color: t.text, fontSize: 13, flex: 1, textAlign: 'right' }]}>
             {text}
           </Text>
         </View>
       ))}
-      <View style={[styles.note, { backgroundColor: tint(materialPalette.orange, 0.12) }]}>
-        <Icon name="info-outline" size={16} color={materialPalette.orange} />
+      <View style={[styles.note, { backgroundColor: tint(t.warning, 0.12) }]}>
+        <Icon name="info-outline" size={16} color={t.warning} />
         <Text
-          style={[
-            font(400),
-            { color: materialPalette.orange700, fontSize: 12, flex: 1, textAlign: 'right' },
-          ]}
+          style={[font(400), { color: t.warningText, fontSize: 12, flex: 1, textAlign: 'right' }]}
         >
           پس از پرداخت، موجودی کیف پول به‌روزرسانی می‌شود
         </Text>

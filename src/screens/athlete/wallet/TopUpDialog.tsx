@@ -2,15 +2,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatGrouped, toPersianDigits } from '../../../core/format/money';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette, type MaterialColorName } from '../../../core/themes/palette';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { type ToneName, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
 import { DialogActions, DialogBox, DialogButton, DialogTitle } from './DialogParts';
 import { QUICK_AMOUNTS, quickAmountAccent } from './paymentPage';
 import type { DepositOutcome } from './useWalletScreen';
 
-const ACCENTS: MaterialColorName[] = ['blue', 'green', 'orange', 'purple'];
+const ACCENTS: ToneName[] = ['info', 'success', 'warning', 'accentViolet'];
 
 /** "۱٬۵۰۰٬۰۰۰": grouped under the locale "fa", Persian digits and separator. */
 export function persianGrouped(amount: number): string {
@@ -63,7 +62,7 @@ function TopUpBox(props: {
       </View>
       <View style={styles.quickRow}>
         {QUICK_AMOUNTS.map((a) => {
-          const c = materialPalette[ACCENTS[quickAmountAccent(a)]];
+          const c = t[ACCENTS[quickAmountAccent(a)]];
           return (
             <Pressable
               key={a}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
@@ -76,7 +75,7 @@ function DetailBox(props: { tr: WalletTransaction; close: () => void }) {
           key={r.label}
           label={r.label}
           value={r.value}
-          statusColor={r.status ? materialPalette[transactionStatusColor(tr.status)] : undefined}
+          statusColor={r.status ? t[transactionStatusColor(tr.status)] : undefined}
           last={i === rows.length - 1}
         />
       ))}

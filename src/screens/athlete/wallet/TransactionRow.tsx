@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatJalaliLong } from '../../../core/format/date';
 import { font } from '../../../core/themes/fonts';
-import { materialPalette } from '../../../core/themes/palette';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { Icon } from '../../../core/ui/widgets';
 import {
   transactionAmountText,
@@ -18,11 +17,11 @@ export function walletDate(value: string): string {
 }
 
 export function directionColor(t: WalletTransaction): string {
-  return t.isCredit ? materialPalette.green : materialPalette.red;
+  return t.isCredit ? tones.success : tones.danger;
 }
 
 export function StatusChipOf(props: { t: WalletTransaction; testID?: string }) {
-  const color = materialPalette[transactionStatusColor(props.t.status)];
+  const color = tones[transactionStatusColor(props.t.status)];
   return (
     <View style={[styles.chip, { backgroundColor: tint(color, 0.12) }]} testID={props.testID}>
       <Text style={[font(500), { color, fontSize: 11 }]}>{props.t.statusLabel}</Text>

@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { getDayName } from '../../../models/workoutDays';
 import type { AthleteDay } from '../../../models/workoutAthlete';
@@ -10,8 +8,8 @@ import { Disc } from '../../../core/ui/kit/Disc';
 import { RowCard } from '../workoutShared/RowCard';
 
 export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const d = props.day;
   const rest = d.isRestDay;
   const done = d.isCompleted;
@@ -19,20 +17,12 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
 
   return (
     <RowCard
-      background={
-        rest
-          ? t.isDarkMode
-            ? material.grey800
-            : material.grey50
-          : t.isDarkMode
-            ? material.grey900
-            : t.white
-      }
-      borderColor={rest ? tint(material.grey500, 0.3) : t.border}
+      background={rest ? t.surfaceQuiet : t.surfaceSolid}
+      borderColor={rest ? tint(t.neutral, 0.3) : t.border}
       style={styles.card}
       testID={`day-${d.id ?? 'none'}`}
     >
-      <Disc size={44} color={done ? t.success : rest ? material.grey500 : tint(theme.primary, 0.1)}>
+      <Disc size={44} color={done ? t.success : rest ? t.neutral : tint(theme.primary, 0.1)}>
         {done ? (
           <Icon name="check" size={22} color={t.white} />
         ) : rest ? (
@@ -44,7 +34,7 @@ export function DayCard(props: { day: AthleteDay; onStart: () => void }) {
         )}
       </Disc>
       <View style={styles.body}>
-        <AppText variant="titleSmall" weight={700} color={rest ? material.grey500 : undefined}>
+        <AppText variant="titleSmall" weight={700} color={rest ? t.neutral : undefined}>
           {rest ? 'روز استراحت' : getDayName(d.dayName ?? '')}
         </AppText>
         {!rest && count > 0 ? (

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { pop } from '../../../core/navigation/nav';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
@@ -17,7 +16,7 @@ function InfoChip(props: {
   chevron?: boolean;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const body = (
     <View
       style={[styles.chip, { backgroundColor: tint(theme.primary, 0.1) }]}
@@ -44,7 +43,7 @@ const numText = (n: number | null) => String(n ?? 0);
 export function WorkoutDetailScreen() {
   const s = useWorkoutDetail();
   const t = useTokens();
-  const { theme } = useThemeState();
+  const { theme } = t;
   const route = useRoute();
   const p = s.program;
 

@@ -1,8 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { canMove, type RunState } from './runState';
 
@@ -15,8 +13,9 @@ function PageButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  const { theme } = useThemeState();
-  const color = props.enabled ? theme.primary : material.grey400;
+  const t = useTokens();
+  const { theme } = t;
+  const color = props.enabled ? theme.primary : t.disabled;
   const icon = <Icon name={props.icon} size={22} color={color} />;
   return (
     <Pressable
@@ -51,7 +50,7 @@ export function BottomControls(props: {
         styles.bottom,
         t.isDarkMode
           ? null
-          : { backgroundColor: t.white, borderTopColor: material.grey100, borderTopWidth: 1 },
+          : { backgroundColor: t.white, borderTopColor: t.panel, borderTopWidth: 1 },
       ]}
     >
       <PageButton
@@ -62,12 +61,7 @@ export function BottomControls(props: {
         onPress={props.onPrevious}
         testID="view-previous"
       />
-      <View
-        style={[
-          styles.pill,
-          { backgroundColor: t.isDarkMode ? material.grey800 : material.grey100 },
-        ]}
-      >
+      <View style={[styles.pill, { backgroundColor: t.panel }]}>
         <AppText
           variant="bodySmall"
           weight={600}

@@ -1,9 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { readRunExercise, type RunExercise } from '../../../models/workoutRun';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { isolate } from '../../../core/format/bidi';
 import { Disc } from '../../../core/ui/kit/Disc';
@@ -21,14 +19,14 @@ const BANNERS = {
 function StateBanner(props: { kind: keyof typeof BANNERS }) {
   const t = useTokens();
   const b = BANNERS[props.kind];
-  const color = props.kind === 'done' ? t.success : material.grey500;
+  const color = props.kind === 'done' ? t.success : t.neutral;
   return (
     <View
       style={[styles.banner, { backgroundColor: tint(color, 0.12) }]}
       testID={`${props.kind}-banner`}
     >
       <Disc size={26} color={color}>
-        <Icon name={b.icon} size={b.iconSize} color={material.white} />
+        <Icon name={b.icon} size={b.iconSize} color={t.white} />
       </Disc>
       <AppText weight={600} color={color}>
         {b.text}
@@ -38,7 +36,7 @@ function StateBanner(props: { kind: keyof typeof BANNERS }) {
 }
 
 function InfoChip(props: { icon: IconName; label: string; value: string; testID?: string }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View
       style={[
@@ -68,7 +66,7 @@ function SetActions(props: {
   if (s.isSetResting) {
     return (
       <RestCard
-        color={material.blue}
+        color={t.info}
         icon="timer"
         total={setRestOf(props.exercise)}
         subtitle="ست بعدی به زودی شروع می‌شود..."
@@ -85,7 +83,7 @@ function SetActions(props: {
       style={[styles.setButton, { backgroundColor: s.isSetStarted ? t.danger : t.success }]}
       testID={s.isSetStarted ? 'finish-set' : 'start-set'}
     >
-      <AppText weight={600} color={material.white} center>
+      <AppText weight={600} color={t.white} center>
         {s.isSetStarted ? `پایان ست ${s.currentSet}` : `شروع ست ${s.currentSet}`}
       </AppText>
     </Pressable>
@@ -94,7 +92,7 @@ function SetActions(props: {
 
 /** One exercise's page: its state banner, media, name, notes, chips and the active set's actions. */
 export function ExercisePage(props: { run: WorkoutRun; index: number }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const { run } = props;
   const s = run.state;
   const ex = s.exercises[props.index] ?? readRunExercise({});

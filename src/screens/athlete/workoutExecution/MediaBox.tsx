@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { AppText, Icon } from '../../../core/ui/widgets';
 
 /** An exercise's picture, or its video placeholder that opens the video dialog; veiled when locked. */
@@ -14,10 +13,10 @@ export function MediaBox(props: {
   const t = useTokens();
   const [failed, setFailed] = useState(false);
   if (!props.url) return null;
-  const boxColor = t.isDarkMode ? material.grey800 : material.grey100;
+  const boxColor = t.panel;
   const veil = props.locked ? (
-    <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: material.veil }]}>
-      <Icon name="lock" size={48} color={material.white} />
+    <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: t.veil }]}>
+      <Icon name="lock" size={48} color={t.white} />
     </View>
   ) : null;
   if (props.type === 'video') {
@@ -36,9 +35,9 @@ export function MediaBox(props: {
         <AppText variant="bodySmall" color={t.textMuted} center>
           باز شدن در مرورگر
         </AppText>
-        <View style={[styles.videoLabel, { backgroundColor: material.darkLabel }]}>
-          <Icon name="play-arrow" size={14} color={material.white} />
-          <AppText variant="bodySmall" color={material.white}>
+        <View style={[styles.videoLabel, { backgroundColor: t.labelBackdrop }]}>
+          <Icon name="play-arrow" size={14} color={t.white} />
+          <AppText variant="bodySmall" color={t.white}>
             ویدیو تمرین
           </AppText>
         </View>

@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { AppText } from '../../../core/ui/widgets';
 import { TintBadge } from '../workoutShared/Badges';
 import { ProgressBar } from './ProgressBar';
@@ -10,8 +8,8 @@ import { progressFraction, type RunState } from './runState';
 
 /** The band above the pages: the page on screen, the active set, and the day's progress. */
 export function ProgressHeader(props: { state: RunState }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const s = props.state;
   const n = s.exercises.length;
   return (
@@ -20,13 +18,13 @@ export function ProgressHeader(props: { state: RunState }) {
         styles.header,
         {
           backgroundColor: t.isDarkMode ? t.transparent : t.white,
-          borderBottomColor: t.isDarkMode ? material.grey800 : material.grey100,
+          borderBottomColor: t.panel,
         },
       ]}
       testID="run-header"
     >
       <View style={styles.row}>
-        <AppText variant="bodySmall" color={material.grey500} testID="run-exercise-counter">
+        <AppText variant="bodySmall" color={t.neutral} testID="run-exercise-counter">
           {`تمرین ${s.viewedExerciseIndex + 1} از ${n}`}
         </AppText>
         <View style={styles.end}>
@@ -38,11 +36,7 @@ export function ProgressHeader(props: { state: RunState }) {
           </AppText>
         </View>
       </View>
-      <ProgressBar
-        fraction={progressFraction(s)}
-        color={theme.primary}
-        track={t.isDarkMode ? material.grey700 : material.grey200}
-      />
+      <ProgressBar fraction={progressFraction(s)} color={theme.primary} track={t.trackStrong} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { radius, spacing, tint } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
+import { radius, spacing, tint, tones } from '../../../core/themes/tokens';
 import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
 import { Disc } from '../../../core/ui/kit/Disc';
 import { ProgressBar } from './ProgressBar';
@@ -42,7 +41,7 @@ export function RestCard(props: {
       >
         {`${props.seconds} ثانیه`}
       </AppText>
-      <AppText variant="bodySmall" color={material.grey500} center>
+      <AppText variant="bodySmall" color={tones.neutral} center>
         {props.subtitle}
       </AppText>
       <ProgressBar
@@ -60,7 +59,7 @@ export function ExerciseRestCard(props: { state: RunState }) {
   return (
     <View style={styles.exerciseRest}>
       <RestCard
-        color={material.deepOrange}
+        color={tones.accentWarm}
         icon="accessibility-new"
         total={exerciseRestOf(props.state.day)}
         subtitle="حرکت بعدی به زودی شروع می‌شود..."

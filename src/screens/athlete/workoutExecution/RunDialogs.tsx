@@ -1,20 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { showDialog } from '../../../core/ui/host';
 import { AppText, Icon, IconButton, PrimaryButton } from '../../../core/ui/widgets';
 
 function CompletionBox(props: { offline: boolean; onBack: () => void }) {
-  const { theme } = useThemeState();
+  const t = useTokens();
+  const { theme } = t;
   return (
     <View
       style={[styles.box, { backgroundColor: theme.card.background }]}
       testID="completion-dialog"
     >
       <View style={styles.titleRow}>
-        <Icon name="emoji-events" size={32} color={material.amber} />
+        <Icon name="emoji-events" size={32} color={t.attention} />
         <AppText variant="titleLarge" weight={700}>
           تبریک!
         </AppText>
@@ -27,7 +26,7 @@ function CompletionBox(props: { offline: boolean; onBack: () => void }) {
       </AppText>
       <PrimaryButton
         label="بازگشت"
-        color={material.green}
+        color={t.success}
         onPress={props.onBack}
         style={styles.action}
       />
@@ -49,8 +48,8 @@ function VideoBox(props: {
   onCopy: () => void;
   onOpen: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { height } = useWindowDimensions();
   return (
     <View
@@ -65,34 +64,26 @@ function VideoBox(props: {
       </View>
       <View style={[styles.divider, { backgroundColor: t.divider }]} />
       <View style={styles.videoBody}>
-        <Icon name="play-circle-filled" size={72} color={material.blue} />
+        <Icon name="play-circle-filled" size={72} color={t.info} />
         <AppText variant="bodyMedium" center>
           برای مشاهده ویدیو روی لینک زیر کلیک کنید
         </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={props.onCopy}
-          style={[
-            styles.link,
-            { backgroundColor: material.lightBlue50, borderColor: material.blue },
-          ]}
+          style={[styles.link, { backgroundColor: t.infoSurface, borderColor: t.info }]}
           testID="video-link"
         >
-          <Icon name="link" size={20} color={material.darkBlue} />
-          <AppText
-            variant="bodySmall"
-            color={material.darkBlue}
-            numberOfLines={2}
-            style={styles.linkText}
-          >
+          <Icon name="link" size={20} color={t.link} />
+          <AppText variant="bodySmall" color={t.link} numberOfLines={2} style={styles.linkText}>
             {props.url}
           </AppText>
-          <Icon name="content-copy" size={18} color={material.darkBlue} />
+          <Icon name="content-copy" size={18} color={t.link} />
         </Pressable>
         <PrimaryButton
           label="باز کردن در مرورگر"
           icon="open-in-browser"
-          color={material.darkBlue}
+          color={t.link}
           onPress={props.onOpen}
         />
       </View>

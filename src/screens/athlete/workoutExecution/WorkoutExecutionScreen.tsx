@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge } from '../workoutShared/Badges';
@@ -64,8 +63,8 @@ export function WorkoutExecutionScreen() {
       <MessageView
         icon="fitness-center"
         iconSize={48}
-        iconColor={material.grey500}
-        disc={{ size: 104, color: t.isDarkMode ? material.grey800 : material.grey100 }}
+        iconColor={t.neutral}
+        disc={{ size: 104, color: t.panel }}
         title="هیچ تمرینی برای این روز وجود ندارد"
         subtitle="این روز استراحت است یا تمرینی ثبت نشده"
         action={<PrimaryButton label="بازگشت" icon="arrow-forward" onPress={run.leave} />}

@@ -6,7 +6,7 @@ import { useMounted, usePageParams } from '../../../core/navigation/hooks';
 import { pop } from '../../../core/navigation/nav';
 import { Routes } from '../../../core/navigation/pages';
 import { showConfirm, showError, showNotice, showSuccess } from '../../../core/ui';
-import { material } from '../../../core/themes/workoutPalette';
+import { tones } from '../../../core/themes/tokens';
 import { copyText } from '../../../platform/clipboard';
 import { createRestEndPlayer, type SoundPlayer } from '../../../platform/sound';
 import { useWorkoutDayQuery } from '../../../state/queries/workouts';
@@ -184,7 +184,7 @@ export function useWorkoutExecution() {
       message: lines.join('\n'),
       cancelText: 'خیر',
       confirmText: 'بله، خارج شو',
-      confirmColor: material.blue,
+      confirmColor: tones.info,
     });
     if (yes) dispatch({ type: 'leave', now: Date.now() });
   };

@@ -1,9 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatGregorian } from '../../../core/format/date';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { spacing, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
+import { spacing, useTokens, tones } from '../../../core/themes/tokens';
 import { StatusChip } from '../../../core/ui/kit/StatusChip';
 import { AppText, Card, Icon } from '../../../core/ui/widgets';
 import type { ProgramListItem } from '../../../state/queries/workouts';
@@ -13,13 +11,13 @@ import { OfflineBadge } from '../workoutShared/Badges';
 export function listStatusOf(status: string | null): { label: string; color: string } {
   switch (status) {
     case 'active':
-      return { label: 'فعال', color: material.green };
+      return { label: 'فعال', color: tones.success };
     case 'draft':
-      return { label: 'پیش‌نویس', color: material.orange };
+      return { label: 'پیش‌نویس', color: tones.warning };
     case 'archived':
-      return { label: 'بایگانی شده', color: material.grey500 };
+      return { label: 'بایگانی شده', color: tones.neutral };
     default:
-      return { label: 'تکمیل شده', color: material.blue };
+      return { label: 'تکمیل شده', color: tones.info };
   }
 }
 
@@ -31,8 +29,8 @@ export function ProgramCard(props: {
   onDownload: () => void;
   onDelete: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const p = props.item;
   const status = listStatusOf(p.status);
   return (

@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { pop } from '../../../core/navigation/nav';
 import { useRoute } from '@react-navigation/native';
 import { spacing, useTokens, tint } from '../../../core/themes/tokens';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { PrimaryButton } from '../../../core/ui/widgets';
 import { OfflineBadge } from '../workoutShared/Badges';
@@ -15,7 +14,7 @@ import { useWorkoutPrograms } from './useWorkoutPrograms';
 export function WorkoutProgramsScreen() {
   const s = useWorkoutPrograms();
   const t = useTokens();
-  const { theme } = useThemeState();
+  const { theme } = t;
   const route = useRoute();
 
   const actions = [

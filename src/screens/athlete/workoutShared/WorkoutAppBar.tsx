@@ -2,7 +2,6 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import * as nav from '../../../core/navigation/nav';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import { IconButton, type IconName } from '../../../core/ui/widgets';
 
@@ -29,9 +28,9 @@ export function WorkoutAppBar(props: {
   transparent?: boolean;
   small?: boolean;
 }) {
-  const { theme } = useThemeState();
-  const route = useRoute();
   const t = useTokens();
+  const route = useRoute();
+  const { theme } = t;
   const fg = props.transparent ? theme.colors.onBackground : theme.appBar.foreground;
   return (
     <View

@@ -2,9 +2,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
 import { Routes } from '../../../core/navigation/pages';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { material } from '../../../core/themes/workoutPalette';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText } from '../../../core/ui/widgets';
 import type { AthleteDay } from '../../../models/workoutAthlete';
@@ -38,8 +36,8 @@ function ExecutionItem(props: { value: string; label: string }) {
 }
 
 function DayContent(props: { day: AthleteDay }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const d = props.day;
   const exercises = d.exercises;
   const title = d.title ?? '';
@@ -91,12 +89,7 @@ function DayContent(props: { day: AthleteDay }) {
                 styles.row,
                 {
                   borderBottomColor: t.border,
-                  backgroundColor:
-                    i % 2 === 0
-                      ? t.isDarkMode
-                        ? material.grey800
-                        : material.grey50
-                      : t.transparent,
+                  backgroundColor: i % 2 === 0 ? t.surfaceQuiet : t.transparent,
                 },
               ]}
               testID={`table-row-${i}`}
@@ -123,8 +116,8 @@ function DayContent(props: { day: AthleteDay }) {
 /** The program's training days as tabs, each a table of its exercises; read-only. */
 export function WorkoutExercisesTableScreen() {
   const params = usePageParams(Routes.workoutExercisesTable, { programId: 0, days: [], title: '' });
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   // made once: a later change of the caller's data is not seen
   const [days] = useState(() => getActiveDays(params.days ?? []));
   const [selected, setSelected] = useState(0);

@@ -1,6 +1,5 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import {
   AppBar,
@@ -19,8 +18,8 @@ const TITLE = 'بازیابی رمز عبور';
 
 export function ForgotPasswordScreen() {
   const s = useForgotPassword();
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
 
   return (
     <KeyboardAvoidingView

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PasswordResetMethod } from '../../../models/passwordReset';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon } from '../../../core/ui/widgets';
 import type { ResetMethod } from './useForgotPassword';
@@ -12,8 +11,8 @@ export function MethodPicker(props: {
   method: PasswordResetMethod;
   onChoose: (code: PasswordResetMethod) => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={[styles.methodBox, { backgroundColor: t.surface }]} accessibilityRole="radiogroup">
       {props.methods.map((m) => {

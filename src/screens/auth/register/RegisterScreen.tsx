@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
+import { useTokens } from '../../../core/themes/tokens';
 import { AppBar, AppText } from '../../../core/ui/widgets';
 import { AvatarStep } from './parts/AvatarStep';
 import { PersonalStep } from './parts/PersonalStep';
@@ -14,7 +14,7 @@ import { useRegister } from './useRegister';
  */
 export function RegisterScreen() {
   const { form, step, busy, next, prev, pickAvatar, close } = useRegister();
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>

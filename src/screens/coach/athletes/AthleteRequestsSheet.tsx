@@ -12,7 +12,6 @@ import {
 import { useMounted, usePageParams, useScreenNav } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, ErrorView } from '../../../core/ui/widgets';
 import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/coachAthletes';
@@ -30,8 +29,8 @@ export const SHEET_SIZES = { initial: 0.8, min: 0.3, max: 0.95 } as const;
  * the error with its retry, never the empty text.
  */
 export function AthleteRequestsSheet() {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { height } = useWindowDimensions();
   const nav = useScreenNav();
   const isMounted = useMounted();

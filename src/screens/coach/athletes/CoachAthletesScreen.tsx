@@ -2,7 +2,6 @@ import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { mediaUrl } from '../../../config';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, VerifiedName } from '../../../core/ui/kit';
 import { AppText, EmptyView, NetworkImage } from '../../../core/ui/widgets';
@@ -85,8 +84,8 @@ function AthleteCard({
   onPress: () => void;
   testID: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const status = accountStatusInfo(a.accountStatus);
   const name = a.fullName ?? 'بدون نام';
   const initial = Array.from(name)[0]?.toUpperCase() ?? '?';

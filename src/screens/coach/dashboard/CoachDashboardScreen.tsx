@@ -1,8 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { formatMoneyOrPersianZero as money } from '../../../core/format/money';
-import { materialPalette } from '../../../core/themes/palette';
-import { tint, useTokens } from '../../../core/themes/tokens';
+import { tones, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { Disc, SectionCard } from '../../../core/ui/kit';
 import { AppText } from '../../../core/ui/widgets';
@@ -40,7 +39,7 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
       key: 'athletes',
       title: 'ورزشکاران',
       icon: 'people',
-      color: materialPalette.blue,
+      color: tones.info,
       value: String(s.totalAthletes),
       subtitle: `${s.newAthletesThisMonth} جدید این ماه`,
     },
@@ -48,7 +47,7 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
       key: 'requests',
       title: 'درخواست‌ها',
       icon: 'request-page',
-      color: materialPalette.green,
+      color: tones.success,
       value: String(s.totalRequests),
       subtitle: `${s.approvedRequests} تایید شده`,
       onPress: onRequests,
@@ -57,7 +56,7 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
       key: 'programs',
       title: 'برنامه‌ها',
       icon: 'fitness-center',
-      color: materialPalette.purple,
+      color: tones.accentViolet,
       value: String(s.completedPrograms),
       subtitle: 'تکمیل شده',
     },
@@ -65,7 +64,7 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
       key: 'wallet',
       title: 'کیف پول',
       icon: 'account-balance-wallet',
-      color: materialPalette.orange,
+      color: tones.warning,
       value: money(s.walletBalance),
       subtitle: 'موجودی فعلی',
     },
@@ -73,7 +72,7 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
       key: 'today',
       title: 'درآمد امروز',
       icon: 'trending-up',
-      color: materialPalette.teal,
+      color: tones.accentTeal,
       value: money(s.todayEarnings),
       subtitle: `این ماه: ${money(s.monthEarnings)}`,
     },
@@ -81,7 +80,7 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
       key: 'rating',
       title: 'امتیاز',
       icon: 'star',
-      color: materialPalette.amber,
+      color: tones.attention,
       value: s.rating.toFixed(1),
       subtitle: `${s.totalReviews} نظر`,
     },
@@ -91,9 +90,9 @@ function summaryCards(s: CoachDashboardStats, onRequests: () => void): SummaryCa
 function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => void }) {
   const t = useTokens();
   const charts = [
-    ['درآمد ماهانه', s.monthly, materialPalette.green, 'chart-monthly'],
-    ['درآمد روزانه', s.daily, materialPalette.blue, 'chart-daily'],
-    ['درخواست‌های هفتگی', s.weekly, materialPalette.orange, 'chart-weekly'],
+    ['درآمد ماهانه', s.monthly, t.success, 'chart-monthly'],
+    ['درآمد روزانه', s.daily, t.info, 'chart-daily'],
+    ['درخواست‌های هفتگی', s.weekly, t.warning, 'chart-weekly'],
   ] as const;
 
   return (
@@ -104,9 +103,9 @@ function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => 
       <SectionCard title="آمار ورزشکاران">
         <RecordsRow
           items={[
-            ['people', materialPalette.blue, s.totalAthletes, 'کل ورزشکاران'],
-            ['trending-up', materialPalette.green, s.newAthletesThisMonth, 'این ماه'],
-            ['calendar-today', materialPalette.orange, s.newAthletesThisYear, 'امسال'],
+            ['people', t.info, s.totalAthletes, 'کل ورزشکاران'],
+            ['trending-up', t.success, s.newAthletesThisMonth, 'این ماه'],
+            ['calendar-today', t.warning, s.newAthletesThisYear, 'امسال'],
           ]}
         />
         <AppText variant="titleSmall" weight={700} style={styles.subHeading}>
@@ -114,9 +113,9 @@ function Content({ s, onRequests }: { s: CoachDashboardStats; onRequests: () => 
         </AppText>
         <RecordsRow
           items={[
-            ['check-circle', materialPalette.green, s.approvedRequests, 'درخواست تایید شده'],
-            ['hourglass-empty', materialPalette.orange, s.pendingRequests, 'درخواست در انتظار'],
-            ['verified', materialPalette.purple, s.completedPrograms, 'برنامه تکمیل شده'],
+            ['check-circle', t.success, s.approvedRequests, 'درخواست تایید شده'],
+            ['hourglass-empty', t.warning, s.pendingRequests, 'درخواست در انتظار'],
+            ['verified', t.accentViolet, s.completedPrograms, 'برنامه تکمیل شده'],
           ]}
         />
       </SectionCard>

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { LineChart } from '../../../widgets/Charts';
-import { materialPalette } from '../../../core/themes/palette';
 import { useTokens } from '../../../core/themes/tokens';
 import type { ChartSeries } from '../../../models/coachDashboard';
 
@@ -70,7 +69,7 @@ function AxisLabel(props: {
 export function DashboardChart(props: { series: ChartSeries; color: string; testID?: string }) {
   const t = useTokens();
   const { width } = useWindowDimensions();
-  const grid = t.isDarkMode ? materialPalette.grey800 : materialPalette.grey300;
+  const grid = t.gridLine;
   const max = chartMax(props.series);
   const yWidth = yLabelWidth(max);
   const chartWidth = Math.max(200, Math.min(width, 720) - 120 - (yWidth - Y_LABEL_MIN));

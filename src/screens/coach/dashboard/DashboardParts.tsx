@@ -1,7 +1,6 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { Disc, SectionCard } from '../../../core/ui/kit';
 import { AppText, type IconName } from '../../../core/ui/widgets';
@@ -30,8 +29,8 @@ export function ProfileHeader({ s }: { s: CoachDashboardStats }) {
             </AppText>
           </AppText>
           <View style={styles.rowSmall}>
-            <MaterialIcons name="local-fire-department" size={18} color={materialPalette.orange} />
-            <AppText variant="bodySmall" color={materialPalette.orange} testID="streak">
+            <MaterialIcons name="local-fire-department" size={18} color={t.warning} />
+            <AppText variant="bodySmall" color={t.warning} testID="streak">
               {`${s.streakDays} روز پیاپی`}
             </AppText>
           </View>

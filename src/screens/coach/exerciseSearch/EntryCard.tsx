@@ -1,9 +1,7 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { spacing, useTokens } from '../../../core/themes/tokens';
+import { spacing, useTokens, tones } from '../../../core/themes/tokens';
 import { PrimaryButton } from '../../../core/ui/widgets';
 import { entryText, type ExerciseLibraryEntry } from '../../../models/exerciseLibrary';
 import { ExercisePicture } from '../programShared/ExercisePicture';
@@ -13,15 +11,15 @@ import { showPictureDialog } from './PictureDialog';
 
 /** The entry's tags, each shown when the entry has it. */
 const ENTRY_TAGS = [
-  ['category', materialPalette.blue],
-  ['muscle_group', materialPalette.green],
-  ['equipment', materialPalette.orange],
+  ['category', tones.info],
+  ['muscle_group', tones.success],
+  ['equipment', tones.warning],
 ] as const;
 
 /** One catalogue entry: picture (a tap enlarges it), names, tags and its pick button. */
 export function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const e = props.entry;
   const url = e.media_url;
   const hasAddress = typeof url === 'string';
@@ -77,7 +75,7 @@ export function EntryCard(props: { entry: ExerciseLibraryEntry; onPick: () => vo
           </Text>
         </View>
       </View>
-      <PrimaryButton label="انتخاب" color={materialPalette.green} onPress={props.onPick} />
+      <PrimaryButton label="انتخاب" color={t.success} onPress={props.onPick} />
     </View>
   );
 }

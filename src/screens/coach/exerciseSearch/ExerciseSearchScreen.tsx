@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { TextButton } from '../../../core/ui/widgets';
@@ -17,8 +15,8 @@ import { useExerciseSearch } from './useExerciseSearch';
 export function ExerciseSearchScreen() {
   const s = useExerciseSearch();
   const nav = useScreenNav();
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const fg = theme.appBar.foreground;
   const filters = [
     {
@@ -42,7 +40,7 @@ export function ExerciseSearchScreen() {
         <IconAction
           icon={s.panelOpen ? 'filter-alt-off' : 'filter-alt'}
           label="فیلترها"
-          color={s.panelOpen ? materialPalette.blue : fg}
+          color={s.panelOpen ? t.info : fg}
           onPress={s.togglePanel}
           testID="toggle-filters"
         />

@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { clampScale, touchDistance, useWheelZoom } from '../parts/pinchZoom';
@@ -61,8 +60,8 @@ function ZoomablePicture(props: { uri: string; onError: () => void }) {
 }
 
 function PictureBox(props: { uri: string; onClose: () => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { width, height } = useWindowDimensions();
   const [failed, setFailed] = useState(props.uri === '');
   return (

@@ -2,7 +2,6 @@ import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { Avatar } from '../../../core/ui/kit';
 import { AppText, TextButton } from '../../../core/ui/widgets';
@@ -89,7 +88,7 @@ function NavTile(props: {
   color?: string;
   onPress: () => void;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,6 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
 import type { StatusLook } from '../../../models/coachRequestTables';
@@ -18,8 +17,8 @@ export function StatusTile(props: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const { status } = props;
   return (
     <Pressable

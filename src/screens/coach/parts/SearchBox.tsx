@@ -8,7 +8,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 
 /** A search field on a raised surface with the search icon and, while it holds text, a clear button. */
@@ -19,8 +18,8 @@ export function SearchBox(props: {
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={[styles.search, { backgroundColor: t.surfaceRaised }, props.style]}>
       <MaterialIcons name="search" size={20} color={t.textMuted} />

@@ -1,7 +1,6 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 
@@ -22,8 +21,8 @@ export function Dropdown<V>(props: {
   disabled?: boolean;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const current = props.items.find((i) => i.value === props.value);
   const open = async () => {
     const picked = await showDialog<{ value: V }>((close) => (
@@ -72,8 +71,8 @@ function DropdownList<V>(props: {
   selected: V | null;
   onPick: (value: V) => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={[styles.list, { backgroundColor: t.surface }]} testID="dropdown-list">
       <Text style={[theme.text.titleMedium, { color: t.text, textAlign: 'right', padding: 16 }]}>

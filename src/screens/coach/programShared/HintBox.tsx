@@ -1,8 +1,7 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import type { IconName } from '../../../core/ui/widgets';
 
 /** A line of advice in its colour on a tinted box. */
@@ -15,7 +14,7 @@ export function HintBox(props: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View
       style={[styles.hint, { backgroundColor: tint(props.color, props.alpha) }, props.style]}

@@ -1,7 +1,6 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import type { IconName } from '../../../core/ui/widgets';
 
@@ -17,8 +16,8 @@ export function Placeholder(props: {
   room: 'xxl' | 'xxxl';
   testID?: string;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={[styles.box, { paddingVertical: spacing[props.room] }]} testID={props.testID}>
       <MaterialIcons name={props.icon} size={props.iconSize} color={t.textFaint} />

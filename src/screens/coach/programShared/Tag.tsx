@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 
 /** A small pill in its colour (sets, repetitions, rest; category, muscle group, equipment). */
 export function Tag(props: { text: string; color: string }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View style={[styles.tag, { backgroundColor: tint(props.color, 0.12) }]}>
       <Text style={[theme.text.labelSmall, { color: props.color }]}>{props.text}</Text>

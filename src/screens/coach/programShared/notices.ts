@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { TEXT_INVALID_ANSWER, TEXT_TIMEOUT } from '../../../core/http/envelope';
 import { useMounted } from '../../../core/navigation/hooks';
-import { materialPalette } from '../../../core/themes/palette';
+import { tones } from '../../../core/themes/tokens';
 import { showConfirm } from '../../../core/ui/confirm';
 import { showNotice } from '../../../core/ui/host';
 import { ApiFailure } from '../../../state/queries/core';
@@ -15,7 +15,7 @@ export function useProgramNotices() {
   const showError = useCallback(
     (text: string) => {
       if (isMounted()) {
-        showNotice(text, 'error', { durationMs: 3000, color: materialPalette.red400 });
+        showNotice(text, 'error', { durationMs: 3000, color: tones.dangerSoft });
       }
     },
     [isMounted],
@@ -23,7 +23,7 @@ export function useProgramNotices() {
   const showSuccess = useCallback(
     (text: string) => {
       if (isMounted()) {
-        showNotice(text, 'success', { durationMs: 2000, color: materialPalette.green400 });
+        showNotice(text, 'success', { durationMs: 2000, color: tones.successSoft });
       }
     },
     [isMounted],

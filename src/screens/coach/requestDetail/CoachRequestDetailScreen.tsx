@@ -1,7 +1,6 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
@@ -45,7 +44,7 @@ const shownOrNone = (v: unknown): string | null =>
   v === null || v === undefined ? null : String(v);
 
 function Content({ r, d }: { r: CoachingRequest; d: Detail }) {
-  const { theme, isDarkMode } = useThemeState();
+  const { theme, isDarkMode } = useTokens();
   const t = useTokens();
   const status = requestStatusInfo(r.status);
   const gender = labelOrNotEntered(CoachDetailGenderLabels, r.gender);

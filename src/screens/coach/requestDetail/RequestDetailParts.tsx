@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScreenNav } from '../../../core/navigation/hooks';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { MessageView } from '../../../core/ui/kit';
 import { AppText, OutlinedButton, PrimaryButton } from '../../../core/ui/widgets';
@@ -43,7 +42,7 @@ export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
           label="رد درخواست"
           onPress={d.reject}
           busy={d.busy}
-          color={materialPalette.red}
+          color={t.danger}
           style={styles.grow}
           testID="reject-button"
         />
@@ -51,7 +50,7 @@ export function RequestActions({ r, d }: { r: CoachingRequest; d: Detail }) {
           label="تایید درخواست"
           onPress={d.approve}
           busy={d.busy}
-          color={materialPalette.green}
+          color={t.success}
           textColor={t.white}
           style={styles.grow}
           testID="approve-button"

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useMounted, usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
-import { materialPalette } from '../../../core/themes/palette';
+import { tones } from '../../../core/themes/tokens';
 import { showConfirm } from '../../../core/ui/confirm';
 import { showError, showSuccess } from '../../../core/ui/host';
 import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
@@ -20,14 +20,14 @@ const DECISION = {
   approve: {
     title: 'تایید درخواست',
     message: 'آیا مطمئن هستید که می‌خواهید این درخواست را تایید کنید؟',
-    color: materialPalette.green,
+    color: tones.success,
     done: '✅ درخواست با موفقیت تایید شد',
     failed: 'خطا در تایید درخواست',
   },
   reject: {
     title: 'رد درخواست',
     message: 'آیا مطمئن هستید که می‌خواهید این درخواست را رد کنید؟',
-    color: materialPalette.red,
+    color: tones.danger,
     done: '✅ درخواست با موفقیت رد شد',
     failed: 'خطا در رد درخواست',
   },

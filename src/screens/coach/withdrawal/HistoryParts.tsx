@@ -2,7 +2,6 @@ import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { isolateMasked } from '../../../core/format/bidi';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';
 import { coachDates } from '../../../models/coachRequestTables';
@@ -191,7 +190,7 @@ export function TransactionCard({ tx, testID }: { tx: WithdrawalTransaction; tes
           <AppText
             variant="bodyMedium"
             weight={700}
-            color={tx.amount < 0 ? materialPalette.red900 : materialPalette.green800}
+            color={tx.amount < 0 ? t.dangerText : t.successText}
             testID={`${testID}-amount`}
           >
             {historyMoney(tx.amount)}
@@ -207,13 +206,13 @@ export function TransactionCard({ tx, testID }: { tx: WithdrawalTransaction; tes
             <View style={[styles.tag, { backgroundColor: tint(t.warning, 0.12) }]}>
               <AppText
                 variant="labelSmall"
-                color={materialPalette.orange700}
+                color={t.warningText}
               >{`کارمزد: ${historyMoney(tx.fee)}`}</AppText>
             </View>
           ) : null}
           {tx.netAmount !== tx.amount ? (
             <View style={[styles.tag, { backgroundColor: tint(t.success, 0.12) }]}>
-              <AppText variant="labelSmall" color={materialPalette.green800}>
+              <AppText variant="labelSmall" color={t.successText}>
                 {`مبلغ قابل دریافت: ${historyMoney(tx.netAmount)}`}
               </AppText>
             </View>

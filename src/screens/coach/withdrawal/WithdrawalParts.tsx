@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { DialogActions, SectionCard } from '../../../core/ui/kit';
@@ -90,7 +89,7 @@ function ConfirmBox(props: {
         label="مبلغ قابل دریافت"
         value={`${formatGrouped(w.net)} تومان`}
         weight={700}
-        valueColor={materialPalette.green800}
+        valueColor={t.successText}
       />
       <View style={[styles.box, { backgroundColor: tint(t.info, 0.1) }]}>
         <AppText variant="bodySmall" color={t.info}>
@@ -100,7 +99,7 @@ function ConfirmBox(props: {
         </AppText>
       </View>
       <View style={[styles.box, { backgroundColor: tint(t.warning, 0.12) }]}>
-        <AppText variant="bodySmall" color={materialPalette.orange700}>
+        <AppText variant="bodySmall" color={t.warningText}>
           پس از تایید ادمین، مبلغ به حساب شما واریز خواهد شد.
         </AppText>
       </View>
@@ -108,7 +107,7 @@ function ConfirmBox(props: {
         cancel={{ label: 'لغو', onPress: () => props.answer(false) }}
         confirm={{
           label: 'تایید و ثبت',
-          color: materialPalette.green,
+          color: t.success,
           onPress: () => props.answer(true),
           testID: 'withdrawal-confirm-yes',
         }}
@@ -121,7 +120,7 @@ function ConfirmBox(props: {
 export function BalanceCard(props: { balance: number; withdrawable: number }) {
   const t = useTokens();
   return (
-    <View style={[styles.balanceCard, { backgroundColor: materialPalette.green }]}>
+    <View style={[styles.balanceCard, { backgroundColor: t.success }]}>
       <AppText variant="bodyMedium" color={t.white}>
         موجودی
       </AppText>
@@ -177,7 +176,7 @@ export function PayoutCard(props: { info: SettlementInfo; onEdit: () => void }) 
       {row('بانک', info.bankName || null, 'row-bank')}
       {row('صاحب حساب', info.accountHolder || null, 'row-holder')}
       {info.walletAddress ? row('آدرس ولت (USDT)', info.walletAddress, 'row-wallet') : null}
-      <AppText variant="bodySmall" color={materialPalette.orange700} style={styles.note}>
+      <AppText variant="bodySmall" color={t.warningText} style={styles.note}>
         برای مبالغ بالای ۱,۰۰۰,۰۰۰ تومان، شماره شبا الزامی است
       </AppText>
     </SectionCard>

@@ -2,8 +2,6 @@ import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { materialPalette } from '../../../core/themes/palette';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
@@ -14,8 +12,8 @@ import { useWithdrawal } from './useWithdrawal';
 
 /** The settlement screen: balance, payout details, the amount with its preview, the request. */
 export function WithdrawalScreen() {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const w = useWithdrawal(confirmWithdrawal);
   const { info } = w;
 
@@ -98,7 +96,7 @@ export function WithdrawalScreen() {
               label="مبلغ قابل دریافت"
               value={formatGrouped(p.net)}
               weight={700}
-              valueColor={materialPalette.green800}
+              valueColor={t.successText}
               valueTestID="preview-net"
             />
             {p.warning ? (
@@ -107,7 +105,7 @@ export function WithdrawalScreen() {
               </AppText>
             ) : null}
             {p.shabaWarning ? (
-              <AppText variant="bodySmall" color={materialPalette.orange700} testID="preview-shaba">
+              <AppText variant="bodySmall" color={t.warningText} testID="preview-shaba">
                 {SHABA_REQUIRED_NOTE}
               </AppText>
             ) : null}
@@ -120,7 +118,7 @@ export function WithdrawalScreen() {
         onPress={() => void w.submitWithdrawal()}
         disabled={!w.canSubmit}
         busy={w.submitting}
-        color={w.canSubmit || w.submitting ? materialPalette.green : t.textFaint}
+        color={w.canSubmit || w.submitting ? t.success : t.textFaint}
         testID="submit-button"
       />
     </View>

@@ -1,8 +1,6 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { PrimaryButton } from '../../../core/ui/widgets';
 import type { WorkoutDay } from '../../../models/workoutProgram';
@@ -28,8 +26,8 @@ function DayCard(props: {
   onOpen: () => void;
   onDelete: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const d = props.day;
   return (
     <Pressable
@@ -65,7 +63,7 @@ function DayCard(props: {
         <IconAction
           icon="delete"
           label="حذف روز"
-          color={materialPalette.red}
+          color={t.danger}
           size={22}
           onPress={props.onDelete}
           testID={`delete-day-${d.id}`}
@@ -77,8 +75,8 @@ function DayCard(props: {
 
 /** Training days: the add-day form, the heading with its add button and one card per day. */
 export function DaysSection({ b }: { b: WorkoutBuilderState }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const s = b.daysSection;
   const isDraft = b.status.value === 'draft';
   const canAdd = s.free.length > 0 && isDraft;
@@ -104,7 +102,7 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
           <FormActions
             onCancel={s.cancelAddDay}
             submitLabel="افزودن روز"
-            submitColor={materialPalette.green}
+            submitColor={t.success}
             onSubmit={() => void s.addDay()}
             busy={s.adding}
             testID="submit-day"
@@ -119,7 +117,7 @@ export function DaysSection({ b }: { b: WorkoutBuilderState }) {
           <PrimaryButton
             label="افزودن روز"
             icon="add"
-            color={materialPalette.green}
+            color={t.success}
             onPress={s.openAddDay}
             testID="open-add-day"
           />

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { jalaliToLocalDate, todayLocal, type JalaliYmd } from '../../../core/format/jalaliDate';
 import { lazyPart } from '../../../core/navigation/lazyPart';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { TextButton } from '../../../core/ui/widgets';
@@ -17,8 +16,8 @@ const JalaliCalendar = lazyPart(
 export const LAST_PICKABLE = { jy: 1410, jm: 12, jd: 29 } as const;
 
 function PickerBox(props: { onPick: (j: JalaliYmd) => void; onCancel: () => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const today = todayLocal();
   const last = jalaliToLocalDate(LAST_PICKABLE.jy, LAST_PICKABLE.jm, LAST_PICKABLE.jd)!;
   return (

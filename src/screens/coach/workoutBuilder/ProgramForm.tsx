@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import { PrimaryButton, TextButton } from '../../../core/ui/widgets';
 import { isLockedStatus } from '../../../models/workoutProgram';
@@ -15,8 +14,8 @@ const WEEK_CHOICES = [4, 6, 8, 10, 12].map((n) => ({ value: n, label: `${n} هف
 
 /** The information form: title, description, weeks and the Jalali start date. */
 export function ProgramForm({ b }: { b: WorkoutBuilderState }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const locked = isLockedStatus(b.status) || b.status.value === 'archived';
   const f = b.fields;
   const dateParts = [

@@ -1,9 +1,7 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { radius, spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
 import { PrimaryButton, type IconName } from '../../../core/ui/widgets';
 import type { ProgramStatusCode } from '../../../models/workoutProgram';
 import { HintBox } from '../programShared/HintBox';
@@ -39,22 +37,22 @@ const ACTIONS: Partial<
   draft: {
     label: 'ارسال برای تایید',
     icon: 'send',
-    color: materialPalette.orange,
+    color: tones.warning,
     testID: 'send-for-review',
     run: (b) => b.showSendConfirmationDialog(),
   },
   archived: {
     label: 'درخواست ویرایش',
     icon: 'unarchive',
-    color: materialPalette.purple,
+    color: tones.accentViolet,
     testID: 'request-edit',
     run: (b) => b.requestEdit(),
   },
 };
 
 function Fact(props: { icon: IconName; text: string; lines?: number }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={styles.fact}>
       <MaterialIcons name={props.icon} size={18} color={t.textMuted} />
@@ -71,8 +69,8 @@ function Fact(props: { icon: IconName; text: string; lines?: number }) {
 
 /** The saved program: facts, status chip, the status actions and the status hint. */
 export function ProgramInfoCard({ b }: { b: WorkoutBuilderState }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const color = b.status.color;
   const record = b.record;
   const description = record?.description ?? '';
@@ -93,11 +91,11 @@ export function ProgramInfoCard({ b }: { b: WorkoutBuilderState }) {
       ]}
     >
       <View style={styles.header}>
-        <MaterialIcons name="check-circle" size={24} color={materialPalette.green} />
+        <MaterialIcons name="check-circle" size={24} color={t.success} />
         <Text
           style={[
             theme.text.titleMedium,
-            { color: materialPalette.green800, fontWeight: '700', flex: 1, textAlign: 'right' },
+            { color: t.successText, fontWeight: '700', flex: 1, textAlign: 'right' },
           ]}
         >
           برنامه ذخیره شده

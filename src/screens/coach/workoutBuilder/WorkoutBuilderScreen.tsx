@@ -2,9 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
-import { spacing } from '../../../core/themes/tokens';
+import { spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
 import { IconAction } from '../programShared/IconAction';
 import { DaysSection } from './DaysSection';
@@ -16,7 +14,8 @@ import { useWorkoutBuilder } from './useWorkoutBuilder';
 export function WorkoutBuilderScreen() {
   const params = usePageParams(Screens.workoutBuilder, { requestId: 0, athleteId: 0 });
   const b = useWorkoutBuilder(params);
-  const { theme } = useThemeState();
+  const t = useTokens();
+  const { theme } = t;
   const isDraft = b.status.value === 'draft';
   const state: LoadState<true> = b.loading
     ? { kind: 'loading' }
@@ -38,7 +37,7 @@ export function WorkoutBuilderScreen() {
         <IconAction
           icon="delete"
           label="حذف برنامه"
-          color={materialPalette.red}
+          color={t.danger}
           disabled={b.busy}
           dim
           onPress={() => void b.deleteProgram()}

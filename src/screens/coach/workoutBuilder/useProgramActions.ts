@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useScreenNav } from '../../../core/navigation/hooks';
-import { materialPalette } from '../../../core/themes/palette';
+import { tones } from '../../../core/themes/tokens';
 import { showConfirm } from '../../../core/ui/confirm';
 import { ProgramStatus, type ProgramStatusCode } from '../../../models/workoutProgram';
 import {
@@ -69,7 +69,7 @@ export function useProgramActions(
         '⚠️ پس از ارسال، دیگر امکان ویرایش برنامه وجود ندارد. لطفا بررسی کنید قبل ارسال!',
       confirmText: 'ارسال برای تایید',
       cancelText: 'انصراف',
-      confirmColor: materialPalette.orange,
+      confirmColor: tones.warning,
     });
     if (yes) await updateProgramStatus('pending_review');
   }, [updateProgramStatus]);

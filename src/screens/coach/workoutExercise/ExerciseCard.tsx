@@ -1,7 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, tint, useTokens } from '../../../core/themes/tokens';
 import type { WorkoutExercise } from '../../../models/workoutExercise';
 import { ExercisePicture } from '../programShared/ExercisePicture';
@@ -21,8 +19,8 @@ export function ExerciseCard(props: {
   onEdit?: () => void;
   onDelete?: () => void;
 }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const e = props.exercise;
   const showImage = e.mediaUrl !== '' && e.mediaType === 'image';
   const buttons: { icon: 'edit' | 'delete'; label: string; color: string; onPress?: () => void }[] =
@@ -31,7 +29,7 @@ export function ExerciseCard(props: {
       {
         icon: 'delete',
         label: 'حذف حرکت',
-        color: materialPalette.red,
+        color: t.danger,
         onPress: props.onDelete,
       },
     ];
@@ -67,9 +65,9 @@ export function ExerciseCard(props: {
           {e.exerciseName}
         </Text>
         <TagRow>
-          <Tag text={`${e.sets} ست`} color={materialPalette.blue} />
-          <Tag text={e.reps} color={materialPalette.green} />
-          <Tag text={`${e.restTime}s`} color={materialPalette.orange} />
+          <Tag text={`${e.sets} ست`} color={t.info} />
+          <Tag text={e.reps} color={t.success} />
+          <Tag text={`${e.restTime}s`} color={t.warning} />
         </TagRow>
         {e.weight !== '' ? (
           <Text style={[theme.text.bodySmall, { color: t.textMuted, textAlign: 'right' }]}>

@@ -1,8 +1,6 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import {
   ExerciseMediaType,
@@ -41,8 +39,8 @@ const FIELDS: Record<TextKey, FieldSpec> = {
 
 /** The add and edit form of one exercise. */
 export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const f = x.form;
   const field = (key: TextKey) => (
     <FormField {...FIELDS[key]} value={f[key]} onChange={(v) => x.setField(key, v)} />
@@ -101,7 +99,7 @@ export function ExerciseFormCard({ x }: { x: WorkoutExerciseState }) {
       <FormActions
         onCancel={x.closeForm}
         submitLabel={x.editing ? 'بروزرسانی' : 'ذخیره'}
-        submitColor={x.editing ? materialPalette.orange : undefined}
+        submitColor={x.editing ? t.warning : undefined}
         onSubmit={x.submit}
         busy={x.saving}
         testID="submit-exercise"

@@ -2,8 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
-import { materialPalette } from '../../../core/themes/palette';
-import { useThemeState } from '../../../core/themes/ThemeState';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
 import { HintBox } from '../programShared/HintBox';
@@ -21,7 +19,7 @@ const ReorderList = lazyPart(
 );
 
 function BarText(props: { label: string; color: string; onPress: () => void; testID: string }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,15 +36,15 @@ function BarText(props: { label: string; color: string; onPress: () => void; tes
 export function WorkoutExerciseScreen() {
   const params = usePageParams(Screens.workoutExercise, { dayId: 0, programId: 0, dayTitle: '' });
   const x = useWorkoutExercise(params);
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const fg = theme.appBar.foreground;
   const reorder = x.order.reorderMode;
   const actions = reorder ? (
     <View style={styles.actions}>
       <BarText
         label="انصراف"
-        color={materialPalette.deepOrange}
+        color={t.accentWarm}
         onPress={() => void x.order.cancelReorder()}
         testID="cancel-order"
       />

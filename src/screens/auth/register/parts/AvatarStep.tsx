@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../../core/themes/ThemeState';
 import { useTokens } from '../../../../core/themes/tokens';
 import { AppText, Icon, TextButton } from '../../../../core/ui/widgets';
 import type { PickedAvatar } from '../RegisterFormState';
@@ -8,8 +7,8 @@ import { StepHeader } from './StepParts';
 
 /** Step 2: the optional avatar; a picked one can be replaced, not removed. */
 export function AvatarStep(props: { avatar: PickedAvatar | null; onPick: () => void }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   return (
     <View style={styles.step}>
       <StepHeader title="آواتار (اختیاری)" line="یک تصویر برای پروفایل خود انتخاب کنید" />

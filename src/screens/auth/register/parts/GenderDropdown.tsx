@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../../../core/themes/ThemeState';
 import { useTokens } from '../../../../core/themes/tokens';
 import { FieldError, Icon } from '../../../../core/ui/widgets';
 import { GENDER_LABELS, genderCode, type RegisterFormState } from '../RegisterFormState';
 
 /** "جنسیت": a drop-down of the three labels; its check's message shows under it. */
 export function GenderDropdown({ form }: { form: RegisterFormState }) {
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const [open, setOpen] = useState(false);
   const error = form.fieldErrors.gender;
   return (

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useThemeState } from '../../../../core/themes/ThemeState';
 import { tint, useTokens } from '../../../../core/themes/tokens';
 import { AppText, Icon } from '../../../../core/ui/widgets';
 import type { UserRole } from '../../../../models/loginUser';
@@ -32,7 +31,7 @@ const ROLES: {
 
 /** Step 0: the coach and athlete cards, each in its own accent of the theme. */
 export function RoleStep({ form }: { form: RegisterFormState }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View>
       <StepHeader title="انتخاب نقش" line="لطفا مشخص کنید که مربی هستید یا ورزشکار" />
@@ -65,8 +64,8 @@ function RoleCard(props: {
   onPress: () => void;
 }) {
   const { accent, selected } = props;
-  const { theme } = useThemeState();
   const t = useTokens();
+  const { theme } = t;
   const [anim] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(anim, {

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useThemeState } from '../../../../core/themes/ThemeState';
 import { font } from '../../../../core/themes/fonts';
 import { useTokens } from '../../../../core/themes/tokens';
 import { AppText, PrimaryButton } from '../../../../core/ui/widgets';
@@ -8,7 +7,7 @@ import { AppText, PrimaryButton } from '../../../../core/ui/widgets';
 /** The frame of the three steps: the bars on top, each step's heading, the buttons below. */
 
 export function StepIndicator({ step }: { step: number }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   return (
     <View style={styles.indicator}>
       {[0, 1, 2].map((i) => (
@@ -44,7 +43,7 @@ export function StepButtons(props: {
   onPrev: () => void;
   onMain: () => void;
 }) {
-  const { theme } = useThemeState();
+  const { theme } = useTokens();
   const { step, busy } = props;
   return (
     <View style={styles.buttons}>
