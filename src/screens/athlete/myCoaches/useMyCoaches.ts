@@ -6,8 +6,8 @@ import { Screens, useScreenNav } from '../../../core/navigation';
 import { showError, showSuccess } from '../../../core/ui/host';
 import type { MyCoachEntry } from '../../../models/myCoach';
 import { useMyCoachesQuery, useRateCoachMutation } from '../../../state/queries/athlete';
-import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
-import { ApiFailure, failureText, TEXT_CONNECTION_ERROR } from '../../../state/queries';
+import { ApiFailure, TEXT_CONNECTION_ERROR } from '../../../state/queries';
+import { loadStateOf } from '../../../state/queries/viewState';
 
 export const TEXT_RATING_SAVED = '✅ امتیاز شما با موفقیت ثبت شد';
 export const TEXT_RATING_FAILED = 'خطا در ثبت امتیاز';
@@ -43,17 +43,11 @@ export function useMyCoaches() {
   const [ratingCoach, setRatingCoach] = useState<number | null>(null);
 
   // every load shows the spinner, as the first one does
-  const state: LoadState<MyCoachEntry[]> = query.isFetching
-    ? { kind: 'loading' }
-    : query.isError
-      ? {
-          kind: 'error',
-          message: failureText(query.error),
-          retry: () => void query.refetch(),
-        }
-      : query.data && query.data.length > 0
-        ? { kind: 'data', data: query.data }
-        : { kind: 'empty' };
+  const state = loadStateOf(query, {
+    loading: 'every-fetch',
+    failedReload: 'error',
+    isEmpty: (d: MyCoachEntry[]) => d.length === 0,
+  });
 
   const reload = useCallback(() => void query.refetch(), [query]);
 

@@ -6,6 +6,7 @@ import { showConfirm, showError, showSuccess } from '../../../core/ui';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import { ApiFailure } from '../../../state/queries';
 import { useCancelRequestMutation, useRequestListQuery } from '../../../state/queries/requests';
+import { pagedLoadStateOf } from '../../../state/queries/viewState';
 
 export const TEXT_LOAD_FAILED = 'خطا در دریافت اطلاعات';
 export const TEXT_CANCEL_FAILED = 'خطا در لغو درخواست';
@@ -20,18 +21,11 @@ export function listFailureText(error: unknown, refusedFallback: string): string
   return TEXT_CONNECTION_ERROR;
 }
 
-export type RequestsView =
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
-  | { kind: 'list'; requests: CoachingRequest[] };
-
 export function useRequests() {
   const { isMounted, push } = useScreenNav();
   const [filter, setFilter] = useState('all');
-  const { query, items, loadMore, refresh } = useRequestListQuery(filter);
+  const { query, loadMore, refresh } = useRequestListQuery(filter);
   const cancelCall = useCancelRequestMutation('list');
-  const [cancelling, setCancelling] = useState(false);
-  const cancellingRef = useRef(false);
   // after a failed further page, the next try waits for a new scroll to the end
   const moreBlocked = useRef(false);
 
@@ -51,14 +45,12 @@ export function useRequests() {
     if (query.isFetchNextPageError) moreBlocked.current = true;
   }, [query.isFetchNextPageError, errorUpdatedAt]);
 
-  const view: RequestsView =
-    query.isFetching && !query.isFetchingNextPage
-      ? { kind: 'loading' }
-      : query.data
-        ? { kind: 'list', requests: items }
-        : query.isError
-          ? { kind: 'error', message: listFailureText(query.error, TEXT_LOAD_FAILED) }
-          : { kind: 'loading' };
+  // every page-one load shows the indicator; a failed one keeps the cards (the red bar says why)
+  const state = pagedLoadStateOf(query, (p) => p.requests, {
+    loading: 'every-fetch',
+    failedReload: 'keep',
+    errorText: (e) => listFailureText(e, TEXT_LOAD_FAILED),
+  });
 
   const reload = useCallback(() => {
     moreBlocked.current = false;
@@ -95,7 +87,7 @@ export function useRequests() {
   };
 
   const cancel = async (requestId: number) => {
-    if (cancellingRef.current) return;
+    if (cancelCall.isPending) return;
     const yes = await showConfirm({
       title: 'لغو درخواست',
       message: CONFIRM_MESSAGE,
@@ -104,9 +96,7 @@ export function useRequests() {
       destructive: true,
       dismissible: true,
     });
-    if (!yes || !isMounted() || cancellingRef.current) return;
-    cancellingRef.current = true;
-    setCancelling(true);
+    if (!yes || !isMounted()) return;
     try {
       const r = await cancelCall.mutateAsync(requestId);
       if (!isMounted()) return;
@@ -116,9 +106,6 @@ export function useRequests() {
       // a lost sign-in is handled in one place
       if (!(e instanceof ApiFailure && e.lostSignIn) && isMounted())
         showError(listFailureText(e, TEXT_CANCEL_FAILED));
-    } finally {
-      cancellingRef.current = false;
-      if (isMounted()) setCancelling(false);
     }
   };
 
@@ -126,11 +113,10 @@ export function useRequests() {
     filter,
     selectFilter,
     stats,
-    view,
+    state,
     loadingMore: query.isFetchingNextPage,
-    cancelling,
+    cancelling: cancelCall.isPending,
     reload,
-    retry: () => void query.refetch(),
     onScrollPosition,
     openForm: () => void openForm(),
     openDetail: (r: CoachingRequest) => void openDetail(r),

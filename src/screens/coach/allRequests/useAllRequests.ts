@@ -5,7 +5,8 @@ import { Screens } from '../../../core/navigation/pages';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import type { AllRequestsFilter } from '../../../models/coachRequestTables';
 import { useCoachRequestsQuery } from '../../../state/queries/coach';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { coachLoadOptions, loadFailureText, useReloadNotice } from '../parts/coachLoad';
 
 /**
  * The filter compares the service's `status_text` with the chosen label; the search matches the
@@ -37,7 +38,8 @@ export function allRequestsFailureText(e: unknown): string {
 export function useAllRequests() {
   const isMounted = useMounted();
   const q = useCoachRequestsQuery('all');
-  const { state, reload: refreshData } = useCoachLoad(q, allRequestsFailureText);
+  const state = loadStateOf(q, coachLoadOptions(allRequestsFailureText));
+  const refreshData = useReloadNotice(q.refetch, allRequestsFailureText);
   const [filter, setFilter] = useState<AllRequestsFilter>('همه');
   const [search, setSearch] = useState('');
   const shown = useMemo(() => applyFilters(q.data ?? [], filter, search), [q.data, filter, search]);

@@ -3,7 +3,8 @@ import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { filterAthletes, type AthleteSummary } from '../../../models/coachAthletes';
 import { useCoachAthletesQuery } from '../../../state/queries/coach';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { coachLoadOptions, loadFailureText, useReloadNotice } from '../parts/coachLoad';
 
 export function athletesFailureText(e: unknown): string {
   return loadFailureText(e, {
@@ -15,7 +16,8 @@ export function athletesFailureText(e: unknown): string {
 /** The athletes list: loaded whole, searched by name as the coach types. */
 export function useCoachAthletes() {
   const q = useCoachAthletesQuery();
-  const { state, reload: refreshData } = useCoachLoad(q, athletesFailureText);
+  const state = loadStateOf(q, coachLoadOptions(athletesFailureText));
+  const refreshData = useReloadNotice(q.refetch, athletesFailureText);
   const [search, setSearch] = useState('');
   // A reload shows every athlete again until the text changes (the search is kept in the field).
   const [filterFrom, setFilterFrom] = useState<{ loadedAt: number; text: string }>({

@@ -1,7 +1,8 @@
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { useCoachDashboardQuery } from '../../../state/queries/coach';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { coachLoadOptions, loadFailureText, useReloadNotice } from '../parts/coachLoad';
 
 export function dashboardFailureText(e: unknown): string {
   return loadFailureText(e, {
@@ -12,7 +13,8 @@ export function dashboardFailureText(e: unknown): string {
 
 export function useCoachDashboard() {
   const q = useCoachDashboardQuery();
-  const { state, reload: refreshData } = useCoachLoad(q, dashboardFailureText);
+  const state = loadStateOf(q, coachLoadOptions(dashboardFailureText));
+  const refreshData = useReloadNotice(q.refetch, dashboardFailureText);
   return {
     state,
     refreshData,

@@ -1,8 +1,8 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { QueryObserverResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useMounted } from '../../../core/navigation/hooks';
 import { showError } from '../../../core/ui/host';
-import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
+import type { LoadStateOptions } from '../../../state/queries/viewState';
 import { ApiFailure } from '../../../state/queries/core';
 
 /**
@@ -27,23 +27,25 @@ export function loadFailureText(
 }
 
 /**
- * The main load of a coach screen as the frame's state: every load, also a reload, passes through
- * the progress indicator; a load that failed with nothing to show is the error view with
- * "تلاش مجدد"; a failed reload keeps what was shown and says why in a red notice.
- * `textOf` must be a stable function (a module-level one).
+ * How a coach screen's main load is drawn (`loadStateOf`): every load, also a reload, passes
+ * through the progress indicator; a load that failed with nothing to show is the error view with
+ * "تلاش مجدد"; a failed reload keeps what was shown (`useReloadNotice` says why).
  */
-export function useCoachLoad<T>(q: UseQueryResult<T>, textOf: (e: unknown) => string) {
+export function coachLoadOptions<T>(textOf: (e: unknown) => string): LoadStateOptions<T> {
+  return { loading: 'every-fetch', failedReload: 'keep', errorText: textOf };
+}
+
+/**
+ * A reload that says in a red notice why it kept what was shown. `textOf` must be a stable
+ * function (a module-level one).
+ */
+export function useReloadNotice<T>(
+  refetch: () => Promise<QueryObserverResult<T>>,
+  textOf: (e: unknown) => string,
+) {
   const isMounted = useMounted();
-  const { refetch } = q;
-  const reload = useCallback(async () => {
+  return useCallback(async () => {
     const r = await refetch();
     if (r.isError && r.data !== undefined && isMounted()) showError(textOf(r.error), 3000);
   }, [refetch, isMounted, textOf]);
-
-  let state: LoadState<T>;
-  if (q.isFetching || q.isPending) state = { kind: 'loading' };
-  else if (q.data === undefined)
-    state = { kind: 'error', message: textOf(q.error), retry: () => void reload() };
-  else state = { kind: 'data', data: q.data };
-  return { state, reload };
 }

@@ -21,7 +21,8 @@ import {
   useWithdrawalInfoQuery,
 } from '../../../state/queries/coachWallet';
 import { ApiFailure } from '../../../state/queries/core';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { coachLoadOptions, loadFailureText, useReloadNotice } from '../parts/coachLoad';
 
 export const CONNECTION_TEXT = '❌ خطا در ارتباط با سرور\nلطفاً اتصال اینترنت خود را بررسی کنید.';
 
@@ -57,7 +58,8 @@ export function useWithdrawal(
   const isMounted = useMounted();
   const q = useWithdrawalInfoQuery();
   const request = useRequestWithdrawalMutation();
-  const { state, reload: loadData } = useCoachLoad(q, withdrawalLoadFailureText);
+  const state = loadStateOf(q, coachLoadOptions(withdrawalLoadFailureText));
+  const loadData = useReloadNotice(q.refetch, withdrawalLoadFailureText);
   const info = q.data ?? EMPTY_INFO;
   const withdrawable = withdrawableOf(info.balance);
   const [amountText, setAmountText] = useState('');
