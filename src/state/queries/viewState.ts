@@ -18,8 +18,11 @@ export interface LoadStateOptions<T, U = NonNullable<T>> {
   isEmpty?: (data: T) => boolean;
   /** what the page shows out of the answer; null is the empty view */
   select?: (data: T) => U | null;
-  /** 'every-fetch': every load, also a reload, shows the progress indicator in place of the data */
-  loading?: 'first' | 'every-fetch';
+  /**
+   * When the progress indicator stands in for the page: 'first' (default) while nothing came;
+   * 'retry' also while a load after a failure is on its way; 'every-fetch' on every load.
+   */
+  loading?: 'first' | 'retry' | 'every-fetch';
   /**
    * Data shown when a later load failed: 'stale' (default) keeps it with a note, 'error' shows
    * the error view instead, 'keep' keeps it as it is (the page says why in a notice of its own).
@@ -40,6 +43,7 @@ function stateOf<T, U>(
   opts: LoadStateOptions<T, U>,
 ): LoadState<U> {
   if (opts.loading === 'every-fetch' && (q.isFetching || q.isPending)) return { kind: 'loading' };
+  if (opts.loading === 'retry' && q.isError && q.isFetching) return { kind: 'loading' };
   const isError = q.isError && !opts.ignoreError?.(q.error);
   const failure = () => ({
     message: textOf(q.error, opts.errorText),

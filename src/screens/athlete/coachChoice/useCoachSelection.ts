@@ -1,4 +1,4 @@
-import { createElement, useRef, useState } from 'react';
+import { createElement } from 'react';
 import { textMessage } from '../../../api/coaches';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
 import { replaceAboveFirst } from '../../../core/navigation/stack';
@@ -8,6 +8,7 @@ import { showConfirm, showError, showSuccess } from '../../../core/ui';
 import type { CoachSummary } from '../../../models/coachSummary';
 import { ApiFailure } from '../../../state/queries';
 import { useMatchedCoachesQuery, useSelectCoachMutation } from '../../../state/queries/coaches';
+import { loadStateOf } from '../../../state/queries/viewState';
 import { ChargeNotice } from './ChargeNotice';
 
 export const TEXT_SIGN_IN_AGAIN = 'لطفاً دوباره وارد حساب کاربری خود شوید';
@@ -55,11 +56,6 @@ function showSnackBar(message: string, isError: boolean): void {
   else showSuccess(message, 3000);
 }
 
-export type CoachSelectionView =
-  | { kind: 'loading' }
-  | { kind: 'message'; message: string }
-  | { kind: 'grid'; coaches: CoachSummary[] };
-
 /**
  * The coaches matched to a request that has no coach yet (one page of twenty), and the choice of
  * one of them, which replaces the pages above the first with a fresh detail of the request.
@@ -71,19 +67,20 @@ export function useCoachSelection() {
   const t = useTokens();
   const query = useMatchedCoachesQuery(requestId);
   const choice = useSelectCoachMutation();
-  const [selecting, setSelecting] = useState(false);
-  const selectingRef = useRef(false);
+  // a choice made stays busy: the page is about to be replaced
+  const selecting = choice.isPending || choice.isSuccess;
 
-  let view: CoachSelectionView;
-  if (query.isFetching) view = { kind: 'loading' };
-  else if (query.isError) view = { kind: 'message', message: loadFailureText(query.error) };
-  else if (!query.data || query.data.coaches.length === 0)
-    view = { kind: 'message', message: TEXT_NO_COACH };
-  else view = { kind: 'grid', coaches: query.data.coaches };
+  // no coach matched is said as a failure is, with "تلاش مجدد"
+  const state = loadStateOf(query, {
+    loading: 'every-fetch',
+    failedReload: 'error',
+    errorText: loadFailureText,
+    select: (d) => (d.coaches.length > 0 ? d.coaches : null),
+  });
 
   /** Asks to confirm, then sends the choice; one choice at a time. */
   const selectCoach = async (coach: CoachSummary) => {
-    if (selectingRef.current) return;
+    if (selecting) return;
     const yes = await showConfirm({
       title: 'انتخاب مربی',
       message: `آیا از انتخاب "${coach.displayName}" به عنوان مربی خود مطمئن هستید؟`,
@@ -93,27 +90,22 @@ export function useCoachSelection() {
       confirmColor: t.success,
       dismissible: false,
     });
-    if (!yes || !isMounted() || selectingRef.current) return;
-    selectingRef.current = true;
-    setSelecting(true);
+    if (!yes || !isMounted()) return;
     try {
       const r = await choice.mutateAsync({ requestId, coachId: coach.rawId });
       if (!isMounted()) return;
       showSnackBar(textMessage(r) || TEXT_CHOSEN, false);
-      // the flag stays set: the page is about to be replaced
       setTimeout(() => {
         if (isMounted()) replaceAboveFirst(Screens.requestDetail, { requestId });
       }, REPLACE_DELAY_MS);
     } catch (e) {
       if (!isMounted()) return;
       showSnackBar(choiceFailureText(e), true);
-      selectingRef.current = false;
-      setSelecting(false);
     }
   };
 
   return {
-    view,
+    state,
     selecting,
     retry: () => void query.refetch(),
     openProfile: (coachId: number) => void push(Screens.coachPublicProfile, { coachId }),
