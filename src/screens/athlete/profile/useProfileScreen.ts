@@ -103,7 +103,6 @@ export function useProfileScreen() {
   const [role, setRole] = useState<string | null>(null);
   const [fields, setFields] = useState<ProfileFields>(emptyFields);
   const [editing, setEditing] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [, setPicked] = useState<PickedImage | null>(null);
 
   // Each successful load (also one during edit mode) replaces the record and the fields.
@@ -199,7 +198,6 @@ export function useProfileScreen() {
   };
 
   const uploadAvatar = async (picked: PickedImage) => {
-    setUploading(true);
     try {
       const answer = await upload.mutateAsync(imageForm(picked, 'avatar'));
       if (!isMounted()) return;
@@ -213,8 +211,6 @@ export function useProfileScreen() {
     } catch (e) {
       logger.error('avatar upload', e instanceof ApiFailure ? e.reason : e);
       if (isMounted() && !isLostSignIn(e)) showError(refusalOr(e, PROFILE_TEXT.uploadFailed));
-    } finally {
-      if (isMounted()) setUploading(false);
     }
   };
 
@@ -247,7 +243,7 @@ export function useProfileScreen() {
     loadFailure,
     editing,
     saving,
-    uploading,
+    uploading: upload.isPending,
     profile,
     role,
     isCoach,

@@ -94,7 +94,7 @@ export function useWithdrawal(
       if (!isMounted()) return;
       showSuccess(r.message || '✅ درخواست تسویه با موفقیت ثبت شد.', 3000);
       await refetch();
-      if (isMounted()) setAmount('');
+      setAmount('');
     } catch (e) {
       if (!isMounted() || (e instanceof ApiFailure && e.lostSignIn)) return;
       showError(withdrawalRequestFailureText(e), 4000);
