@@ -160,6 +160,43 @@ describe('failures', () => {
     expect(failureText(new TypeError('Failed to fetch'))).toBe('خطا در ارتباط با سرور');
     expect(failureText({ some: 'object' })).toBe('خطا در ارتباط با سرور');
   });
+
+  // a screen's own table: one text per case, the rest the fallback
+  const table = {
+    cases: {
+      refused: '❌ {message}',
+      status: 'کد {status}',
+      timeout: 'دیر شد',
+      thrown: 'نامعلوم',
+    },
+    messageFallback: 'رد شد',
+    fallback: 'دیگر',
+    pageIsStatus: true,
+  };
+  it.each([
+    ['a refusal with the service message', { reason: 'refused', message: 'پر است' }, '❌ پر است'],
+    ['a refusal without one', { reason: 'refused', message: '' }, '❌ رد شد'],
+    ['a message with $& is shown as sent', { reason: 'refused', message: 'a$&b' }, '❌ a$&b'],
+    ['another status with its code', { reason: 'status', message: '', status: 503 }, 'کد 503'],
+    ['an error page under a status', { reason: 'not-json', message: '', status: 502 }, 'کد 502'],
+    ['a page that is no JSON under 200', { reason: 'not-json', message: '', status: 200 }, 'دیگر'],
+    ['a case the table leaves out', { reason: 'network', message: '' }, 'دیگر'],
+    ['a time-out', { reason: 'timeout', message: '' }, 'دیر شد'],
+  ] as const)('cases: %s', (_n, f, text) => {
+    expect(failureText(new ApiFailure({ ok: false, ...f }), table)).toBe(text);
+  });
+
+  it('cases: anything thrown, and a message sent as a number when only text counts', () => {
+    expect(failureText(new TypeError('x'), table)).toBe('نامعلوم');
+    const numeric = new ApiFailure({
+      ok: false,
+      reason: 'refused',
+      message: '7',
+      body: { message: 7 },
+    });
+    expect(failureText(numeric, table)).toBe('❌ 7');
+    expect(failureText(numeric, { ...table, textMessageOnly: true })).toBe('❌ رد شد');
+  });
 });
 
 describe('the lost sign-in event', () => {

@@ -6,49 +6,16 @@ import { readInt } from '../../../core/read';
 import { useTokens } from '../../../core/themes/tokens';
 import { showConfirm, showError, showSuccess } from '../../../core/ui';
 import type { CoachSummary } from '../../../models/coachSummary';
-import { ApiFailure } from '../../../state/queries';
+import { failureText } from '../../../state/queries';
 import { useMatchedCoachesQuery, useSelectCoachMutation } from '../../../state/queries/coaches';
 import { loadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
 import { ChargeNotice } from './ChargeNotice';
 
-export const TEXT_SIGN_IN_AGAIN = 'لطفاً دوباره وارد حساب کاربری خود شوید';
 export const TEXT_NO_COACH = 'هیچ مربی مناسبی پیدا نشد';
-export const TEXT_CHOICE_CONNECTION = '❌ خطا: اتصال به سرور برقرار نشد!';
 const TEXT_CHOSEN = '✅ مربی با موفقیت انتخاب شد';
-const TEXT_CHOICE_FAILED = 'خطا در ثبت مربی';
 /** the page is replaced this long after the success notice shows */
 const REPLACE_DELAY_MS = 500;
-
-/** The failure's own description, after "خطا در دریافت اطلاعات: ". */
-function describeFailure(reason: string): string {
-  switch (reason) {
-    case 'timeout':
-      return 'زمان اتصال به سرور به پایان رسید';
-    case 'network':
-      return 'اتصال به سرور برقرار نشد';
-    default:
-      return 'پاسخ سرور نامعتبر است';
-  }
-}
-
-/** The error view's text for a load that failed. */
-export function loadFailureText(error: unknown): string {
-  if (!(error instanceof ApiFailure)) return `خطا در دریافت اطلاعات: ${describeFailure('invalid')}`;
-  if (error.reason === 'no-token') return TEXT_SIGN_IN_AGAIN;
-  if (error.status !== undefined && error.status !== 200)
-    return `خطا در ارتباط با سرور (کد ${error.status})`;
-  if (error.reason === 'refused') return textMessage(error) || 'خطا در دریافت لیست مربیان';
-  return `خطا در دریافت اطلاعات: ${describeFailure(error.reason)}`;
-}
-
-/** The choice's error notice for a call that failed. */
-function choiceFailureText(error: unknown): string {
-  if (!(error instanceof ApiFailure)) return TEXT_CHOICE_CONNECTION;
-  if (error.reason === 'no-token') return TEXT_SIGN_IN_AGAIN;
-  if (error.reason === 'status' || error.reason === 'refused')
-    return textMessage(error) || TEXT_CHOICE_FAILED;
-  return TEXT_CHOICE_CONNECTION;
-}
 
 /** This screen's notice: 3 seconds, red for an error, green otherwise. */
 function showSnackBar(message: string, isError: boolean): void {
@@ -74,7 +41,7 @@ export function useCoachSelection() {
   const state = loadStateOf(query, {
     loading: 'every-fetch',
     failedReload: 'error',
-    errorText: loadFailureText,
+    errorText: FAILURE_TEXTS.matchedCoaches,
     select: (d) => (d.coaches.length > 0 ? d.coaches : null),
   });
 
@@ -100,7 +67,7 @@ export function useCoachSelection() {
       }, REPLACE_DELAY_MS);
     } catch (e) {
       if (!isMounted()) return;
-      showSnackBar(choiceFailureText(e), true);
+      showSnackBar(failureText(e, FAILURE_TEXTS.coachChoice), true);
     }
   };
 

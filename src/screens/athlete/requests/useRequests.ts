@@ -1,25 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestStats } from '../../../api/requests';
-import { TEXT_CONNECTION_ERROR } from '../../../core/http';
 import { Routes, Screens, useScreenNav } from '../../../core/navigation';
 import { showConfirm, showError, showSuccess } from '../../../core/ui';
 import type { CoachingRequest } from '../../../models/coachingRequest';
-import { ApiFailure } from '../../../state/queries';
+import { ApiFailure, failureText } from '../../../state/queries';
 import { useCancelRequestMutation, useRequestListQuery } from '../../../state/queries/requests';
 import { pagedLoadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
 
-export const TEXT_LOAD_FAILED = 'خطا در دریافت اطلاعات';
-export const TEXT_CANCEL_FAILED = 'خطا در لغو درخواست';
 export const TEXT_CANCELLED = 'درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.';
 const CONFIRM_MESSAGE =
   'آیا مطمئن هستید که می‌خواهید این درخواست را لغو کنید؟\n\nدر صورت لغو، مبلغ پرداختی به کیف پول شما برگردانده می‌شود.';
-
-/** A refusal shows the service's text; any other failure the connection text. */
-export function listFailureText(error: unknown, refusedFallback: string): string {
-  if (error instanceof ApiFailure && error.reason === 'refused')
-    return error.serviceMessage || refusedFallback;
-  return TEXT_CONNECTION_ERROR;
-}
 
 export function useRequests() {
   const { isMounted, push } = useScreenNav();
@@ -39,7 +30,7 @@ export function useRequests() {
   useEffect(() => {
     if (!isError || !errorUpdatedAt || !shown) return;
     if (!isMounted() || (error instanceof ApiFailure && error.lostSignIn)) return;
-    showError(listFailureText(error, TEXT_LOAD_FAILED));
+    showError(failureText(error, FAILURE_TEXTS.requestsLoad));
   }, [isError, error, errorUpdatedAt, shown, isMounted]);
   useEffect(() => {
     if (query.isFetchNextPageError) moreBlocked.current = true;
@@ -49,7 +40,7 @@ export function useRequests() {
   const state = pagedLoadStateOf(query, (p) => p.requests, {
     loading: 'every-fetch',
     failedReload: 'keep',
-    errorText: (e) => listFailureText(e, TEXT_LOAD_FAILED),
+    errorText: FAILURE_TEXTS.requestsLoad,
   });
 
   const reload = useCallback(() => {
@@ -105,7 +96,7 @@ export function useRequests() {
     } catch (e) {
       // a lost sign-in is handled in one place
       if (!(e instanceof ApiFailure && e.lostSignIn) && isMounted())
-        showError(listFailureText(e, TEXT_CANCEL_FAILED));
+        showError(failureText(e, FAILURE_TEXTS.requestsCancel));
     }
   };
 

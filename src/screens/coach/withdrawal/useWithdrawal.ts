@@ -22,17 +22,10 @@ import {
 } from '../../../state/queries/coachWallet';
 import { ApiFailure } from '../../../state/queries/core';
 import { loadStateOf } from '../../../state/queries/viewState';
-import { coachLoadOptions, loadFailureText, useReloadNotice } from '../parts/coachLoad';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';
 
 export const CONNECTION_TEXT = '❌ خطا در ارتباط با سرور\nلطفاً اتصال اینترنت خود را بررسی کنید.';
-
-export function withdrawalLoadFailureText(e: unknown): string {
-  return loadFailureText(e, {
-    refused: 'خطا در دریافت اطلاعات',
-    other: 'خطا در بارگذاری اطلاعات',
-    statusCode: true,
-  });
-}
 
 /** A refused request: the service's message (also on another HTTP status) behind its prefix. */
 export function withdrawalRequestFailureText(e: unknown): string {
@@ -58,8 +51,8 @@ export function useWithdrawal(
   const isMounted = useMounted();
   const q = useWithdrawalInfoQuery();
   const request = useRequestWithdrawalMutation();
-  const state = loadStateOf(q, coachLoadOptions(withdrawalLoadFailureText));
-  const loadData = useReloadNotice(q.refetch, withdrawalLoadFailureText);
+  const state = loadStateOf(q, coachLoadOptions(FAILURE_TEXTS.withdrawalInfo));
+  const loadData = useReloadNotice(q.refetch, FAILURE_TEXTS.withdrawalInfo);
   const info = q.data ?? EMPTY_INFO;
   const withdrawable = withdrawableOf(info.balance);
   const [amountText, setAmountText] = useState('');

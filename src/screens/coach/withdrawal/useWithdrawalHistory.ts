@@ -3,15 +3,8 @@ import { useMounted } from '../../../core/navigation/hooks';
 import { showError } from '../../../core/ui/host';
 import type { WithdrawalHistoryPage } from '../../../models/withdrawalHistory';
 import { useWithdrawalHistoryQuery } from '../../../state/queries/coachWallet';
-import { loadFailureText } from '../parts/coachLoad';
-
-export function historyFailureText(e: unknown): string {
-  return loadFailureText(e, {
-    refused: 'خطا در دریافت تاریخچه',
-    other: 'خطا در بارگذاری تاریخچه',
-    statusCode: true,
-  });
-}
+import { failureText } from '../../../state/queries/core';
+import { FAILURE_TEXTS } from '../../failureTexts';
 
 /**
  * The history by page and status filter. A page or filter change loads at once; a failed load
@@ -28,7 +21,8 @@ export function useWithdrawalHistory() {
 
   const { isError, error, errorUpdatedAt } = q;
   useEffect(() => {
-    if (isError && isMounted()) showError(historyFailureText(error), 3000);
+    if (isError && isMounted())
+      showError(failureText(error, FAILURE_TEXTS.withdrawalHistory), 3000);
   }, [isError, error, errorUpdatedAt, isMounted]);
 
   const totalPages = shown?.totalPages ?? 1;
