@@ -4,6 +4,7 @@ import { showError } from '../../../core/ui/host';
 import type { WithdrawalHistoryPage } from '../../../models/withdrawalHistory';
 import { useWithdrawalHistoryQuery } from '../../../state/queries/coachWallet';
 import { failureText } from '../../../state/queries/core';
+import { loadStateOf } from '../../../state/queries/viewState';
 import { FAILURE_TEXTS } from '../../failureTexts';
 
 /**
@@ -39,9 +40,24 @@ export function useWithdrawalHistory() {
   return {
     page,
     status,
-    shown,
     totalPages,
-    loading: q.isFetching || q.isPending,
+    // what the last successful load showed stays through a failed one; with nothing, the error
+    state: loadStateOf(
+      {
+        data: shown ?? undefined,
+        isError: q.isError,
+        error: q.error,
+        isPending: q.isPending,
+        isFetching: q.isFetching,
+        refetch,
+      },
+      {
+        loading: 'every-fetch',
+        failedReload: 'keep',
+        errorText: () => 'خطا در بارگذاری تاریخچه',
+        retry: () => void refresh(),
+      },
+    ),
     changePage,
     changeStatus,
     refresh,
