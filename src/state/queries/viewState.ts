@@ -1,4 +1,4 @@
-import type { UseInfiniteQueryResult, UseQueryResult } from '@tanstack/react-query';
+import type { UseInfiniteQueryResult } from '@tanstack/react-query';
 import type { LoadState } from '../../core/ui/kit/ScreenFrame';
 import { failureText, type FailureTextOptions } from './core';
 
@@ -71,9 +71,7 @@ function stateOf<T, U>(
  * as not refreshed; a load without data (or with only an empty earlier list) is the error view.
  */
 export function loadStateOf<T, U = NonNullable<T>>(
-  q: Pick<UseQueryResult<T>, 'data' | 'error' | 'isPending' | 'isError' | 'refetch'> & {
-    readonly isFetching?: boolean;
-  },
+  q: QueryFields & { readonly data: T | undefined },
   opts: LoadStateOptions<T, U> = {},
 ): LoadState<U> {
   return stateOf(q.data, q, opts);

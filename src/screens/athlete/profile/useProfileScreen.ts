@@ -28,6 +28,7 @@ import {
   useProfileSaveMutation,
   useReloadProfile,
 } from '../../../state/queries/profile';
+import { loadStateOf } from '../../../state/queries/viewState';
 
 export const PROFILE_TEXT = {
   nameRequired: 'نام و نام خانوادگی الزامی است',
@@ -132,6 +133,24 @@ export function useProfileScreen() {
       ? failureText(query.error, { invalidText: TEXT_INVALID_ANSWER })
       : null;
   const saving = save.isPending;
+  const refresh = () => void query.refetch();
+  // the page draws the record kept here: shown also without one, unless a load failed
+  const state = loadStateOf(
+    {
+      data: profile || loadFailure === null ? { profile } : undefined,
+      isError: query.isError,
+      error: query.error,
+      isPending: query.isPending,
+      isFetching: loading,
+      refetch: query.refetch,
+    },
+    {
+      loading: 'every-fetch',
+      ignoreError: isLostSignIn,
+      errorText: { invalidText: TEXT_INVALID_ANSWER },
+      retry: refresh,
+    },
+  );
 
   const setField = useCallback(<K extends keyof ProfileFields>(key: K, value: ProfileFields[K]) => {
     setFields((f) => ({ ...f, [key]: value }));
@@ -239,8 +258,8 @@ export function useProfileScreen() {
   };
 
   return {
+    state,
     loading,
-    loadFailure,
     editing,
     saving,
     uploading: upload.isPending,
@@ -255,7 +274,7 @@ export function useProfileScreen() {
     pickAvatar,
     toggleReceiveRequests,
     goToSupport,
-    refresh: () => void query.refetch(),
+    refresh,
   };
 }
 
