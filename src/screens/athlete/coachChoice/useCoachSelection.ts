@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { textMessage } from '../../../api/coaches';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
 import { replaceAboveFirst } from '../../../core/navigation/stack';
@@ -58,18 +58,25 @@ export function useCoachSelection() {
       dismissible: false,
     });
     if (!yes || !isMounted()) return;
-    try {
-      const r = await choice.mutateAsync({ requestId, coachId: coach.rawId });
-      if (!isMounted()) return;
-      showSnackBar(textMessage(r) || TEXT_CHOSEN, false);
-      setTimeout(() => {
-        if (isMounted()) replaceAboveFirst(Screens.requestDetail, { requestId });
-      }, REPLACE_DELAY_MS);
-    } catch (e) {
-      if (!isMounted()) return;
-      showSnackBar(failureText(e, FAILURE_TEXTS.coachChoice), true);
-    }
+    // the call's own callback never runs after the page closed; a failure is said below
+    choice.mutate(
+      { requestId, coachId: coach.rawId },
+      {
+        onSuccess: (r) => {
+          showSnackBar(textMessage(r) || TEXT_CHOSEN, false);
+          setTimeout(() => {
+            if (isMounted()) replaceAboveFirst(Screens.requestDetail, { requestId });
+          }, REPLACE_DELAY_MS);
+        },
+      },
+    );
   };
+
+  // said once the buttons are free again, so a new choice can follow the notice at once
+  const { isError: choiceFailed, error: choiceError } = choice;
+  useEffect(() => {
+    if (choiceFailed) showSnackBar(failureText(choiceError, FAILURE_TEXTS.coachChoice), true);
+  }, [choiceFailed, choiceError]);
 
   return {
     state,
