@@ -1,5 +1,5 @@
 import { buildUrl, request } from '../http/client';
-import { readEnvelope, failureText, TEXT_CONNECTION_ERROR, TEXT_TIMEOUT } from '../http/envelope';
+import { readEnvelope } from '../http/envelope';
 import { installFakeFetch } from '../../testing/fakeFetch';
 
 describe('http client', () => {
@@ -88,15 +88,5 @@ describe('envelope', () => {
       ok: false,
       reason: 'invalid',
     });
-  });
-
-  it('prefers the service message, else a fixed text', () => {
-    expect(failureText({ ok: false, reason: 'refused', message: 'رمز اشتباه' })).toBe('رمز اشتباه');
-    expect(failureText({ ok: false, reason: 'network', message: '' })).toBe(TEXT_CONNECTION_ERROR);
-    expect(
-      failureText({ ok: false, reason: 'timeout', message: '' }, TEXT_CONNECTION_ERROR, {
-        timeoutText: TEXT_TIMEOUT,
-      }),
-    ).toBe(TEXT_TIMEOUT);
   });
 });

@@ -89,14 +89,3 @@ export function readEnvelope<T>(
     return { ok: false, reason: 'invalid', message: messageOf(body), body };
   }
 }
-
-/** The text a screen shows for a failure: the service's message, else a fixed Persian text. */
-export function failureText(
-  r: { ok: false; reason: string; message: string },
-  fallback = TEXT_CONNECTION_ERROR,
-  opts: { timeoutText?: string } = {},
-): string {
-  if (r.message) return r.message;
-  if (r.reason === 'timeout' && opts.timeoutText) return opts.timeoutText;
-  return fallback;
-}

@@ -38,8 +38,8 @@ export function AthleteHome() {
   ];
 
   let body: React.ReactNode;
-  if (home.view === 'loading') body = <LoadingView />;
-  else if (home.view === 'error')
+  if (home.state.kind === 'loading') body = <LoadingView />;
+  else if (home.state.kind === 'error')
     body = (
       <View style={styles.center} testID="home-error">
         <Icon name="error-outline" size={64} color={t.danger} />

@@ -4,6 +4,7 @@ import type { HomeProgram, HomeRequest } from '../../models/athleteHome';
 import { defaultUserProfile, type UserProfileSummary } from '../../models/userProfileSummary';
 import { useAthleteHomeQuery } from '../../state/queries/athlete';
 import { ApiFailure, failureText } from '../../state/queries';
+import { loadStateOf } from '../../state/queries/viewState';
 import { signOut } from './signOut';
 
 export const HOME_ERROR_TEXT =
@@ -41,11 +42,11 @@ export function useAthleteHome() {
 
   return {
     // every load shows the spinner, as the first one does
-    view: query.isFetching
-      ? ('loading' as const)
-      : query.isError || !query.data
-        ? ('error' as const)
-        : ('content' as const),
+    state: loadStateOf(query, {
+      loading: 'every-fetch',
+      failedReload: 'error',
+      errorText: () => HOME_ERROR_TEXT,
+    }),
     user: lastUser.current,
     programs: sectionOf<HomeProgram>(query.data?.programs),
     requests: sectionOf<HomeRequest>(query.data?.requests),

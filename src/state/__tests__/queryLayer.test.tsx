@@ -16,7 +16,7 @@ import {
   unwrap,
 } from '../queries/core';
 import { usePagedQuery } from '../queries/paged';
-import { loadStateOf } from '../queries/viewState';
+import { loadStateOf, pagedLoadStateOf } from '../queries/viewState';
 import { reportLostSignIn, resetSessionEvents } from '../session';
 
 const readCount = (b: JsonRecord) => {
@@ -159,6 +159,43 @@ describe('failures', () => {
   it('never shows a thrown object or an English platform text', () => {
     expect(failureText(new TypeError('Failed to fetch'))).toBe('خطا در ارتباط با سرور');
     expect(failureText({ some: 'object' })).toBe('خطا در ارتباط با سرور');
+  });
+
+  // a screen's own table: one text per case, the rest the fallback
+  const table = {
+    cases: {
+      refused: '❌ {message}',
+      status: 'کد {status}',
+      timeout: 'دیر شد',
+      thrown: 'نامعلوم',
+    },
+    messageFallback: 'رد شد',
+    fallback: 'دیگر',
+    pageIsStatus: true,
+  };
+  it.each([
+    ['a refusal with the service message', { reason: 'refused', message: 'پر است' }, '❌ پر است'],
+    ['a refusal without one', { reason: 'refused', message: '' }, '❌ رد شد'],
+    ['a message with $& is shown as sent', { reason: 'refused', message: 'a$&b' }, '❌ a$&b'],
+    ['another status with its code', { reason: 'status', message: '', status: 503 }, 'کد 503'],
+    ['an error page under a status', { reason: 'not-json', message: '', status: 502 }, 'کد 502'],
+    ['a page that is no JSON under 200', { reason: 'not-json', message: '', status: 200 }, 'دیگر'],
+    ['a case the table leaves out', { reason: 'network', message: '' }, 'دیگر'],
+    ['a time-out', { reason: 'timeout', message: '' }, 'دیر شد'],
+  ] as const)('cases: %s', (_n, f, text) => {
+    expect(failureText(new ApiFailure({ ok: false, ...f }), table)).toBe(text);
+  });
+
+  it('cases: anything thrown, and a message sent as a number when only text counts', () => {
+    expect(failureText(new TypeError('x'), table)).toBe('نامعلوم');
+    const numeric = new ApiFailure({
+      ok: false,
+      reason: 'refused',
+      message: '7',
+      body: { message: 7 },
+    });
+    expect(failureText(numeric, table)).toBe('❌ 7');
+    expect(failureText(numeric, { ...table, textMessageOnly: true })).toBe('❌ رد شد');
   });
 });
 
@@ -312,5 +349,101 @@ describe('loadStateOf', () => {
     expect(loadStateOf(q([], true) as never, { isEmpty })).toMatchObject({ kind: 'error' });
     expect(loadStateOf(q([], false) as never, { isEmpty })).toEqual({ kind: 'empty' });
     expect(loadStateOf(q(undefined, true) as never)).toMatchObject({ kind: 'error' });
+  });
+
+  const refused = new ApiFailure({ ok: false, reason: 'refused', message: '' });
+  const fetching = (data: string[] | undefined, error: ApiFailure | null) => ({
+    data,
+    isError: error !== null,
+    error,
+    isPending: data === undefined && error === null,
+    isFetching: false,
+    refetch: jest.fn(),
+  });
+  const isRefused = (e: unknown) => e instanceof ApiFailure && e.reason === 'refused';
+  it.each([
+    [
+      'a reload with every-fetch shows the indicator',
+      { ...fetching(['a'], null), isFetching: true },
+      { loading: 'every-fetch' },
+      { kind: 'loading' },
+    ],
+    [
+      'a failed reload under error shows the error view',
+      fetching(['a'], failure),
+      { failedReload: 'error' },
+      { kind: 'error' },
+    ],
+    [
+      'a failed reload under keep shows the data without a note',
+      fetching(['a'], failure),
+      { failedReload: 'keep' },
+      { kind: 'data', data: ['a'], stale: null },
+    ],
+    [
+      'an ignored failure without data is the empty view',
+      fetching(undefined, refused),
+      { ignoreError: isRefused },
+      { kind: 'empty' },
+    ],
+    [
+      'an ignored failure keeps the data as fresh',
+      fetching(['a'], refused),
+      { ignoreError: isRefused, failedReload: 'error' },
+      { kind: 'data', stale: null },
+    ],
+    [
+      'select picks the shown item',
+      fetching(['a', 'b'], null),
+      { select: (d: string[]) => d[1] },
+      { kind: 'data', data: 'b' },
+    ],
+    [
+      'select finding nothing is the empty view',
+      fetching(['a'], null),
+      { select: () => null },
+      { kind: 'empty' },
+    ],
+    [
+      'the screen words the error',
+      fetching(undefined, failure),
+      { errorText: () => 'متن صفحه' },
+      { kind: 'error', message: 'متن صفحه' },
+    ],
+  ])('%s', (_name, query, opts, expected) => {
+    expect(loadStateOf(query as never, opts as never)).toMatchObject(expected);
+  });
+});
+
+describe('pagedLoadStateOf', () => {
+  const failure = new ApiFailure({ ok: false, reason: 'network', message: '' });
+  const paged = (pages: string[][] | undefined, isError: boolean) => ({
+    data: pages && { pages, pageParams: pages.map((_, i) => i + 1) },
+    isError,
+    error: isError ? failure : null,
+    isPending: pages === undefined && !isError,
+    refetch: jest.fn(),
+  });
+  const items = (p: string[]) => p;
+  it.each([
+    [
+      'the pages flattened',
+      paged([['a'], ['b']], false),
+      { kind: 'data', data: ['a', 'b'], stale: null },
+    ],
+    ['no items is the empty view', paged([[]], false), { kind: 'empty' }],
+    [
+      'a failed reload keeps the items with a note',
+      paged([['a']], true),
+      { kind: 'data', stale: { message: 'خطا در ارتباط با سرور' } },
+    ],
+    [
+      'a failed load with nothing shown is the error view',
+      paged(undefined, true),
+      { kind: 'error' },
+    ],
+    ['the first page on its way', paged(undefined, false), { kind: 'loading' }],
+  ])('%s', (_name, query, expected) => {
+    expect(pagedLoadStateOf(query as never, items)).toMatchObject(expected);
   });
 });

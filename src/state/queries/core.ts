@@ -78,6 +78,9 @@ export async function unwrapResult<T>(
   throw new ApiFailure(r);
 }
 
+/** What a screen words a failure by: the call's reason, or `thrown` for anything else thrown. */
+export type FailureCase = FailureReason | 'thrown';
+
 export interface FailureTextOptions {
   /** shown when the service sent no message; "خطا در ارتباط با سرور" by default */
   fallback?: string;
@@ -87,13 +90,50 @@ export interface FailureTextOptions {
   invalidText?: string;
   /** prefix before the service's message or the fallback */
   prefix?: string;
+  /**
+   * A screen's own text per case, in place of the rule above (a case left out shows `fallback`).
+   * In a text, `{message}` is the service's message (`messageFallback` when it sent none) and
+   * `{status}` the HTTP status.
+   */
+  cases?: Partial<Record<FailureCase, string>>;
+  messageFallback?: string;
+  /** `{message}` only when the service sent it as text (a number there is no message) */
+  textMessageOnly?: boolean;
+  /** an answer that is not JSON under another status than 200 is worded as that status */
+  pageIsStatus?: boolean;
+}
+
+function caseOf(error: unknown, pageIsStatus: boolean | undefined): FailureCase {
+  if (!(error instanceof ApiFailure)) return 'thrown';
+  if (pageIsStatus && error.reason === 'not-json' && error.status !== undefined) {
+    if (error.status !== 200) return 'status';
+  }
+  return error.reason;
+}
+
+function caseText(
+  error: unknown,
+  cases: Partial<Record<FailureCase, string>>,
+  opts: FailureTextOptions,
+): string {
+  const text = cases[caseOf(error, opts.pageIsStatus)] ?? opts.fallback ?? TEXT_CONNECTION_ERROR;
+  const e = error instanceof ApiFailure ? error : null;
+  const sent = opts.textMessageOnly
+    ? typeof e?.body?.message === 'string'
+      ? e.body.message
+      : ''
+    : (e?.serviceMessage ?? '');
+  const message = sent || opts.messageFallback || '';
+  return text.replace('{status}', () => String(e?.status)).replace('{message}', () => message);
 }
 
 /**
- * The Persian text of a failure: the service's message when it sent one, else a fixed text.
- * Never an object or the platform's English error text.
+ * The Persian text of a failure: the service's message when it sent one, else a fixed text; or,
+ * with `cases`, the screen's own text for the case. Never an object or the platform's English
+ * error text. Each screen's texts are in one table (`screens/failureTexts.ts`).
  */
 export function failureText(error: unknown, opts: FailureTextOptions = {}): string {
+  if (opts.cases) return caseText(error, opts.cases, opts);
   const prefix = opts.prefix ?? '';
   if (error instanceof ApiFailure) {
     if (error.serviceMessage) return prefix + error.serviceMessage;

@@ -5,7 +5,7 @@ import { ScreenFrame } from '../../../core/ui/kit';
 import { AppText, ErrorView } from '../../../core/ui/widgets';
 import { SELECTION_LIMIT } from '../../../state/queries/coaches';
 import { CoachCard } from './CoachCard';
-import { useCoachSelection } from './useCoachSelection';
+import { TEXT_NO_COACH, useCoachSelection } from './useCoachSelection';
 
 /** Choosing a coach for a request that has none yet, from the coaches matched to it. */
 export function CoachSelectionScreen() {
@@ -13,7 +13,7 @@ export function CoachSelectionScreen() {
   const s = useCoachSelection();
 
   let body: React.ReactNode;
-  if (s.view.kind === 'loading') {
+  if (s.state.kind === 'loading') {
     body = (
       <View style={styles.center} testID="loading">
         <ActivityIndicator size="large" color={t.primary} />
@@ -22,12 +22,14 @@ export function CoachSelectionScreen() {
         </AppText>
       </View>
     );
-  } else if (s.view.kind === 'message') {
-    body = <ErrorView message={s.view.message} onRetry={s.retry} />;
+  } else if (s.state.kind === 'error') {
+    body = <ErrorView message={s.state.message} onRetry={s.retry} />;
+  } else if (s.state.kind === 'empty') {
+    body = <ErrorView message={TEXT_NO_COACH} onRetry={s.retry} />;
   } else {
     body = (
       <FlatList
-        data={s.view.coaches}
+        data={s.state.data}
         numColumns={2}
         keyExtractor={(c, i) => `${c.id}-${i}`}
         contentContainerStyle={styles.grid}

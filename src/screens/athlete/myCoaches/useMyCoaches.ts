@@ -1,38 +1,15 @@
 import { useCallback, useState } from 'react';
 import { validRating } from '../../../api/athlete';
-import { TEXT_INVALID_ANSWER, TEXT_TIMEOUT } from '../../../core/http/envelope';
 import { logger } from '../../../core/log';
 import { Screens, useScreenNav } from '../../../core/navigation';
 import { showError, showSuccess } from '../../../core/ui/host';
 import type { MyCoachEntry } from '../../../models/myCoach';
 import { useMyCoachesQuery, useRateCoachMutation } from '../../../state/queries/athlete';
-import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
-import { ApiFailure, failureText, TEXT_CONNECTION_ERROR } from '../../../state/queries';
+import { ApiFailure, failureText } from '../../../state/queries';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
 
 export const TEXT_RATING_SAVED = '✅ امتیاز شما با موفقیت ثبت شد';
-export const TEXT_RATING_FAILED = 'خطا در ثبت امتیاز';
-
-/** The red bar of a rating that did not go through; null for one left without a word. */
-export function ratingFailureText(error: unknown): string | null {
-  if (!(error instanceof ApiFailure)) return `❌ ${TEXT_RATING_FAILED}: ${TEXT_CONNECTION_ERROR}`;
-  switch (error.reason) {
-    case 'refused':
-    case 'invalid':
-      return `❌ ${error.serviceMessage || TEXT_RATING_FAILED}`;
-    case 'status':
-      // a refused token is the session's to handle; any other status is a rating not saved
-      return error.lostSignIn ? null : `❌ ${error.serviceMessage || TEXT_RATING_FAILED}`;
-    case 'network':
-      return `❌ ${TEXT_RATING_FAILED}: ${TEXT_CONNECTION_ERROR}`;
-    case 'timeout':
-      return `❌ ${TEXT_RATING_FAILED}: ${TEXT_TIMEOUT}`;
-    case 'not-json':
-      return `❌ ${TEXT_RATING_FAILED}: ${TEXT_INVALID_ANSWER}`;
-    default:
-      // a lost sign-in (handled in one place)
-      return null;
-  }
-}
 
 export function useMyCoaches() {
   const nav = useScreenNav();
@@ -43,17 +20,11 @@ export function useMyCoaches() {
   const [ratingCoach, setRatingCoach] = useState<number | null>(null);
 
   // every load shows the spinner, as the first one does
-  const state: LoadState<MyCoachEntry[]> = query.isFetching
-    ? { kind: 'loading' }
-    : query.isError
-      ? {
-          kind: 'error',
-          message: failureText(query.error),
-          retry: () => void query.refetch(),
-        }
-      : query.data && query.data.length > 0
-        ? { kind: 'data', data: query.data }
-        : { kind: 'empty' };
+  const state = loadStateOf(query, {
+    loading: 'every-fetch',
+    failedReload: 'error',
+    isEmpty: (d: MyCoachEntry[]) => d.length === 0,
+  });
 
   const reload = useCallback(() => void query.refetch(), [query]);
 
@@ -67,8 +38,11 @@ export function useMyCoaches() {
         setRatedHere((m) => new Map(m).set(coachId, valid));
         showSuccess(TEXT_RATING_SAVED, 2000);
       } catch (e) {
-        const text = ratingFailureText(e);
-        if (text) showError(text);
+        // a token refused or missing is the session's to handle: no word here
+        const lost =
+          e instanceof ApiFailure &&
+          (e.reason === 'no-token' || (e.reason === 'status' && e.lostSignIn));
+        if (!lost) showError(failureText(e, FAILURE_TEXTS.coachRating));
         else logger.error('rating not saved', e instanceof ApiFailure ? e.status : e);
       } finally {
         setRatingCoach(null);

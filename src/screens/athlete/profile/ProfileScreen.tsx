@@ -115,17 +115,7 @@ export function ProfileScreen() {
     <ScreenFrame
       title={m.isCoach ? 'پروفایل مربی' : 'پروفایل ورزشکار'}
       actions={action}
-      state={
-        m.loading
-          ? { kind: 'loading' }
-          : m.loadFailure !== null && !m.profile
-            ? { kind: 'error', message: m.loadFailure, retry: m.refresh }
-            : {
-                kind: 'data',
-                data: null,
-                stale: m.loadFailure !== null ? { message: m.loadFailure, retry: m.refresh } : null,
-              }
-      }
+      state={m.state}
       onRefresh={m.refresh}
       refreshing={false}
       testID="profile-screen"

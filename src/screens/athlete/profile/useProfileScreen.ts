@@ -28,6 +28,7 @@ import {
   useReloadProfile,
 } from '../../../state/queries/profile';
 import { renameSession, setSessionAvatar } from '../../../state/session';
+import { loadStateOf } from '../../../state/queries/viewState';
 
 export const PROFILE_TEXT = {
   nameRequired: 'نام و نام خانوادگی الزامی است',
@@ -103,7 +104,6 @@ export function useProfileScreen() {
   const [role, setRole] = useState<string | null>(null);
   const [fields, setFields] = useState<ProfileFields>(emptyFields);
   const [editing, setEditing] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [, setPicked] = useState<PickedImage | null>(null);
 
   // Each successful load (also one during edit mode) replaces the record and the fields.
@@ -133,6 +133,24 @@ export function useProfileScreen() {
       ? failureText(query.error, { invalidText: TEXT_INVALID_ANSWER })
       : null;
   const saving = save.isPending;
+  const refresh = () => void query.refetch();
+  // the page draws the record kept here: shown also without one, unless a load failed
+  const state = loadStateOf(
+    {
+      data: profile || loadFailure === null ? { profile } : undefined,
+      isError: query.isError,
+      error: query.error,
+      isPending: query.isPending,
+      isFetching: loading,
+      refetch: query.refetch,
+    },
+    {
+      loading: 'every-fetch',
+      ignoreError: isLostSignIn,
+      errorText: { invalidText: TEXT_INVALID_ANSWER },
+      retry: refresh,
+    },
+  );
 
   const setField = useCallback(<K extends keyof ProfileFields>(key: K, value: ProfileFields[K]) => {
     setFields((f) => ({ ...f, [key]: value }));
@@ -199,7 +217,6 @@ export function useProfileScreen() {
   };
 
   const uploadAvatar = async (picked: PickedImage) => {
-    setUploading(true);
     try {
       const answer = await upload.mutateAsync(imageForm(picked, 'avatar'));
       if (!isMounted()) return;
@@ -213,8 +230,6 @@ export function useProfileScreen() {
     } catch (e) {
       logger.error('avatar upload', e instanceof ApiFailure ? e.reason : e);
       if (isMounted() && !isLostSignIn(e)) showError(refusalOr(e, PROFILE_TEXT.uploadFailed));
-    } finally {
-      setUploading(false);
     }
   };
 
@@ -243,11 +258,11 @@ export function useProfileScreen() {
   };
 
   return {
+    state,
     loading,
-    loadFailure,
     editing,
     saving,
-    uploading,
+    uploading: upload.isPending,
     profile,
     role,
     isCoach,
@@ -259,7 +274,7 @@ export function useProfileScreen() {
     pickAvatar,
     toggleReceiveRequests,
     goToSupport,
-    refresh: () => void query.refetch(),
+    refresh,
   };
 }
 

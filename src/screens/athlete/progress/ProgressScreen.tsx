@@ -2,10 +2,10 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { JsonRecord } from '../../../core/read';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import { useProgressStatsQuery } from '../../../state/queries/workouts';
-import { failureText } from '../../../state/queries/core';
+import { loadStateOf } from '../../../state/queries/viewState';
 import { HeightWeightChart } from './HeightWeightChart';
 import { PieChartsSection } from './PieCharts';
 import { BmiCard, TimeGapCard } from './ProgressCards';
@@ -29,19 +29,13 @@ export function ProgressScreen() {
     </View>
   );
 
-  const data = query.data;
   // figures of an earlier load (a former visit's) are marked when this load failed
-  const state: LoadState<JsonRecord> = query.isFetching
-    ? { kind: 'loading' }
-    : data
-      ? {
-          kind: 'data',
-          data,
-          stale: query.isError ? { message: failureText(query.error), retry: loadStats } : null,
-        }
-      : query.isError
-        ? { kind: 'error', message: failureText(query.error), retry: loadStats }
-        : { kind: 'empty' };
+  const state = loadStateOf(query, {
+    loading: 'every-fetch',
+    retry: loadStats,
+    isEmpty: (d) => !d,
+    select: (d) => d || null,
+  });
 
   return (
     <ScreenFrame<JsonRecord>

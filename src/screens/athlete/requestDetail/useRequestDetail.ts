@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
 import { TEXT_CONNECTION_ERROR } from '../../../core/http';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
 import { readInt } from '../../../core/read';
 import { showConfirm, showError, showSuccess } from '../../../core/ui';
-import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
-import type { CoachingRequest } from '../../../models/coachingRequest';
-import { ApiFailure, failureText } from '../../../state/queries';
+import { ApiFailure } from '../../../state/queries';
 import { useCancelRequestMutation, useRequestDetailQuery } from '../../../state/queries/requests';
+import { loadStateOf } from '../../../state/queries/viewState';
 
 export const TEXT_CANCEL_DONE = 'درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.';
 export const TEXT_CANCEL_FAILED = 'خطا در لغو درخواست';
@@ -21,19 +19,11 @@ export function useRequestDetail() {
   const { isMounted, push, pop } = useScreenNav();
   const query = useRequestDetailQuery(requestId);
   const cancelCall = useCancelRequestMutation('detail');
-  const [cancelling, setCancelling] = useState(false);
-  const cancellingRef = useRef(false);
 
-  const state: LoadState<CoachingRequest> = query.isFetching
-    ? { kind: 'loading' }
-    : query.isError
-      ? { kind: 'error', message: failureText(query.error), retry: () => void query.refetch() }
-      : query.data
-        ? { kind: 'data', data: query.data }
-        : { kind: 'empty' };
+  const state = loadStateOf(query, { loading: 'every-fetch', failedReload: 'error' });
 
   const cancel = async () => {
-    if (cancellingRef.current) return;
+    if (cancelCall.isPending) return;
     const yes = await showConfirm({
       title: 'لغو درخواست',
       message:
@@ -43,9 +33,7 @@ export function useRequestDetail() {
       destructive: true,
       dismissible: false,
     });
-    if (!yes || !isMounted() || cancellingRef.current) return;
-    cancellingRef.current = true;
-    setCancelling(true);
+    if (!yes || !isMounted()) return;
     try {
       const r = await cancelCall.mutateAsync(readInt(requestId, 0));
       showSuccess(r.message || TEXT_CANCEL_DONE);
@@ -57,15 +45,12 @@ export function useRequestDetail() {
           ? e.serviceMessage || TEXT_CANCEL_FAILED
           : TEXT_CONNECTION_ERROR,
       );
-    } finally {
-      cancellingRef.current = false;
-      if (isMounted()) setCancelling(false);
     }
   };
 
   return {
     state,
-    cancelling,
+    cancelling: cancelCall.isPending,
     reload: () => void query.refetch(),
     back: () => pop(),
     chooseCoach: () => void push(Screens.coachSelection, { requestId: readInt(requestId, 0) }),

@@ -137,14 +137,15 @@ export function RequestsScreen() {
   };
 
   let list: React.ReactNode;
-  if (s.view.kind === 'error') list = <ErrorView message={s.view.message} onRetry={s.retry} />;
-  else if (s.view.kind === 'list' && s.view.requests.length === 0)
-    list = <Empty onNew={s.openForm} />;
-  else if (s.view.kind === 'list')
+  // the stats and filter stay above the list's error and empty views
+  if (s.state.kind === 'error')
+    list = <ErrorView message={s.state.message} onRetry={s.state.retry} />;
+  else if (s.state.kind === 'empty') list = <Empty onNew={s.openForm} />;
+  else if (s.state.kind === 'data')
     list = (
       <FlatList
         testID="requests-list"
-        data={s.view.requests}
+        data={s.state.data}
         keyExtractor={(r) => String(r.id)}
         renderItem={({ item }) => (
           <RequestCard
@@ -181,9 +182,9 @@ export function RequestsScreen() {
         />
       }
       onRefresh={s.reload}
-      refreshing={s.view.kind === 'loading'}
+      refreshing={s.state.kind === 'loading'}
     >
-      {s.view.kind === 'loading' ? (
+      {s.state.kind === 'loading' ? (
         <LoadingView />
       ) : (
         <View style={styles.screen}>

@@ -1,37 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestStats } from '../../../api/requests';
-import { TEXT_CONNECTION_ERROR } from '../../../core/http';
 import { Routes, Screens, useScreenNav } from '../../../core/navigation';
 import { showConfirm, showError, showSuccess } from '../../../core/ui';
 import type { CoachingRequest } from '../../../models/coachingRequest';
-import { ApiFailure } from '../../../state/queries';
+import { ApiFailure, failureText } from '../../../state/queries';
 import { useCancelRequestMutation, useRequestListQuery } from '../../../state/queries/requests';
+import { pagedLoadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
 
-export const TEXT_LOAD_FAILED = 'خطا در دریافت اطلاعات';
-export const TEXT_CANCEL_FAILED = 'خطا در لغو درخواست';
 export const TEXT_CANCELLED = 'درخواست با موفقیت لغو شد و مبلغ به کیف پول شما برگردانده شد.';
 const CONFIRM_MESSAGE =
   'آیا مطمئن هستید که می‌خواهید این درخواست را لغو کنید؟\n\nدر صورت لغو، مبلغ پرداختی به کیف پول شما برگردانده می‌شود.';
 
-/** A refusal shows the service's text; any other failure the connection text. */
-export function listFailureText(error: unknown, refusedFallback: string): string {
-  if (error instanceof ApiFailure && error.reason === 'refused')
-    return error.serviceMessage || refusedFallback;
-  return TEXT_CONNECTION_ERROR;
-}
-
-export type RequestsView =
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
-  | { kind: 'list'; requests: CoachingRequest[] };
-
 export function useRequests() {
   const { isMounted, push } = useScreenNav();
   const [filter, setFilter] = useState('all');
-  const { query, items, loadMore, refresh } = useRequestListQuery(filter);
+  const { query, loadMore, refresh } = useRequestListQuery(filter);
   const cancelCall = useCancelRequestMutation('list');
-  const [cancelling, setCancelling] = useState(false);
-  const cancellingRef = useRef(false);
   // after a failed further page, the next try waits for a new scroll to the end
   const moreBlocked = useRef(false);
 
@@ -45,20 +30,18 @@ export function useRequests() {
   useEffect(() => {
     if (!isError || !errorUpdatedAt || !shown) return;
     if (!isMounted() || (error instanceof ApiFailure && error.lostSignIn)) return;
-    showError(listFailureText(error, TEXT_LOAD_FAILED));
+    showError(failureText(error, FAILURE_TEXTS.requestsLoad));
   }, [isError, error, errorUpdatedAt, shown, isMounted]);
   useEffect(() => {
     if (query.isFetchNextPageError) moreBlocked.current = true;
   }, [query.isFetchNextPageError, errorUpdatedAt]);
 
-  const view: RequestsView =
-    query.isFetching && !query.isFetchingNextPage
-      ? { kind: 'loading' }
-      : query.data
-        ? { kind: 'list', requests: items }
-        : query.isError
-          ? { kind: 'error', message: listFailureText(query.error, TEXT_LOAD_FAILED) }
-          : { kind: 'loading' };
+  // every page-one load shows the indicator; a failed one keeps the cards (the red bar says why)
+  const state = pagedLoadStateOf(query, (p) => p.requests, {
+    loading: 'every-fetch',
+    failedReload: 'keep',
+    errorText: FAILURE_TEXTS.requestsLoad,
+  });
 
   const reload = useCallback(() => {
     moreBlocked.current = false;
@@ -95,7 +78,7 @@ export function useRequests() {
   };
 
   const cancel = async (requestId: number) => {
-    if (cancellingRef.current) return;
+    if (cancelCall.isPending) return;
     const yes = await showConfirm({
       title: 'لغو درخواست',
       message: CONFIRM_MESSAGE,
@@ -104,9 +87,7 @@ export function useRequests() {
       destructive: true,
       dismissible: true,
     });
-    if (!yes || !isMounted() || cancellingRef.current) return;
-    cancellingRef.current = true;
-    setCancelling(true);
+    if (!yes || !isMounted()) return;
     try {
       const r = await cancelCall.mutateAsync(requestId);
       if (!isMounted()) return;
@@ -115,10 +96,7 @@ export function useRequests() {
     } catch (e) {
       // a lost sign-in is handled in one place
       if (!(e instanceof ApiFailure && e.lostSignIn) && isMounted())
-        showError(listFailureText(e, TEXT_CANCEL_FAILED));
-    } finally {
-      cancellingRef.current = false;
-      if (isMounted()) setCancelling(false);
+        showError(failureText(e, FAILURE_TEXTS.requestsCancel));
     }
   };
 
@@ -126,11 +104,10 @@ export function useRequests() {
     filter,
     selectFilter,
     stats,
-    view,
+    state,
     loadingMore: query.isFetchingNextPage,
-    cancelling,
+    cancelling: cancelCall.isPending,
     reload,
-    retry: () => void query.refetch(),
     onScrollPosition,
     openForm: () => void openForm(),
     openDetail: (r: CoachingRequest) => void openDetail(r),

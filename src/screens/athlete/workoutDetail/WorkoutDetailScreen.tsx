@@ -88,15 +88,7 @@ export function WorkoutDetailScreen() {
     <ScreenFrame
       title={s.title}
       header={<WorkoutAppBar title={s.title} small actions={actions} />}
-      state={
-        s.failure
-          ? { kind: 'error', ...s.failure }
-          : s.loading
-            ? { kind: 'loading' }
-            : p
-              ? { kind: 'data', data: p }
-              : { kind: 'empty' }
-      }
+      state={s.state}
       empty={notFound}
       testID="workout-detail"
     >

@@ -3,7 +3,8 @@ import { useMounted, usePageParams } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Routes, Screens } from '../../../core/navigation/pages';
 import { showError, showSuccess } from '../../../core/ui';
-import { ApiFailure, failureText } from '../../../state/queries/core';
+import { ApiFailure } from '../../../state/queries/core';
+import { loadStateOf } from '../../../state/queries/viewState';
 import {
   useCopyExistsQuery,
   useDownloadProgramMutation,
@@ -41,15 +42,15 @@ export function useWorkoutDetail() {
   };
 
   // a load that failed (without a copy to stand in) is no program that does not exist
-  const failure =
-    detailQuery.isError && !detailQuery.isFetching
-      ? { message: failureText(detailQuery.error), retry: () => void detailQuery.refetch() }
-      : null;
+  const state = loadStateOf(detailQuery, {
+    loading: 'retry',
+    failedReload: 'error',
+    select: () => program,
+  });
 
   return {
     programId,
-    loading: detailQuery.isPending || (detailQuery.isError && detailQuery.isFetching),
-    failure,
+    state,
     program,
     days,
     title,

@@ -15,6 +15,7 @@ import { reduce, type RunEffect, type RunEvent } from './runMachine';
 import { initialRunState, progressKey, type RunState } from './runState';
 import { showOfflineModeNotice } from '../workoutShared/offlineNotice';
 import { showCompletionDialog, showVideoDialog } from './RunDialogs';
+import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
 
 export const TEXT_NO_NETWORK = '⚠️ بدون اتصال اینترنت و بدون نسخه آفلاین';
 
@@ -23,12 +24,6 @@ export interface PageMotion {
   animated: boolean;
   seq: number;
 }
-
-export type RunView =
-  | { kind: 'loading' }
-  | { kind: 'empty' }
-  | { kind: 'error'; message: string; retry: () => void }
-  | { kind: 'run' };
 
 /**
  * The workout run's hook: loads the day (the copy first), restores the stored record, feeds
@@ -203,7 +198,8 @@ export function useWorkoutExecution() {
 
   // a day that did not load is asked again only from its error view: no run is under way then
   const retry = () => void dayQuery.refetch();
-  let view: RunView;
+  // the run is the machine's, not the query's: its states are the page's four
+  let view: LoadState<true>;
   if (
     dayQuery.isPending ||
     (dayQuery.isFetching && result?.kind !== 'day') ||
@@ -215,7 +211,7 @@ export function useWorkoutExecution() {
   else if (result?.kind === 'failed')
     view = { kind: 'error', message: result.message || 'خطا در ارتباط با سرور', retry };
   else if (state.exercises.length === 0) view = { kind: 'empty' };
-  else view = { kind: 'run' };
+  else view = { kind: 'data', data: true };
 
   return {
     state,

@@ -63,7 +63,6 @@ export function WorkoutProgramsScreen() {
     />
   );
 
-  const v = s.view;
   return (
     <ScreenFrame
       title="برنامه‌های تمرینی"
@@ -74,15 +73,7 @@ export function WorkoutProgramsScreen() {
           actions={actions}
         />
       }
-      state={
-        v.kind === 'loading'
-          ? { kind: 'loading' }
-          : v.kind === 'error'
-            ? { kind: 'error', message: v.message, retry: s.loadPrograms }
-            : v.kind === 'empty'
-              ? { kind: 'empty' }
-              : { kind: 'data', data: v.items }
-      }
+      state={s.state}
       empty={empty}
       testID="workout-programs"
     >

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../core/log';
+import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
 import { useMounted } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Routes } from '../../../core/navigation/pages';
@@ -15,12 +16,6 @@ import {
 } from '../../../state/queries/workouts';
 import { downloadErrorText } from '../workoutShared/downloadError';
 import { showOfflineModeNotice } from '../workoutShared/offlineNotice';
-
-export type ProgramsView =
-  | { kind: 'loading' }
-  | { kind: 'list'; items: ProgramListItem[] }
-  | { kind: 'empty' }
-  | { kind: 'error'; message: string };
 
 /**
  * The program list: the service's completed programs, or the copies on the phone when there is
@@ -135,16 +130,18 @@ export function useWorkoutPrograms() {
     if (p.id > 0) void push(Routes.workoutDetail, { programId: p.id });
   };
 
+  // the list is the hook's own (the phone's copies stand in for the service's), not the query's
   const loading = query.isFetching || (query.data === undefined && !query.isError);
-  let view: ProgramsView;
-  if (loading) view = { kind: 'loading' };
-  else if (items.length > 0) view = { kind: 'list', items };
-  else if (failure !== null) view = { kind: 'error', message: failure };
-  else if (query.isError) view = { kind: 'error', message: 'خطا در ارتباط با سرور' };
-  else view = { kind: 'empty' };
+  let state: LoadState<ProgramListItem[]>;
+  if (loading) state = { kind: 'loading' };
+  else if (items.length > 0) state = { kind: 'data', data: items };
+  else if (failure !== null) state = { kind: 'error', message: failure, retry: loadPrograms };
+  else if (query.isError)
+    state = { kind: 'error', message: 'خطا در ارتباط با سرور', retry: loadPrograms };
+  else state = { kind: 'empty' };
 
   return {
-    view,
+    state,
     offlineMode,
     downloaded,
     downloading: download.isPending,

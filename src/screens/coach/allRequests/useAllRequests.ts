@@ -5,7 +5,9 @@ import { Screens } from '../../../core/navigation/pages';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import type { AllRequestsFilter } from '../../../models/coachRequestTables';
 import { useCoachRequestsQuery } from '../../../state/queries/coach';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';
 
 /**
  * The filter compares the service's `status_text` with the chosen label; the search matches the
@@ -26,18 +28,11 @@ export function applyFilters(
   return out;
 }
 
-/** The load's failure as this screen words it. */
-export function allRequestsFailureText(e: unknown): string {
-  return loadFailureText(e, {
-    refused: 'خطا در دریافت درخواست‌ها',
-    other: 'خطا در بارگذاری درخواست‌ها',
-  });
-}
-
 export function useAllRequests() {
   const isMounted = useMounted();
   const q = useCoachRequestsQuery('all');
-  const { state, reload: refreshData } = useCoachLoad(q, allRequestsFailureText);
+  const state = loadStateOf(q, coachLoadOptions(FAILURE_TEXTS.coachAllRequests));
+  const refreshData = useReloadNotice(q.refetch, FAILURE_TEXTS.coachAllRequests);
   const [filter, setFilter] = useState<AllRequestsFilter>('همه');
   const [search, setSearch] = useState('');
   const shown = useMemo(() => applyFilters(q.data ?? [], filter, search), [q.data, filter, search]);

@@ -18,7 +18,8 @@ import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/co
 import { athleteSheetStatus, coachDates } from '../../../models/coachRequestTables';
 import { StatusTile } from '../parts/RequestTile';
 import { useAthleteRequestsQuery } from '../../../state/queries/coach';
-import { ApiFailure, failureText } from '../../../state/queries/core';
+import { ApiFailure } from '../../../state/queries/core';
+import { loadStateOf } from '../../../state/queries/viewState';
 
 /** The sheet's share of the screen height: at first, at least and at most. */
 export const SHEET_SIZES = { initial: 0.8, min: 0.3, max: 0.95 } as const;
@@ -39,10 +40,13 @@ export function AthleteRequestsSheet() {
     athleteName: 'ورزشکار',
   });
   const q = useAthleteRequestsQuery(athleteId);
-  const requests = q.data ?? [];
   // without a stored token the sheet only shows its empty text; any other failure says so
-  const loadFailed =
-    q.isError && !(q.error instanceof ApiFailure && q.error.lostSignIn === 'no-token');
+  const state = loadStateOf(q, {
+    loading: 'every-fetch',
+    failedReload: 'error',
+    ignoreError: (e) => e instanceof ApiFailure && e.lostSignIn === 'no-token',
+    isEmpty: (list) => list.length === 0,
+  });
 
   const [share, setShare] = useState<number>(SHEET_SIZES.initial);
   const start = useRef<number>(SHEET_SIZES.initial);
@@ -99,15 +103,15 @@ export function AthleteRequestsSheet() {
           </View>
         </View>
         <View style={[styles.line, { backgroundColor: t.divider }]} />
-        {q.isPending || q.isFetching ? (
+        {state.kind === 'loading' ? (
           <View style={styles.center}>
             <ActivityIndicator size="large" color={t.primary} testID="loading" />
           </View>
-        ) : loadFailed ? (
-          <ErrorView message={failureText(q.error)} onRetry={() => void q.refetch()} />
-        ) : requests.length > 0 ? (
+        ) : state.kind === 'error' ? (
+          <ErrorView message={state.message} onRetry={state.retry} />
+        ) : state.kind === 'data' ? (
           <FlatList
-            data={requests}
+            data={state.data}
             keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => (

@@ -3,19 +3,15 @@ import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { filterAthletes, type AthleteSummary } from '../../../models/coachAthletes';
 import { useCoachAthletesQuery } from '../../../state/queries/coach';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
-
-export function athletesFailureText(e: unknown): string {
-  return loadFailureText(e, {
-    refused: 'خطا در دریافت ورزشکاران',
-    other: 'خطا در بارگذاری ورزشکاران',
-  });
-}
+import { loadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';
 
 /** The athletes list: loaded whole, searched by name as the coach types. */
 export function useCoachAthletes() {
   const q = useCoachAthletesQuery();
-  const { state, reload: refreshData } = useCoachLoad(q, athletesFailureText);
+  const state = loadStateOf(q, coachLoadOptions(FAILURE_TEXTS.coachAthletes));
+  const refreshData = useReloadNotice(q.refetch, FAILURE_TEXTS.coachAthletes);
   const [search, setSearch] = useState('');
   // A reload shows every athlete again until the text changes (the search is kept in the field).
   const [filterFrom, setFilterFrom] = useState<{ loadedAt: number; text: string }>({

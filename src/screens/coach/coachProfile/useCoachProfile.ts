@@ -1,9 +1,9 @@
 import { readWhole } from '../../../core/read';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
-import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
 import type { CoachProfileAnswer } from '../../../models/coachProfile';
 import { useCoachProfileQuery } from '../../../state/queries/athlete';
-import { ApiFailure, failureText } from '../../../state/queries';
+import { ApiFailure } from '../../../state/queries';
+import { loadStateOf } from '../../../state/queries/viewState';
 
 /**
  * The profile's load: a refusal means the coach was not found (the not-found view); a call that
@@ -15,14 +15,12 @@ export function useCoachProfile() {
   const nav = useScreenNav();
   const query = useCoachProfileQuery(coachId);
 
-  const refused = query.error instanceof ApiFailure && query.error.reason === 'refused';
-  const state: LoadState<CoachProfileAnswer> = query.isFetching
-    ? { kind: 'loading' }
-    : query.isError && !refused
-      ? { kind: 'error', message: failureText(query.error), retry: () => void query.refetch() }
-      : query.data?.coach
-        ? { kind: 'data', data: query.data }
-        : { kind: 'empty' };
+  const state = loadStateOf(query, {
+    loading: 'every-fetch',
+    failedReload: 'error',
+    ignoreError: (e) => e instanceof ApiFailure && e.reason === 'refused',
+    select: (d): CoachProfileAnswer | null => (d.coach ? d : null),
+  });
 
   return { state, reload: () => void query.refetch(), close: () => nav.pop() };
 }

@@ -1,18 +1,14 @@
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { useCoachDashboardQuery } from '../../../state/queries/coach';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
-
-export function dashboardFailureText(e: unknown): string {
-  return loadFailureText(e, {
-    refused: 'خطا در بارگذاری اطلاعات',
-    other: 'خطا در بارگذاری اطلاعات',
-  });
-}
+import { loadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';
 
 export function useCoachDashboard() {
   const q = useCoachDashboardQuery();
-  const { state, reload: refreshData } = useCoachLoad(q, dashboardFailureText);
+  const state = loadStateOf(q, coachLoadOptions(FAILURE_TEXTS.coachDashboard));
+  const refreshData = useReloadNotice(q.refetch, FAILURE_TEXTS.coachDashboard);
   return {
     state,
     refreshData,

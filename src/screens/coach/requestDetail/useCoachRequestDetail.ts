@@ -4,12 +4,12 @@ import { Screens } from '../../../core/navigation/pages';
 import { tones } from '../../../core/themes/tokens';
 import { showConfirm } from '../../../core/ui/confirm';
 import { showError, showSuccess } from '../../../core/ui/host';
-import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
 import type { RequestDecision } from '../../../api/coach';
 import type { CoachingRequest, ShownValue } from '../../../models/coachingRequest';
 import { useCoachRequestsQuery, useDecideRequestMutation } from '../../../state/queries/coach';
 import { ApiFailure } from '../../../state/queries/core';
 import { openWorkoutBuilder } from '../workoutBuilderRoute';
+import { loadStateOf } from '../../../state/queries/viewState';
 
 /** The request detail reads the coach's list with this limit and picks its request. */
 export const DETAIL_LIST_LIMIT = 100;
@@ -49,14 +49,12 @@ export function useCoachRequestDetail() {
   const record: CoachingRequest | null =
     q.data === undefined ? null : (q.data.find((r) => r.id === requestId) ?? null);
   /** every load, also a reload, passes through the progress indicator */
-  const state: LoadState<CoachingRequest> =
-    q.isFetching || q.isPending
-      ? { kind: 'loading' }
-      : q.data === undefined
-        ? { kind: 'error', message: LOAD_FAILED_TEXT, retry: () => void q.refetch() }
-        : record
-          ? { kind: 'data', data: record }
-          : { kind: 'empty' };
+  const state = loadStateOf(q, {
+    loading: 'every-fetch',
+    failedReload: 'keep',
+    errorText: () => LOAD_FAILED_TEXT,
+    select: () => record,
+  });
   const { refetch } = q;
   const reload = useCallback(() => refetch().then(() => undefined), [refetch]);
 

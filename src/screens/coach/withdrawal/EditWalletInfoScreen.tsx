@@ -9,25 +9,8 @@ import { SectionCard } from '../../../core/ui/kit/SectionCard';
 import { AppText, PrimaryButton, TextField } from '../../../core/ui/widgets';
 import { PAYOUT_EMPTY_TEXT, payoutIsEmpty, type PayoutForm } from '../../../models/withdrawal';
 import { useUpdatePayoutMutation } from '../../../state/queries/coachWallet';
-import { ApiFailure } from '../../../state/queries/core';
-
-/** What follows "خطا: " when the save got no answer it could read. */
-export function failureDescription(e: unknown): string {
-  if (e instanceof ApiFailure) {
-    if (e.reason === 'timeout') return 'زمان اتصال به سرور به پایان رسید';
-    if (e.reason === 'network') return 'اتصال به سرور برقرار نشد';
-  }
-  return 'پاسخ سرور نامعتبر است';
-}
-
-/** The save's failure as this form words it. */
-export function payoutFailureText(e: unknown): string {
-  if (e instanceof ApiFailure) {
-    if (e.reason === 'refused') return e.serviceMessage || 'خطا در ذخیره اطلاعات';
-    if (e.reason === 'status') return `خطا در ارتباط با سرور (کد: ${e.status})`;
-  }
-  return `خطا: ${failureDescription(e)}`;
-}
+import { ApiFailure, failureText } from '../../../state/queries/core';
+import { FAILURE_TEXTS } from '../../failureTexts';
 
 const FIELDS: {
   key: keyof PayoutForm;
@@ -98,7 +81,7 @@ export function EditWalletInfoScreen() {
       if (!isMounted()) return;
       setSaving(false);
       if (e instanceof ApiFailure && e.lostSignIn) return;
-      showError(payoutFailureText(e), 3000);
+      showError(failureText(e, FAILURE_TEXTS.payoutSave), 3000);
     }
   };
 

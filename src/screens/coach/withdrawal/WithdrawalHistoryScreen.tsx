@@ -15,11 +15,11 @@ export function WithdrawalHistoryScreen() {
   const filterInfo = withdrawalStatusInfo(h.status);
 
   let body: React.ReactNode;
-  if (h.loading) body = <LoadingView />;
-  else if (!h.shown)
-    body = <ErrorView message="خطا در بارگذاری تاریخچه" onRetry={() => void h.refresh()} />;
-  else {
-    const s = h.shown;
+  if (h.state.kind === 'loading') body = <LoadingView />;
+  else if (h.state.kind === 'error')
+    body = <ErrorView message={h.state.message} onRetry={h.state.retry} />;
+  else if (h.state.kind === 'data') {
+    const s = h.state.data;
     body = (
       <View>
         <SummaryBar count={s.total} pageSum={s.pageSum} statusLabel={filterInfo.label} />

@@ -21,17 +21,11 @@ import {
   useWithdrawalInfoQuery,
 } from '../../../state/queries/coachWallet';
 import { ApiFailure } from '../../../state/queries/core';
-import { loadFailureText, useCoachLoad } from '../parts/coachLoad';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';
 
 export const CONNECTION_TEXT = '❌ خطا در ارتباط با سرور\nلطفاً اتصال اینترنت خود را بررسی کنید.';
-
-export function withdrawalLoadFailureText(e: unknown): string {
-  return loadFailureText(e, {
-    refused: 'خطا در دریافت اطلاعات',
-    other: 'خطا در بارگذاری اطلاعات',
-    statusCode: true,
-  });
-}
 
 /** A refused request: the service's message (also on another HTTP status) behind its prefix. */
 export function withdrawalRequestFailureText(e: unknown): string {
@@ -57,7 +51,8 @@ export function useWithdrawal(
   const isMounted = useMounted();
   const q = useWithdrawalInfoQuery();
   const request = useRequestWithdrawalMutation();
-  const { state, reload: loadData } = useCoachLoad(q, withdrawalLoadFailureText);
+  const state = loadStateOf(q, coachLoadOptions(FAILURE_TEXTS.withdrawalInfo));
+  const loadData = useReloadNotice(q.refetch, FAILURE_TEXTS.withdrawalInfo);
   const info = q.data ?? EMPTY_INFO;
   const withdrawable = withdrawableOf(info.balance);
   const [amountText, setAmountText] = useState('');
@@ -92,7 +87,7 @@ export function useWithdrawal(
       if (!isMounted()) return;
       showSuccess(r.message || '✅ درخواست تسویه با موفقیت ثبت شد.', 3000);
       await refetch();
-      if (isMounted()) setAmount('');
+      setAmount('');
     } catch (e) {
       if (!isMounted() || (e instanceof ApiFailure && e.lostSignIn)) return;
       showError(withdrawalRequestFailureText(e), 4000);

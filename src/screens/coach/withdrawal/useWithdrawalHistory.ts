@@ -3,15 +3,9 @@ import { useMounted } from '../../../core/navigation/hooks';
 import { showError } from '../../../core/ui/host';
 import type { WithdrawalHistoryPage } from '../../../models/withdrawalHistory';
 import { useWithdrawalHistoryQuery } from '../../../state/queries/coachWallet';
-import { loadFailureText } from '../parts/coachLoad';
-
-export function historyFailureText(e: unknown): string {
-  return loadFailureText(e, {
-    refused: 'خطا در دریافت تاریخچه',
-    other: 'خطا در بارگذاری تاریخچه',
-    statusCode: true,
-  });
-}
+import { failureText } from '../../../state/queries/core';
+import { loadStateOf } from '../../../state/queries/viewState';
+import { FAILURE_TEXTS } from '../../failureTexts';
 
 /**
  * The history by page and status filter. A page or filter change loads at once; a failed load
@@ -28,7 +22,8 @@ export function useWithdrawalHistory() {
 
   const { isError, error, errorUpdatedAt } = q;
   useEffect(() => {
-    if (isError && isMounted()) showError(historyFailureText(error), 3000);
+    if (isError && isMounted())
+      showError(failureText(error, FAILURE_TEXTS.withdrawalHistory), 3000);
   }, [isError, error, errorUpdatedAt, isMounted]);
 
   const totalPages = shown?.totalPages ?? 1;
@@ -45,9 +40,24 @@ export function useWithdrawalHistory() {
   return {
     page,
     status,
-    shown,
     totalPages,
-    loading: q.isFetching || q.isPending,
+    // what the last successful load showed stays through a failed one; with nothing, the error
+    state: loadStateOf(
+      {
+        data: shown ?? undefined,
+        isError: q.isError,
+        error: q.error,
+        isPending: q.isPending,
+        isFetching: q.isFetching,
+        refetch,
+      },
+      {
+        loading: 'every-fetch',
+        failedReload: 'keep',
+        errorText: () => 'خطا در بارگذاری تاریخچه',
+        retry: () => void refresh(),
+      },
+    ),
     changePage,
     changeStatus,
     refresh,

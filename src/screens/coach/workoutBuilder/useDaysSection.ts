@@ -33,7 +33,7 @@ const EMPTY_DAY_FORM: DayForm = { dayTitle: '', dayNotes: '', rest: DEFAULT_REST
 /** The training days: the add-day form, adding, deleting and opening a day. */
 export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
   const { days, programIdRef, loadWorkout } = p;
-  const { showError, showSuccess, isMounted, attempt, deleteAfterConfirm } = notices;
+  const { showError, showSuccess, attempt, deleteAfterConfirm } = notices;
   const nav = useScreenNav();
   const addDayMutation = useAddDayMutation();
   const deleteDayMutation = useDeleteDayMutation();
@@ -77,18 +77,16 @@ export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
       showSuccess(`✅ ${result.message || 'روز با موفقیت اضافه شد'}`);
       await sleep(500);
       await loadWorkout();
-      if (!isMounted()) return;
       resetDayForm();
       setAddDayOpen(false);
     }, 'خطا در افزودن روز');
-    if (isMounted()) setAdding(false);
+    setAdding(false);
   }, [
     addDayMutation,
     attempt,
     days,
     effectiveWeekday,
     form,
-    isMounted,
     loadWorkout,
     programIdRef,
     resetDayForm,

@@ -45,7 +45,7 @@ export function useProgramActions(
         if (sent) showSuccess(sent);
         await loadWorkout();
       }, 'خطا در بروزرسانی وضعیت');
-      if (isMounted()) setBusy(false);
+      setBusy(false);
     },
     [
       attempt,
@@ -88,13 +88,13 @@ export function useProgramActions(
       'خطا در حذف برنامه',
     );
     if (!deleted) {
-      if (isMounted()) setBusy(false);
+      setBusy(false);
       return;
     }
     showSuccess('✅ برنامه با موفقیت حذف شد');
     // The page closes: the request detail reloads on this result.
     nav.pop(true);
-  }, [attempt, deleteProgramMutation, isMounted, nav, programIdRef, setBusy, showSuccess]);
+  }, [attempt, deleteProgramMutation, nav, programIdRef, setBusy, showSuccess]);
 
   return {
     showSendConfirmationDialog,

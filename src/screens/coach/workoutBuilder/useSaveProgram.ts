@@ -92,7 +92,7 @@ export function useSaveProgram(
       'خطا در ذخیره برنامه',
       { withCode: true },
     );
-    if (isMounted()) setBusy(false);
+    setBusy(false);
   }, [
     athleteId,
     attempt,

@@ -1,0 +1,89 @@
+import { TEXT_CONNECTION_ERROR, TEXT_INVALID_ANSWER, TEXT_TIMEOUT } from '../core/http/envelope';
+import type { FailureTextOptions } from '../state/queries/core';
+
+/**
+ * Each screen's words for a failed call, for `failureText(error, FAILURE_TEXTS.x)`: a text per
+ * case (`{message}` is the service's message, else `messageFallback`; `{status}` the HTTP
+ * status), `fallback` for the cases left out.
+ */
+
+/** a coach screen's main load: a refusal in its own words, another HTTP status as the connection */
+function coachLoad(refused: string, other: string, statusCode = false): FailureTextOptions {
+  return {
+    cases: {
+      refused: '{message}',
+      status: statusCode ? 'خطا در ارتباط با سرور (کد {status})' : 'خطا در ارتباط با سرور',
+    },
+    messageFallback: refused,
+    fallback: other,
+    pageIsStatus: true,
+  };
+}
+
+const RATING_FAILED = 'خطا در ثبت امتیاز';
+const COACHES_LOAD = 'خطا در دریافت اطلاعات: ';
+
+export const FAILURE_TEXTS = {
+  coachAthletes: coachLoad('خطا در دریافت ورزشکاران', 'خطا در بارگذاری ورزشکاران'),
+  coachDashboard: coachLoad('خطا در بارگذاری اطلاعات', 'خطا در بارگذاری اطلاعات'),
+  coachAllRequests: coachLoad('خطا در دریافت درخواست‌ها', 'خطا در بارگذاری درخواست‌ها'),
+  withdrawalHistory: coachLoad('خطا در دریافت تاریخچه', 'خطا در بارگذاری تاریخچه', true),
+  withdrawalInfo: coachLoad('خطا در دریافت اطلاعات', 'خطا در بارگذاری اطلاعات', true),
+  payoutSave: {
+    cases: {
+      refused: '{message}',
+      status: 'خطا در ارتباط با سرور (کد: {status})',
+      timeout: 'خطا: زمان اتصال به سرور به پایان رسید',
+      network: 'خطا: اتصال به سرور برقرار نشد',
+    },
+    messageFallback: 'خطا در ذخیره اطلاعات',
+    fallback: 'خطا: پاسخ سرور نامعتبر است',
+  },
+  requestsLoad: {
+    cases: { refused: '{message}' },
+    messageFallback: 'خطا در دریافت اطلاعات',
+    fallback: TEXT_CONNECTION_ERROR,
+  },
+  requestsCancel: {
+    cases: { refused: '{message}' },
+    messageFallback: 'خطا در لغو درخواست',
+    fallback: TEXT_CONNECTION_ERROR,
+  },
+  /** a refused token and a missing one say nothing here (the session handles them) */
+  coachRating: {
+    cases: {
+      thrown: `❌ ${RATING_FAILED}: ${TEXT_CONNECTION_ERROR}`,
+      refused: '❌ {message}',
+      invalid: '❌ {message}',
+      status: '❌ {message}',
+      network: `❌ ${RATING_FAILED}: ${TEXT_CONNECTION_ERROR}`,
+      timeout: `❌ ${RATING_FAILED}: ${TEXT_TIMEOUT}`,
+      'not-json': `❌ ${RATING_FAILED}: ${TEXT_INVALID_ANSWER}`,
+    },
+    messageFallback: RATING_FAILED,
+  },
+  matchedCoaches: {
+    cases: {
+      thrown: `${COACHES_LOAD}پاسخ سرور نامعتبر است`,
+      'no-token': 'لطفاً دوباره وارد حساب کاربری خود شوید',
+      status: 'خطا در ارتباط با سرور (کد {status})',
+      refused: '{message}',
+      timeout: `${COACHES_LOAD}زمان اتصال به سرور به پایان رسید`,
+      network: `${COACHES_LOAD}اتصال به سرور برقرار نشد`,
+    },
+    messageFallback: 'خطا در دریافت لیست مربیان',
+    textMessageOnly: true,
+    pageIsStatus: true,
+    fallback: `${COACHES_LOAD}پاسخ سرور نامعتبر است`,
+  },
+  coachChoice: {
+    cases: {
+      'no-token': 'لطفاً دوباره وارد حساب کاربری خود شوید',
+      status: '{message}',
+      refused: '{message}',
+    },
+    messageFallback: 'خطا در ثبت مربی',
+    textMessageOnly: true,
+    fallback: '❌ خطا: اتصال به سرور برقرار نشد!',
+  },
+} satisfies Record<string, FailureTextOptions>;
