@@ -212,7 +212,12 @@ describe('athlete: the run offline', () => {
         .locator('visible=true')
         .first()
         .click();
+      // The list opens once its code is here; until then the home, which shows the same title
+      // on its own card, is still the page on screen. A click must not pick the home's copy:
+      // hidden a moment later, it would be waited on until the time-out.
+      await waitPath(page, '/workout-programs');
       await exactText(page, PROGRAM).click();
+      await waitPath(page, '/workout-detail');
       await visible(page, `start-day-${road.thursdayId}`).click();
       await exactText(page, 'پلانک').waitFor({ timeout: WAIT });
       const chip = page

@@ -13,7 +13,7 @@
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
-import { Routes, Screens } from './core/navigation/pages';
+import { offlineRoutePrefixes, Routes, Screens } from './core/navigation/pages';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { lazyPage, type LazyPage } from './core/navigation/lazyPage';
@@ -270,12 +270,22 @@ const pagesAfterHome: Record<string, readonly LazyPage<object>[]> = {
   ],
 };
 const keptReady = new Set<string>();
+const offlineRoutes = new Set<string>(offlineRoutePrefixes);
 
 /**
  * Once a home is on top, its pages are fetched in the background, so that a
  * page opened from it has its code at hand. `idle` resolves when the home's own calls are done.
+ * A page of the offline road has the others of it fetched without waiting.
  */
 export function keepPagesReady(routeName: string, idle: () => Promise<void>): void {
+  // A page of the offline road fetches the rest of it at once: the network may go any moment
+  // now, and a program kept for offline use cannot open without these pages.
+  if (
+    offlineRoutes.has(routeName) &&
+    (typeof navigator === 'undefined' || navigator.onLine !== false)
+  ) {
+    void Promise.all(offlinePages.map((p) => p.preload()));
+  }
   const pages = pagesAfterHome[routeName];
   if (!pages || keptReady.has(routeName)) return;
   keptReady.add(routeName);
