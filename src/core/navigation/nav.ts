@@ -86,6 +86,13 @@ export function withPageCode(name: string, action: () => void): boolean {
   return true;
 }
 
+/**
+ * Counts the resets of the whole stack. A push or replace still waiting for its page's code when
+ * the stack is reset (a lost sign-in, a sign-out) is dropped, and of two resets waiting for their
+ * code only the later one lands: a page asked for before must not land on top of the sign-in page.
+ */
+let resets = 0;
+
 export function push<R = unknown, N extends PageName = PageName>(
   name: N,
   ...args: ParamsArg<N>
@@ -99,10 +106,13 @@ export function push<R = unknown, N extends PageName = PageName>(
       pending.delete(id);
       resolve(undefined);
     };
+    const asked = resets;
     const queued = withPageCode(name, () => {
-      const ok = whenReady(() =>
-        navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_ID]: id })),
-      );
+      const ok =
+        resets === asked &&
+        whenReady(() =>
+          navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_ID]: id })),
+        );
       if (!ok) done();
     });
     if (!queued) done();
@@ -134,9 +144,11 @@ export function replace<N extends PageName>(name: N, ...args: ParamsArg<N>): voi
   const params = args[0] as Params;
   leaveSignInPage();
   logger.nav('replace', name);
-  withPageCode(name, () =>
-    whenReady(() => navigatorKey.dispatch({ ...StackActions.replace(name, params), ...topPage() })),
-  );
+  const asked = resets;
+  withPageCode(name, () => {
+    if (resets !== asked) return;
+    whenReady(() => navigatorKey.dispatch({ ...StackActions.replace(name, params), ...topPage() }));
+  });
 }
 
 /** Makes one page the only page. */
@@ -144,8 +156,10 @@ export function resetTo<N extends PageName>(name: N, ...args: ParamsArg<N>): voi
   const params = args[0] as Params;
   logger.nav('reset', name);
   leaveSignInPage();
+  const asked = ++resets;
   withPageCode(name, () =>
     whenReady(() => {
+      if (resets !== asked) return;
       navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
       if (name === Screens.login || name === Routes.login) {
         soleSignIn = navigatorKey.getRootState()?.routes[0]?.key ?? null;
