@@ -20,6 +20,30 @@ function coachLoad(refused: string, other: string, statusCode = false): FailureT
   };
 }
 
+/**
+ * A program change's notice: the service's refusal behind "❌ " (`refusedFallback` when it sent
+ * none), another HTTP status as the connection (with its code when asked), else "❌ خطا: " and
+ * what went wrong.
+ */
+export function programActionTexts(
+  refusedFallback: string,
+  withCode = false,
+  refused = '❌ {message}',
+): FailureTextOptions {
+  return {
+    cases: {
+      refused,
+      status: withCode ? '❌ خطا در ارتباط با سرور (کد: {status})' : '❌ خطا در ارتباط با سرور',
+      timeout: '❌ خطا: زمان اتصال به سرور به پایان رسید',
+      network: '❌ خطا: اتصال به سرور برقرار نشد',
+      'not-json': '❌ خطا: پاسخ سرور نامعتبر است',
+      invalid: '❌ خطا: پاسخ سرور نامعتبر است',
+    },
+    messageFallback: refusedFallback,
+    fallback: '❌ خطا: خطای ناشناخته',
+  };
+}
+
 const RATING_FAILED = 'خطا در ثبت امتیاز';
 const COACHES_LOAD = 'خطا در دریافت اطلاعات: ';
 
@@ -29,6 +53,10 @@ export const FAILURE_TEXTS = {
   coachAllRequests: coachLoad('خطا در دریافت درخواست‌ها', 'خطا در بارگذاری درخواست‌ها'),
   withdrawalHistory: coachLoad('خطا در دریافت تاریخچه', 'خطا در بارگذاری تاریخچه', true),
   withdrawalInfo: coachLoad('خطا در دریافت اطلاعات', 'خطا در بارگذاری اطلاعات', true),
+  /** the program's load; a refusal there is the service's words behind "خطا: " */
+  programLoad: programActionTexts('پاسخ نامعتبر', true, 'خطا: {message}'),
+  programFind: programActionTexts('خطا در بارگذاری برنامه', true),
+  exerciseOrder: programActionTexts('خطا در بروزرسانی ترتیب'),
   payoutSave: {
     cases: {
       refused: '{message}',
