@@ -44,6 +44,16 @@ export function programActionTexts(
   };
 }
 
+/** a ticket or a reply not taken: another HTTP status with its code first, then the refusal */
+function supportSend(refused: string): FailureTextOptions {
+  return {
+    cases: { status: 'خطا در ارتباط با سرور (کد {status})', refused: '{message}' },
+    messageFallback: refused,
+    pageIsStatus: true,
+    fallback: 'خطا در ارتباط با سرور.',
+  };
+}
+
 const RATING_FAILED = 'خطا در ثبت امتیاز';
 const COACHES_LOAD = 'خطا در دریافت اطلاعات: ';
 
@@ -57,6 +67,8 @@ export const FAILURE_TEXTS = {
   programLoad: programActionTexts('پاسخ نامعتبر', true, 'خطا: {message}'),
   programFind: programActionTexts('خطا در بارگذاری برنامه', true),
   exerciseOrder: programActionTexts('خطا در بروزرسانی ترتیب'),
+  ticketSend: supportSend('خطا در ثبت تیکت.'),
+  ticketReply: supportSend('خطا در ارسال پاسخ.'),
   payoutSave: {
     cases: {
       refused: '{message}',

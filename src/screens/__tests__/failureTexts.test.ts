@@ -37,3 +37,25 @@ describe('program change notices', () => {
     );
   });
 });
+
+describe('a ticket or reply not taken', () => {
+  it.each([
+    [
+      'another status, with its code',
+      fail('status', 'نامعتبر', 422),
+      'خطا در ارتباط با سرور (کد 422)',
+    ],
+    [
+      'an error page under another status',
+      fail('not-json', '', 502),
+      'خطا در ارتباط با سرور (کد 502)',
+    ],
+    ['a refusal with its words', fail('refused', 'موضوع تکراری است'), 'موضوع تکراری است'],
+    ['a refusal without words', fail('refused'), 'خطا در ثبت تیکت.'],
+    ['a page under 200', fail('not-json', '', 200), 'خطا در ارتباط با سرور.'],
+    ['a time-out', fail('timeout'), 'خطا در ارتباط با سرور.'],
+    ['something thrown', new Error('boom'), 'خطا در ارتباط با سرور.'],
+  ])('%s', (_case, error, text) => {
+    expect(failureText(error, FAILURE_TEXTS.ticketSend)).toBe(text);
+  });
+});
