@@ -78,8 +78,6 @@ export function confirmDeletion(title: string, message: string): Promise<boolean
   return showConfirm({ title, message, confirmText: 'بله', cancelText: 'خیر', destructive: true });
 }
 
-export const CONNECTION_ERROR = '❌ خطا در ارتباط با سرور';
-
 /** The texts of a failed load shown in place of the page (`failureText` options). */
 export const LOAD_FAILURE_TEXTS = { timeoutText: TEXT_TIMEOUT, invalidText: TEXT_INVALID_ANSWER };
 
