@@ -20,6 +20,40 @@ function coachLoad(refused: string, other: string, statusCode = false): FailureT
   };
 }
 
+/**
+ * A program change's notice: the service's refusal behind "❌ " (`refusedFallback` when it sent
+ * none), another HTTP status as the connection (with its code when asked), else "❌ خطا: " and
+ * what went wrong.
+ */
+export function programActionTexts(
+  refusedFallback: string,
+  withCode = false,
+  refused = '❌ {message}',
+): FailureTextOptions {
+  return {
+    cases: {
+      refused,
+      status: withCode ? '❌ خطا در ارتباط با سرور (کد: {status})' : '❌ خطا در ارتباط با سرور',
+      timeout: '❌ خطا: زمان اتصال به سرور به پایان رسید',
+      network: '❌ خطا: اتصال به سرور برقرار نشد',
+      'not-json': '❌ خطا: پاسخ سرور نامعتبر است',
+      invalid: '❌ خطا: پاسخ سرور نامعتبر است',
+    },
+    messageFallback: refusedFallback,
+    fallback: '❌ خطا: خطای ناشناخته',
+  };
+}
+
+/** a ticket or a reply not taken: another HTTP status with its code first, then the refusal */
+function supportSend(refused: string): FailureTextOptions {
+  return {
+    cases: { status: 'خطا در ارتباط با سرور (کد {status})', refused: '{message}' },
+    messageFallback: refused,
+    pageIsStatus: true,
+    fallback: 'خطا در ارتباط با سرور.',
+  };
+}
+
 const RATING_FAILED = 'خطا در ثبت امتیاز';
 const COACHES_LOAD = 'خطا در دریافت اطلاعات: ';
 
@@ -29,6 +63,12 @@ export const FAILURE_TEXTS = {
   coachAllRequests: coachLoad('خطا در دریافت درخواست‌ها', 'خطا در بارگذاری درخواست‌ها'),
   withdrawalHistory: coachLoad('خطا در دریافت تاریخچه', 'خطا در بارگذاری تاریخچه', true),
   withdrawalInfo: coachLoad('خطا در دریافت اطلاعات', 'خطا در بارگذاری اطلاعات', true),
+  /** the program's load; a refusal there is the service's words behind "خطا: " */
+  programLoad: programActionTexts('پاسخ نامعتبر', true, 'خطا: {message}'),
+  programFind: programActionTexts('خطا در بارگذاری برنامه', true),
+  exerciseOrder: programActionTexts('خطا در بروزرسانی ترتیب'),
+  ticketSend: supportSend('خطا در ثبت تیکت.'),
+  ticketReply: supportSend('خطا در ارسال پاسخ.'),
   payoutSave: {
     cases: {
       refused: '{message}',

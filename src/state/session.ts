@@ -2,8 +2,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { logger } from '../core/log';
 import { resetTo } from '../core/navigation/nav';
 import { Screens } from '../core/navigation/pages';
+import { kv } from '../core/storage/kv';
 import {
   clearSignInRecord,
+  KEY_ROLE,
   readStoredSignIn,
   readToken,
   updateStoredAvatar,
@@ -146,6 +148,21 @@ export async function setSessionAvatar(avatar: string): Promise<void> {
  */
 export function sessionToken(): Promise<string | null> {
   return readToken();
+}
+
+/**
+ * What the start-up hand-over needs of the stored sign-in: whether a token is stored, and the
+ * role. A store that fails reads as no token. Never throws.
+ */
+export async function storedStart(): Promise<{ hasToken: boolean; role: string | null }> {
+  try {
+    const token = await readToken();
+    const role = await kv.getString(KEY_ROLE);
+    return { hasToken: !!token, role };
+  } catch (e) {
+    logger.error('stored sign-in', e);
+    return { hasToken: false, role: null };
+  }
 }
 
 /** The stored sign-in as a user, for automatic sign-in; null when none is usable. Never throws. */

@@ -52,13 +52,13 @@ async function checkForUpdate(): Promise<AppUpdateInfo | null> {
 
 export function startSplashRun(): SplashRun {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let cancelled = false;
+  const stop = new AbortController();
   let versionRead: (v: string) => void = () => {};
   const version = new Promise<string>((ok) => (versionRead = ok));
   const update = new Promise<AppUpdateInfo | null>((ok) => {
     const check = () => {
       timer = null;
-      if (!cancelled) ok(checkForUpdate());
+      if (!stop.signal.aborted) ok(checkForUpdate());
     };
     (async () => {
       try {
@@ -67,7 +67,7 @@ export function startSplashRun(): SplashRun {
         versionRead(installed.versionName);
         await kv.setString(KEY_APP_VERSION, installed.versionName);
         await kv.setInt(KEY_APP_VERSION_NUMBER, build);
-        if (!cancelled) timer = setTimeout(check, UPDATE_CHECK_DELAY_MS);
+        if (!stop.signal.aborted) timer = setTimeout(check, UPDATE_CHECK_DELAY_MS);
       } catch (e) {
         logger.error('installed version', e);
         versionRead(DEFAULT_VERSION_NAME);
@@ -79,7 +79,7 @@ export function startSplashRun(): SplashRun {
     version,
     update,
     cancel() {
-      cancelled = true;
+      stop.abort();
       if (timer !== null) clearTimeout(timer);
       timer = null;
     },

@@ -5,6 +5,7 @@ import { TICKET_FILTER_ALL, type TicketList } from '../../models/supportTicket';
 import { ApiFailure, failureText, type AppQueryMeta } from '../../state/queries/core';
 import { supportKeys, useCreateTicketMutation, useTicketsQuery } from '../../state/queries/support';
 import { useSession } from '../../state/session';
+import { FAILURE_TEXTS } from '../failureTexts';
 import type { NewTicketBody } from '../../api/support';
 import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportShared';
 
@@ -33,19 +34,6 @@ export interface NewTicketForm {
   category: string;
   /** the picked image as standard base64, and its name */
   attachment: { base64: string; name: string | null } | null;
-}
-
-/**
- * The text of a failed send: HTTP status first, then the service's refusal, then the rest; null
- * for a lost sign-in, whose notice the session gives.
- */
-export function sendFailureText(e: unknown, refusedFallback: string): string | null {
-  if (e instanceof ApiFailure) {
-    if (e.lostSignIn) return null;
-    if (e.status !== undefined && e.status !== 200) return `خطا در ارتباط با سرور (کد ${e.status})`;
-    if (e.reason === 'refused') return e.serviceMessage || refusedFallback;
-  }
-  return SUPPORT_TEXT.connection;
 }
 
 export function useSupportScreen() {
@@ -108,8 +96,9 @@ export function useSupportScreen() {
     try {
       await create.mutateAsync(body);
     } catch (e) {
-      const text = sendFailureText(e, NEW_TICKET_TEXT.refused);
-      if (text && isMounted()) showSnackBar(text, true);
+      // a lost sign-in is the session's notice
+      const lost = e instanceof ApiFailure && e.lostSignIn;
+      if (!lost && isMounted()) showSnackBar(failureText(e, FAILURE_TEXTS.ticketSend), true);
       return false;
     }
     if (!isMounted()) return false;

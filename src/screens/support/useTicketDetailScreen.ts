@@ -1,10 +1,15 @@
 import { useEffect, useState } from 'react';
 import { logger } from '../../core/log';
 import { useMounted } from '../../core/navigation/hooks';
-import { ApiFailure, reachedNoAnswer, type AppQueryMeta } from '../../state/queries/core';
+import {
+  ApiFailure,
+  failureText,
+  reachedNoAnswer,
+  type AppQueryMeta,
+} from '../../state/queries/core';
 import { useReplyTicketMutation, useTicketDetailQuery } from '../../state/queries/support';
 import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportShared';
-import { sendFailureText } from './useSupportScreen';
+import { FAILURE_TEXTS } from '../failureTexts';
 
 export const DETAIL_TEXT = {
   loadFailed: 'خطا در دریافت جزئیات.',
@@ -51,8 +56,9 @@ export function useTicketDetailScreen(ticketId: number) {
     try {
       await reply.mutateAsync(message);
     } catch (e) {
-      const failure = sendFailureText(e, DETAIL_TEXT.replyRefused);
-      if (failure && isMounted()) showSnackBar(failure, true);
+      // a lost sign-in is the session's notice
+      const lost = e instanceof ApiFailure && e.lostSignIn;
+      if (!lost && isMounted()) showSnackBar(failureText(e, FAILURE_TEXTS.ticketReply), true);
       return;
     }
     if (!isMounted()) return;

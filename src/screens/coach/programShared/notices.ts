@@ -4,7 +4,8 @@ import { useMounted } from '../../../core/navigation/hooks';
 import { tones } from '../../../core/themes/tokens';
 import { showConfirm } from '../../../core/ui/confirm';
 import { showNotice } from '../../../core/ui/host';
-import { ApiFailure } from '../../../state/queries/core';
+import { ApiFailure, failureText } from '../../../state/queries/core';
+import { programActionTexts } from '../../failureTexts';
 
 /**
  * The notices of the program builder and the exercise editor: red 400 for 3 seconds, green 400
@@ -30,7 +31,7 @@ export function useProgramNotices() {
   );
   /**
    * Runs a change and what follows its success (notices, reloads). A failure shows the action's
-   * notice (`actionFailureText` with `fallback`), nothing for a lost sign-in; resolves whether
+   * notice (`programActionTexts` with `fallback`), nothing for a lost sign-in; resolves whether
    * the change succeeded.
    */
   const attempt = useCallback(
@@ -43,7 +44,8 @@ export function useProgramNotices() {
         await work();
         return true;
       } catch (error) {
-        if (!isLostSignIn(error)) showError(actionFailureText(error, fallback, opts));
+        if (!isLostSignIn(error))
+          showError(failureText(error, programActionTexts(fallback, opts.withCode)));
         return false;
       }
     },
@@ -76,28 +78,8 @@ export function confirmDeletion(title: string, message: string): Promise<boolean
   return showConfirm({ title, message, confirmText: 'بله', cancelText: 'خیر', destructive: true });
 }
 
-export const CONNECTION_ERROR = '❌ خطا در ارتباط با سرور';
-
 /** The texts of a failed load shown in place of the page (`failureText` options). */
 export const LOAD_FAILURE_TEXTS = { timeoutText: TEXT_TIMEOUT, invalidText: TEXT_INVALID_ANSWER };
-
-/** The description of a failure that is not an answer of the service (for "❌ خطا: ..."). */
-export function failureDescription(error: unknown): string {
-  if (error instanceof ApiFailure) {
-    switch (error.reason) {
-      case 'timeout':
-        return 'زمان اتصال به سرور به پایان رسید';
-      case 'network':
-        return 'اتصال به سرور برقرار نشد';
-      case 'not-json':
-      case 'invalid':
-        return 'پاسخ سرور نامعتبر است';
-      default:
-        return error.serviceMessage || 'خطای ناشناخته';
-    }
-  }
-  return 'خطای ناشناخته';
-}
 
 export type FailureKind = 'refused' | 'status' | 'exception';
 
@@ -107,28 +89,6 @@ export function failureKind(error: unknown): FailureKind {
     if (error.reason === 'status') return 'status';
   }
   return 'exception';
-}
-
-/**
- * The notice of a failed action: "❌ " + the service's message (or `fallback`) when it refused,
- * the connection text for another HTTP status (with its code when asked), else "❌ خطا: " and
- * the failure's description.
- */
-export function actionFailureText(
-  error: unknown,
-  fallback: string,
-  opts: { withCode?: boolean } = {},
-): string {
-  const kind = failureKind(error);
-  if (kind === 'refused') {
-    const message = error instanceof ApiFailure ? error.serviceMessage : '';
-    return `❌ ${message || fallback}`;
-  }
-  if (kind === 'status') {
-    const status = error instanceof ApiFailure ? error.status : undefined;
-    return opts.withCode ? `${CONNECTION_ERROR} (کد: ${status})` : CONNECTION_ERROR;
-  }
-  return `❌ خطا: ${failureDescription(error)}`;
 }
 
 /** A lost sign-in is handled once by the session; the screen shows nothing for it. */

@@ -5,9 +5,10 @@ import {
   type WorkoutDay,
   type WorkoutProgram,
 } from '../../../models/workoutProgram';
-import { ApiFailure } from '../../../state/queries/core';
+import { failureText } from '../../../state/queries/core';
 import { useProgramLoaders } from '../../../state/queries/programs';
-import { actionFailureText, failureKind, isLostSignIn } from '../programShared/notices';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { failureKind, isLostSignIn } from '../programShared/notices';
 import type { ProgramFields } from './useProgramFields';
 
 export interface BuilderParams {
@@ -68,13 +69,7 @@ export function useProgramRecord(
       return null;
     } catch (error) {
       if (isLostSignIn(error)) return null;
-      let text: string;
-      if (failureKind(error) === 'refused') {
-        const message = error instanceof ApiFailure ? error.serviceMessage : '';
-        text = `خطا: ${message || 'پاسخ نامعتبر'}`;
-      } else {
-        text = actionFailureText(error, '', { withCode: true });
-      }
+      const text = failureText(error, FAILURE_TEXTS.programLoad);
       showError(text);
       return text;
     } finally {
@@ -122,7 +117,7 @@ export function useProgramRecord(
         enterCreateMode();
         return;
       }
-      const text = actionFailureText(error, 'خطا در بارگذاری برنامه', { withCode: true });
+      const text = failureText(error, FAILURE_TEXTS.programFind);
       showError(text);
       setStartError(text);
       setLoading(false);

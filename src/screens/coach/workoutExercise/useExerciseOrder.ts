@@ -5,7 +5,9 @@ import {
   type WorkoutExercise,
 } from '../../../models/workoutExercise';
 import { useExerciseOrderMutation } from '../../../state/queries/programs';
-import { actionFailureText, isLostSignIn } from '../programShared/notices';
+import { failureText } from '../../../state/queries/core';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { isLostSignIn } from '../programShared/notices';
 
 export const ORDER_DELAY_MS = 12_000;
 
@@ -59,7 +61,7 @@ export function useExerciseOrder(opts: {
       }
       return true;
     } catch (error) {
-      if (!isLostSignIn(error)) showError(actionFailureText(error, 'خطا در بروزرسانی ترتیب'));
+      if (!isLostSignIn(error)) showError(failureText(error, FAILURE_TEXTS.exerciseOrder));
       return false;
     }
   }, [cancelTimer, isMounted, orderMutation, showError, showSuccess]);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { kv } from '../../../core/storage/kv';
 import { uiStore } from '../../../core/ui/host';
 import { updatePackage } from '../../../platform/updatePackage';
 import { noZwnj, zwnjNormalizer } from '../../../testing/persian';
@@ -184,6 +185,21 @@ describe('splash: hand-over', () => {
     await seedStore(seed);
     await startSplash({ json: { success: true, has_update: false } });
     await waitFor(() => expect(currentRoute()).toBe(route));
+  });
+});
+
+describe('splash: a store that fails', () => {
+  it('reads as signed out: the sign-in page', async () => {
+    await seedStore(signedInCoach);
+    const read = kv.getString.bind(kv);
+    const spy = jest
+      .spyOn(kv, 'getString')
+      .mockImplementation((key) =>
+        key === 'user_role' ? Promise.reject(new Error('EIO')) : read(key),
+      );
+    await startSplash({ json: { success: true, has_update: false } });
+    await waitFor(() => expect(currentRoute()).toBe('/login'));
+    spy.mockRestore();
   });
 });
 
