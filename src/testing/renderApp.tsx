@@ -3,7 +3,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { KorvantaApp } from '../App';
 import { preloadPages } from '../routes';
-import { loadCharts } from '../widgets/Charts';
+import { loadCharts } from '../core/ui/kit/Charts';
 import { resetPageEvents } from '../core/navigation/pageEvents';
 import { uiStore } from '../core/ui/host';
 import { ThemeProvider } from '../core/themes/ThemeState';

@@ -2,7 +2,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { spacing, useTokens } from '../../core/themes/tokens';
 import { AppText, Icon, LoadingView, PrimaryButton } from '../../core/ui/widgets';
-import { HomeFrame, type BottomEntry, type DrawerEntry } from './HomeFrame';
+import { HomeFrame, type BottomEntry, type DrawerEntry } from '../../core/ui/kit/HomeFrame';
 import { ProgramsSection, RequestButton, RequestsSection } from './AthleteHomeParts';
 import { HOME_ERROR_TEXT, useAthleteHome } from './useAthleteHome';
 

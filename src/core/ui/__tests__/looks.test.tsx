@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ThemeProvider, ThemeStateProvider } from '../../themes/ThemeState';
 import { NetworkService } from '../../../services/NetworkService';
 import { NetworkOverlay } from '../../../widgets/NetworkOverlay';
-import { StarRating } from '../../../widgets/StarRating';
+import { StarRating } from '../../../screens/athlete/myCoaches/StarRating';
 import { showConfirm } from '../confirm';
 import { showNotice, uiStore, UiHost, type NoticeKind } from '../host';
 import { EmptyView, NetworkImage, TextField } from '../widgets';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, PrimaryButton } from '../../../core/ui/widgets';
 import type { MyCoachEntry } from '../../../models/myCoach';
-import { StarRating } from '../../../widgets/StarRating';
+import { StarRating } from './StarRating';
 
 /** the service's limit for a rating's comment */
 export const COMMENT_MAX_LENGTH = 1000;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BarChart } from '../../../widgets/Charts';
+import { BarChart } from '../../../core/ui/kit/Charts';
 import type { JsonRecord } from '../../../core/read';
 import { radius, spacing, tint, useTokens, tones } from '../../../core/themes/tokens';
 import { AppText } from '../../../core/ui/widgets';

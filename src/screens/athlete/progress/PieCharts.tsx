@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { PieChart } from '../../../widgets/Charts';
+import { PieChart } from '../../../core/ui/kit/Charts';
 import type { JsonRecord } from '../../../core/read';
 import { radius, spacing, tint, useTokens, chartColor } from '../../../core/themes/tokens';
 import { AppText, type IconName } from '../../../core/ui/widgets';

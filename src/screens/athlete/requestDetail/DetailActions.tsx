@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { tint, useTokens } from '../../../core/themes/tokens';
 import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
 import type { CoachingRequest } from '../../../models/coachingRequest';
-import { RequestAvatar } from '../../../widgets/RequestPhotos';
+import { RequestAvatar } from '../../../core/ui/kit/RequestPhotos';
 import { styles } from './detailStyles';
 import { GREY, type Palette } from './palette';
 

@@ -10,7 +10,7 @@ import {
   type CoachingRequest,
 } from '../../../models/coachingRequest';
 import { GoalLabelsOf, labelOf } from '../../../models/requestLabels';
-import { RequestPhotos } from '../../../widgets/RequestPhotos';
+import { RequestPhotos } from '../../../core/ui/kit/RequestPhotos';
 import { ActionButtons, CardTitle, CoachInfoCard, Section } from './DetailActions';
 import { styles } from './detailStyles';
 import { GREY, NOT_ENTERED, type Palette } from './palette';

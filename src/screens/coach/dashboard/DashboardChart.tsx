@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { LineChart } from '../../../widgets/Charts';
+import { LineChart } from '../../../core/ui/kit/Charts';
 import { useTokens } from '../../../core/themes/tokens';
 import type { ChartSeries } from '../../../models/coachDashboard';
 

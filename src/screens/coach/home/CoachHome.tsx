@@ -4,7 +4,7 @@ import { Screens } from '../../../core/navigation/pages';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import { WebRefreshButton } from '../../../core/ui/kit/ScreenFrame';
 import { LoadingView } from '../../../core/ui/widgets';
-import { HomeFrame, type DrawerEntry } from '../../home/HomeFrame';
+import { HomeFrame, type DrawerEntry } from '../../../core/ui/kit/HomeFrame';
 import { NavigationRow, NewestRequests, WalletCard } from './CoachHomeParts';
 import { useCoachHome } from './useCoachHome';
 

@@ -17,7 +17,7 @@ import {
   goalLabel,
   labelOrNotEntered,
 } from '../../../models/coachRequestTables';
-import { RequestAvatar, RequestPhotos } from '../../../widgets/RequestPhotos';
+import { RequestAvatar, RequestPhotos } from '../../../core/ui/kit/RequestPhotos';
 import { RequestActions, RequestNotFound } from './RequestDetailParts';
 import { numberOf, useCoachRequestDetail } from './useCoachRequestDetail';
 

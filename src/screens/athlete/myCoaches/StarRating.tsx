@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useTokens } from '../core/themes/tokens';
-import { Icon } from '../core/ui/widgets';
-import { NATIVE_DRIVER } from '../core/ui/motion';
+import { useTokens } from '../../../core/themes/tokens';
+import { Icon } from '../../../core/ui/widgets';
+import { NATIVE_DRIVER } from '../../../core/ui/motion';
 
 function Star(props: {
   value: number;

@@ -9,11 +9,13 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useThemeState } from '../../core/themes/ThemeState';
-import { spacing, useTokens } from '../../core/themes/tokens';
-import { Avatar, Disc, firstInitial, VerifiedName } from '../../core/ui/kit';
-import { NATIVE_DRIVER } from '../../core/ui/motion';
-import { AppBar, AppText, Icon, IconButton, type IconName } from '../../core/ui/widgets';
+import { useThemeState } from '../../themes/ThemeState';
+import { spacing, useTokens } from '../../themes/tokens';
+import { Avatar, firstInitial } from './Avatar';
+import { Disc } from './Disc';
+import { VerifiedName } from './VerifiedName';
+import { NATIVE_DRIVER } from '../motion';
+import { AppBar, AppText, Icon, IconButton, type IconName } from '../widgets';
 
 /**
  * The frame of a home screen: the app bar with the menu button, the side drawer (the user's

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { serviceBaseUrl } from '../../config';
-import { push, Screens } from '../../core/navigation';
-import { clampScale } from '../../screens/coach/ImageViewerScreen';
-import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { serviceBaseUrl } from '../../../config';
+import { push, Screens } from '../../navigation';
+import { clampScale } from '../../../screens/coach/ImageViewerScreen';
+import { installFakeFetch, type FakeFetch } from '../../../testing/fakeFetch';
 import {
   clearStore,
   navigatorKey,
   renderApp,
   seedStore,
   signedInAthlete,
-} from '../../testing/renderApp';
-import { readCoachingRequest } from '../../models/coachingRequest';
-import { RequestAvatar, RequestPhotos, requestPhotoEntries } from '../RequestPhotos';
+} from '../../../testing/renderApp';
+import { readCoachingRequest } from '../../../models/coachingRequest';
+import { RequestAvatar, RequestPhotos, requestPhotoEntries } from '../kit/RequestPhotos';
 
 describe('photo list of a request', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { mediaUrl } from '../config';
-import { push } from '../core/navigation/nav';
-import { Screens } from '../core/navigation/pages';
-import { tint, tokensFor, useTokens } from '../core/themes/tokens';
-import { AppText, Icon } from '../core/ui/widgets';
-import type { CoachingRequest } from '../models/coachingRequest';
+import { mediaUrl } from '../../../config';
+import { push } from '../../navigation/nav';
+import { Screens } from '../../navigation/pages';
+import { tint, tokensFor, useTokens } from '../../themes/tokens';
+import { AppText, Icon } from '../widgets';
+import type { CoachingRequest } from '../../../models/coachingRequest';
 
 /**
  * The body photos of a coaching request, the full-screen viewer they open, and the circular

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type * as GiftedCharts from 'react-native-gifted-charts';
-import { logger } from '../core/log';
+import { logger } from '../../log';
 
 /**
  * The charts, with the SVG layer they draw with, come in a file of their own, fetched when a
