@@ -6,7 +6,7 @@ import { ApiFailure, failureText, type AppQueryMeta } from '../../state/queries/
 import { supportKeys, useCreateTicketMutation, useTicketsQuery } from '../../state/queries/support';
 import { useSession } from '../../state/session';
 import type { NewTicketBody } from '../../api/support';
-import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportShared';
+import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportNotices';
 
 export const NEW_TICKET_TEXT = {
   subjectShort: 'موضوع باید حداقل ۳ کاراکتر باشد.',

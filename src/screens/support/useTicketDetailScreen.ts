@@ -3,7 +3,7 @@ import { logger } from '../../core/log';
 import { useMounted } from '../../core/navigation/hooks';
 import { ApiFailure, reachedNoAnswer, type AppQueryMeta } from '../../state/queries/core';
 import { useReplyTicketMutation, useTicketDetailQuery } from '../../state/queries/support';
-import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportShared';
+import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportNotices';
 import { sendFailureText } from './useSupportScreen';
 
 export const DETAIL_TEXT = {
