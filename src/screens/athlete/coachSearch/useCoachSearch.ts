@@ -1,6 +1,10 @@
 import { isCancelledError } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { COACH_SEARCH_PAGE_SIZE, textMessage, type CoachSearchPage } from '../../../api/coachSearch';
+import {
+  COACH_SEARCH_PAGE_SIZE,
+  textMessage,
+  type CoachSearchPage,
+} from '../../../api/coachSearch';
 import {
   Screens,
   useScreenNav,
