@@ -20,7 +20,7 @@ import {
 } from './core/navigation/nav';
 import { onStackState } from './core/navigation/pageEvents';
 import { isTableRoute, Routes, Screens } from './core/navigation/pages';
-import { ThemeProvider, ThemeStateProvider } from './core/themes/ThemeState';
+import { ThemeStore, ThemeStateProvider } from './core/themes/ThemeState';
 import { themeFor } from './core/themes/themes';
 import { useTokens } from './core/themes/tokens';
 import { UiHost, uiStore } from './core/ui/host';
@@ -217,9 +217,9 @@ function AppBody(props: StartProps) {
 
 /** The app object: one theme state for every page, the navigator, the offline notice above it. */
 export function KorvantaApp(
-  props: StartProps & { themeProvider?: ThemeProvider; queryClient?: QueryClient },
+  props: StartProps & { themeProvider?: ThemeStore; queryClient?: QueryClient },
 ) {
-  const [provider] = useState(() => props.themeProvider ?? new ThemeProvider());
+  const [provider] = useState(() => props.themeProvider ?? new ThemeStore());
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={props.queryClient ?? appQueryClient}>

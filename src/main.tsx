@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from './core/log';
 import { PAGE_LOAD_ERROR, TEXT_RETRY } from './core/navigation/pageLoad';
-import { ThemeProvider, ThemeStateProvider } from './core/themes/ThemeState';
+import { ThemeStore, ThemeStateProvider } from './core/themes/ThemeState';
 import { splashFont } from './core/themes/fonts';
 import { lightTokens, tint } from './core/themes/tokens';
 import { DEFAULT_VERSION_NAME } from './platform/appInfo';
@@ -39,7 +39,7 @@ function fixLocale(): void {
 }
 
 // One theme state from the first frame on: the stored choice is read in the background.
-const themeProvider = new ThemeProvider();
+const themeProvider = new ThemeStore();
 
 let shell: Shell | null = null;
 let loading: Promise<Shell> | null = null;

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { navigatorKey } from '../core/navigation/nav';
 import { replaceNamed } from '../core/navigation/named';
-import { ThemeProvider } from '../core/themes/ThemeState';
+import { ThemeStore } from '../core/themes/ThemeState';
 import { clearStore, renderApp } from '../testing/renderApp';
 
 beforeEach(async () => {
@@ -20,7 +20,7 @@ describe('app object and route table', () => {
 
   it('applies a stored dark choice once it has been read', async () => {
     await AsyncStorage.setItem('is_dark_mode', 'true');
-    const provider = new ThemeProvider();
+    const provider = new ThemeStore();
     expect(provider.isDarkMode).toBe(false);
     renderApp('/login', undefined, { themeProvider: provider });
     await act(() => provider.loaded);

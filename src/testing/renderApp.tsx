@@ -6,7 +6,7 @@ import { preloadPages } from '../routes';
 import { loadCharts } from '../core/ui/kit/Charts';
 import { resetPageEvents } from '../core/navigation/pageEvents';
 import { uiStore } from '../core/ui/host';
-import { ThemeProvider } from '../core/themes/ThemeState';
+import { ThemeStore } from '../core/themes/ThemeState';
 import type { QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../state/queries/core';
 import { resetSessionEvents } from '../state/session';
@@ -70,7 +70,7 @@ export const signedInCoach: StoreSeed = {
 export function renderApp(
   screen: string,
   params?: Record<string, unknown>,
-  opts: { themeProvider?: ThemeProvider; queryClient?: QueryClient } = {},
+  opts: { themeProvider?: ThemeStore; queryClient?: QueryClient } = {},
 ): RenderResult {
   uiStore.reset();
   resetPageEvents();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ThemeProvider } from '../themes/ThemeState';
+import { ThemeStore } from '../themes/ThemeState';
 import { darkTheme, lightTheme, appTextTheme } from '../themes/themes';
 import { clearSignInRecord, readToken, writeSignInRecord } from '../storage/signInRecord';
 import { kv } from '../storage/kv';
@@ -105,13 +105,13 @@ describe('sign-in record', () => {
 
 describe('theme state', () => {
   it('starts light, one toggle stores dark, two toggles end where they began', async () => {
-    const p = new ThemeProvider();
+    const p = new ThemeStore();
     await p.loaded;
     expect(p.isDarkMode).toBe(false);
     await p.toggleTheme();
     expect(p.isDarkMode).toBe(true);
     expect(await kv.getBool('is_dark_mode')).toBe(true);
-    const next = new ThemeProvider();
+    const next = new ThemeStore();
     expect(next.isDarkMode).toBe(false);
     await next.loaded;
     expect(next.isDarkMode).toBe(true);

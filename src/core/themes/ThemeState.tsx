@@ -4,8 +4,8 @@ import { logger } from '../log';
 
 export const DARK_MODE_KEY = 'is_dark_mode';
 
-/** The app-wide light/dark choice, kept in the key-value store. */
-export class ThemeProvider {
+/** The app's theme state: the app-wide light/dark choice, kept in the key-value store. */
+export class ThemeStore {
   isDarkMode = false;
   private listeners = new Set<() => void>();
   /** Resolves once the stored choice has been read (or failed to be). */
@@ -49,9 +49,9 @@ export class ThemeProvider {
   }
 }
 
-const ThemeContext = createContext<ThemeProvider | null>(null);
+const ThemeContext = createContext<ThemeStore | null>(null);
 
-export function ThemeStateProvider(props: { value: ThemeProvider; children: React.ReactNode }) {
+export function ThemeStateProvider(props: { value: ThemeStore; children: React.ReactNode }) {
   return <ThemeContext.Provider value={props.value}>{props.children}</ThemeContext.Provider>;
 }
 
@@ -59,15 +59,15 @@ export function ThemeStateProvider(props: { value: ThemeProvider; children: Reac
 export interface ThemeState {
   isDarkMode: boolean;
   toggleTheme: () => Promise<void>;
-  provider: ThemeProvider;
+  provider: ThemeStore;
 }
 
-let fallbackProvider: ThemeProvider | null = null;
+let fallbackProvider: ThemeStore | null = null;
 
 /** Redraws its component whenever the theme changes. */
 export function useThemeState(): ThemeState {
   const ctx = useContext(ThemeContext);
-  const provider = ctx ?? (fallbackProvider ??= new ThemeProvider());
+  const provider = ctx ?? (fallbackProvider ??= new ThemeStore());
   const isDarkMode = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
   return {
     isDarkMode,

@@ -1,5 +1,5 @@
 import { _getGoalText } from '../../screens/athlete/requests/RequestCard';
-import { getGoalText } from '../../screens/athlete/requestDetail/DetailParts';
+import { getGoalText } from '../../screens/athlete/requestDetail/RequestDetailView';
 import { requestTitle } from '../athleteHome';
 import { AllRequestsGoalLabels, CoachGoalLabels, goalLabel } from '../coachRequestTables';
 import { TrainingGoal } from '../coachingRequest';

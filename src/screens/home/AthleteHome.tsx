@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { spacing, useTokens } from '../../core/themes/tokens';
 import { AppText, Icon, LoadingView, PrimaryButton } from '../../core/ui/widgets';
 import { HomeFrame, type BottomEntry, type DrawerEntry } from '../../core/ui/kit/HomeFrame';
-import { ProgramsSection, RequestButton, RequestsSection } from './AthleteHomeParts';
+import { ProgramsSection, RequestButton, RequestsSection } from './AthleteHomeSections';
 import { HOME_ERROR_TEXT, useAthleteHome } from './useAthleteHome';
 
 /** The athlete's hub: a new request, the finished programs and the newest requests. */

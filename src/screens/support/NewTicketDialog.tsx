@@ -15,7 +15,7 @@ import { showDialog } from '../../core/ui/host';
 import { Icon, IconButton } from '../../core/ui/widgets';
 import { TicketPriority, categoriesFor } from '../../models/supportTicket';
 import { pickImage } from '../../platform/imagePicker';
-import { AttachmentRow, Choice, FormField, Label } from './TicketFormParts';
+import { AttachmentRow, Choice, FormField, Label } from './TicketFormFields';
 import type { NewTicketForm } from './useSupportScreen';
 
 export const ATTACHMENT_PICK = { maxWidth: 1024, maxHeight: 1024, quality: 0.7 } as const;

@@ -15,7 +15,7 @@ import { ErrorView } from '../../core/ui/widgets';
 import { NATIVE_DRIVER } from '../../core/ui/motion';
 import { ScreenFrame, StaleBanner } from '../../core/ui/kit/ScreenFrame';
 import { showNewTicketDialog } from './NewTicketDialog';
-import { EmptyState, FilterBar, SummaryCard, TicketCard } from './SupportParts';
+import { EmptyState, FilterBar, SummaryCard, TicketCard } from './SupportListSections';
 import { useSupportScreen } from './useSupportScreen';
 
 /** The user's support tickets with a status filter, and filing a new one. */

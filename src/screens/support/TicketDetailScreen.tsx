@@ -21,7 +21,7 @@ import {
   type SupportTicket,
   type TicketReply,
 } from '../../models/supportTicket';
-import { PriorityBadge, StatusBadge } from './supportShared';
+import { PriorityBadge, StatusBadge } from './TicketBadges';
 import { useTicketDetailScreen } from './useTicketDetailScreen';
 
 function TicketCard(props: { ticket: SupportTicket; onDownload: () => void }) {

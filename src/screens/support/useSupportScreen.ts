@@ -7,7 +7,7 @@ import { supportKeys, useCreateTicketMutation, useTicketsQuery } from '../../sta
 import { useSession } from '../../state/session';
 import { FAILURE_TEXTS } from '../failureTexts';
 import type { NewTicketBody } from '../../api/support';
-import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportShared';
+import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportNotices';
 
 export const NEW_TICKET_TEXT = {
   subjectShort: 'موضوع باید حداقل ۳ کاراکتر باشد.',

@@ -8,7 +8,7 @@ import {
   type AppQueryMeta,
 } from '../../state/queries/core';
 import { useReplyTicketMutation, useTicketDetailQuery } from '../../state/queries/support';
-import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportShared';
+import { showSnackBar, SUPPORT_NOTICE_MS, SUPPORT_TEXT } from './supportNotices';
 import { FAILURE_TEXTS } from '../failureTexts';
 
 export const DETAIL_TEXT = {

@@ -7,7 +7,7 @@ import type { CoachingRequestForm } from '../../models/coachingRequest';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { clearStore, seedStore } from '../../testing/renderApp';
 import { athleteKeys } from '../queries/athlete';
-import { useSelectCoachMutation } from '../queries/coaches';
+import { useSelectCoachMutation } from '../queries/coachSearch';
 import { createQueryClient } from '../queries/core';
 import { requestKeys, useCreateRequestMutation } from '../queries/requests';
 import { resetSessionEvents } from '../session';

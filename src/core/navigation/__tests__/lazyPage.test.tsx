@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ThemeProvider, ThemeStateProvider } from '../../themes/ThemeState';
+import { ThemeStore, ThemeStateProvider } from '../../themes/ThemeState';
 import { themeFor } from '../../themes/themes';
 import { RETRY_TEXT } from '../../ui/widgets';
 import { lazyPage, PAGE_LOAD_ERROR } from '../lazyPage';
@@ -21,7 +21,7 @@ function Wallet(props: { owner?: string }) {
 }
 
 async function themed(isDark: boolean) {
-  const provider = new ThemeProvider();
+  const provider = new ThemeStore();
   await provider.loaded;
   provider.isDarkMode = isDark;
   return (children: React.ReactNode) => (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ThemeProvider, ThemeStateProvider } from '../../themes/ThemeState';
+import { ThemeStore, ThemeStateProvider } from '../../themes/ThemeState';
 import { RETRY_TEXT } from '../../ui/widgets';
 import { lazyPart } from '../lazyPart';
 import { PAGE_LOAD_ERROR } from '../pageLoad';
@@ -23,7 +23,7 @@ function Calendar(props: { day: string }) {
 }
 
 async function themed(children: React.ReactNode) {
-  const provider = new ThemeProvider();
+  const provider = new ThemeStore();
   await provider.loaded;
   return <ThemeStateProvider value={provider}>{children}</ThemeStateProvider>;
 }

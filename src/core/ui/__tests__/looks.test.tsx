@@ -2,7 +2,7 @@ import MaterialIcons from '../widgets/MaterialIcons';
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ThemeProvider, ThemeStateProvider } from '../../themes/ThemeState';
+import { ThemeStore, ThemeStateProvider } from '../../themes/ThemeState';
 import { NetworkService } from '../../../services/NetworkService';
 import { NetworkOverlay } from '../../../widgets/NetworkOverlay';
 import { StarRating } from '../../../screens/athlete/myCoaches/StarRating';
@@ -17,7 +17,7 @@ jest.mock('../../../platform/connectivity', () => ({
 type Look = 'light' | 'dark';
 
 async function renderIn(look: Look, children: React.ReactNode) {
-  const provider = new ThemeProvider();
+  const provider = new ThemeStore();
   await provider.loaded;
   provider.isDarkMode = look === 'dark';
   render(

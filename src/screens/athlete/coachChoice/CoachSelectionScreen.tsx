@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { spacing, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit';
 import { AppText, ErrorView } from '../../../core/ui/widgets';
-import { SELECTION_LIMIT } from '../../../state/queries/coaches';
+import { SELECTION_LIMIT } from '../../../state/queries/coachSearch';
 import { CoachCard } from './CoachCard';
 import { TEXT_NO_COACH, useCoachSelection } from './useCoachSelection';
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect } from 'react';
-import { textMessage } from '../../../api/coaches';
+import { textMessage } from '../../../api/coachSearch';
 import { Screens, useScreenNav, usePageParams } from '../../../core/navigation';
 import { replaceAboveFirst } from '../../../core/navigation/stack';
 import { readInt } from '../../../core/read';
@@ -7,7 +7,7 @@ import { useTokens } from '../../../core/themes/tokens';
 import { showConfirm, showError, showSuccess } from '../../../core/ui';
 import type { CoachSummary } from '../../../models/coachSummary';
 import { failureText } from '../../../state/queries';
-import { useMatchedCoachesQuery, useSelectCoachMutation } from '../../../state/queries/coaches';
+import { useMatchedCoachesQuery, useSelectCoachMutation } from '../../../state/queries/coachSearch';
 import { loadStateOf } from '../../../state/queries/viewState';
 import { FAILURE_TEXTS } from '../../failureTexts';
 import { ChargeNotice } from './ChargeNotice';

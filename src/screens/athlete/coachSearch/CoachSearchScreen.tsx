@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } fr
 import { tint, useTokens } from '../../../core/themes/tokens';
 import { AppBar, ErrorView, Icon, TextField } from '../../../core/ui/widgets';
 import { CoachCard } from '../coachChoice/CoachCard';
-import { EmptyState, Pager } from './SearchParts';
+import { EmptyState } from './SearchEmptyState';
+import { Pager } from './SearchPager';
 import { useCoachSearch } from './useCoachSearch';
 
 export function CoachSearchScreen() {

@@ -1,6 +1,10 @@
 import { isCancelledError } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { COACH_SEARCH_PAGE_SIZE, textMessage, type CoachSearchPage } from '../../../api/coaches';
+import {
+  COACH_SEARCH_PAGE_SIZE,
+  textMessage,
+  type CoachSearchPage,
+} from '../../../api/coachSearch';
 import {
   Screens,
   useScreenNav,
@@ -17,7 +21,7 @@ import {
   useCoachSearchPageQuery,
   useDropCoachSearch,
   useSelectCoachMutation,
-} from '../../../state/queries/coaches';
+} from '../../../state/queries/coachSearch';
 import { CoachSheet } from './CoachSheet';
 
 export const TEXT_SIGN_IN_AGAIN = 'لطفاً دوباره وارد حساب کاربری خود شوید';

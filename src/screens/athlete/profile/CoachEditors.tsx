@@ -6,7 +6,7 @@ import { LinkButton } from '../../../core/ui/kit/LinkButton';
 import { Icon, IconButton } from '../../../core/ui/widgets';
 import { EXPERIENCE_CHOICES } from '../../../models/userProfile';
 import { bareHashtag } from '../../../models/coachProfile';
-import { FilledField } from './ProfileParts';
+import { FilledField } from './ProfileRows';
 
 /** The edit-mode controls of the coach rows. */
 

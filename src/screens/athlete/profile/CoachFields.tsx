@@ -7,7 +7,7 @@ import {
   profileText,
 } from '../../../models/userProfile';
 import { CertificatesPanel, ExperienceChips, ListEditor, ReceiveToggle } from './CoachEditors';
-import { NOT_SET, chipsOr, fieldRow, type RowSpec } from './ProfileParts';
+import { NOT_SET, chipsOr, fieldRow, type RowSpec } from './ProfileRows';
 import type { ProfileScreenModel } from './useProfileScreen';
 
 const receiving = (m: ProfileScreenModel) => m.profile?.can_receive_requests === 1;

@@ -10,7 +10,7 @@ import {
   profileText,
 } from '../../../models/userProfile';
 import { COACH_ROWS } from './CoachFields';
-import { NOT_SET, ProfileRows, fieldRow, type RowSpec } from './ProfileParts';
+import { NOT_SET, ProfileRows, fieldRow, type RowSpec } from './ProfileRows';
 import type { ProfileScreenModel } from './useProfileScreen';
 
 /** The membership date: "5 فروردین 1403", or "-" for none or an unreadable date. */

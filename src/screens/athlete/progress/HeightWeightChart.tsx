@@ -15,7 +15,7 @@ import {
   type Trend,
 } from '../../../models/progressStats';
 import { ltrLead } from '../workoutShared/bidi';
-import { CardTitle, Ltr, ProgressCard } from './ProgressParts';
+import { CardTitle, Ltr, ProgressCard } from './ProgressCard';
 
 const TREND_COLORS: Record<Trend, string> = {
   up: tones.success,

@@ -12,7 +12,7 @@ import {
   pieShares,
   type PieEntry,
 } from '../../../models/progressStats';
-import { CardTitle, Ltr } from './ProgressParts';
+import { CardTitle, Ltr } from './ProgressCard';
 
 /** The strip of the goal, place and level pies. */
 

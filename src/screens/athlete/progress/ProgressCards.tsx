@@ -15,7 +15,7 @@ import {
   trendOf,
 } from '../../../models/progressStats';
 import { ltr } from '../workoutShared/bidi';
-import { CardTitle, ProgressCard } from './ProgressParts';
+import { CardTitle, ProgressCard } from './ProgressCard';
 
 /** Green when it rose, red when it fell, grey when flat (the light shade). */
 const changeColor = (v: number) =>

@@ -2,7 +2,7 @@ import React from 'react';
 import { useThemeState } from '../../../core/themes/ThemeState';
 import { ScreenFrame } from '../../../core/ui/kit';
 import type { CoachingRequest } from '../../../models/coachingRequest';
-import { Detail, NotFound } from './DetailParts';
+import { Detail, NotFound } from './RequestDetailView';
 import { useRequestDetail } from './useRequestDetail';
 
 export function RequestDetailScreen() {

@@ -12,7 +12,7 @@ import {
   TEXT_MAX,
   type ChoiceGroup,
 } from './formRules';
-import { ChoiceGroupView, PhotoTile, SectionTitle } from './FormParts';
+import { ChoiceGroupView, PhotoTile, SectionTitle } from './RequestFormFields';
 import { useRequestForm } from './useRequestForm';
 
 /** The athlete files a new coaching request: body measures, background, goal, place, photos. */

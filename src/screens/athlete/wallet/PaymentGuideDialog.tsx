@@ -4,7 +4,7 @@ import { font } from '../../../core/themes/fonts';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
-import { DialogActions, DialogBox, DialogButton, DialogTitle } from './DialogParts';
+import { DialogActions, DialogBox, DialogButton, DialogTitle } from './WalletDialog';
 
 const STEPS: [string, string][] = [
   ['۱', 'پرداخت را در مرورگر تکمیل کنید'],

@@ -5,7 +5,7 @@ import { font } from '../../../core/themes/fonts';
 import { type ToneName, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
-import { DialogActions, DialogBox, DialogButton, DialogTitle } from './DialogParts';
+import { DialogActions, DialogBox, DialogButton, DialogTitle } from './WalletDialog';
 import { QUICK_AMOUNTS, quickAmountAccent } from './paymentPage';
 import type { DepositOutcome } from './useWalletScreen';
 

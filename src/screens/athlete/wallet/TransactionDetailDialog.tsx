@@ -9,7 +9,7 @@ import {
   transactionStatusColor,
   type WalletTransaction,
 } from '../../../models/walletTransaction';
-import { DialogActions, DialogBox, DialogButton, DialogTitle } from './DialogParts';
+import { DialogActions, DialogBox, DialogButton, DialogTitle } from './WalletDialog';
 import { directionColor, walletDate } from './TransactionRow';
 
 function DetailRow(props: { label: string; value: string; statusColor?: string; last?: boolean }) {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState } from 'react-native';
 import { push, resetTo, Screens } from '../../../core/navigation';
 import { clearSignInRecord, readStoredSignIn } from '../../../core/storage/signInRecord';
-import { ThemeProvider } from '../../../core/themes/ThemeState';
+import { ThemeStore } from '../../../core/themes/ThemeState';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import {
   clearStore,
@@ -406,7 +406,7 @@ describe('links and theme', () => {
   });
 
   it('switches the theme', async () => {
-    const provider = new ThemeProvider();
+    const provider = new ThemeStore();
     renderApp('/login', undefined, { themeProvider: provider });
     await act(() => provider.loaded);
     fireEvent.press(await screen.findByTestId('theme-toggle'));

@@ -11,7 +11,7 @@ import {
 } from '../../../core/ui/widgets';
 import { PhoneField } from '../parts/Fields';
 import { MessageBox } from '../parts/MessageBox';
-import { EmailInfoStrip, MethodPicker } from './RecoveryParts';
+import { EmailInfoStrip, MethodPicker } from './RecoveryMethod';
 import { methods, useForgotPassword } from './useForgotPassword';
 
 const TITLE = 'بازیابی رمز عبور';

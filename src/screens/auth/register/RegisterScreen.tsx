@@ -5,7 +5,7 @@ import { AppBar, AppText } from '../../../core/ui/widgets';
 import { AvatarStep } from './parts/AvatarStep';
 import { PersonalStep } from './parts/PersonalStep';
 import { RoleStep } from './parts/RoleStep';
-import { StepButtons, StepIndicator } from './parts/StepParts';
+import { StepButtons, StepIndicator } from './parts/StepFrame';
 import { useRegister } from './useRegister';
 
 /**

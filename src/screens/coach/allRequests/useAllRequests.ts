@@ -4,7 +4,7 @@ import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import type { AllRequestsFilter } from '../../../models/coachRequestTables';
-import { useCoachRequestsQuery } from '../../../state/queries/coach';
+import { useCoachRequestsQuery } from '../../../state/queries/coachWorkspace';
 import { loadStateOf } from '../../../state/queries/viewState';
 import { FAILURE_TEXTS } from '../../failureTexts';
 import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';

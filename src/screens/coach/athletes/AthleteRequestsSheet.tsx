@@ -17,7 +17,7 @@ import { AppText, ErrorView } from '../../../core/ui/widgets';
 import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/coachAthletes';
 import { athleteSheetStatus, coachDates } from '../../../models/coachRequestTables';
 import { StatusTile } from '../parts/RequestTile';
-import { useAthleteRequestsQuery } from '../../../state/queries/coach';
+import { useAthleteRequestsQuery } from '../../../state/queries/coachWorkspace';
 import { ApiFailure } from '../../../state/queries/core';
 import { loadStateOf } from '../../../state/queries/viewState';
 

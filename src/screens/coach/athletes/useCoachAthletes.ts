@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { filterAthletes, type AthleteSummary } from '../../../models/coachAthletes';
-import { useCoachAthletesQuery } from '../../../state/queries/coach';
+import { useCoachAthletesQuery } from '../../../state/queries/coachWorkspace';
 import { loadStateOf } from '../../../state/queries/viewState';
 import { FAILURE_TEXTS } from '../../failureTexts';
 import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';

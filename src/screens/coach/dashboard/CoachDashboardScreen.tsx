@@ -14,7 +14,7 @@ import {
   SummaryCards,
   dashboardStyles as styles,
   type SummaryCard,
-} from './DashboardParts';
+} from './DashboardSections';
 import { useCoachDashboard } from './useCoachDashboard';
 
 /** The coach's statistics: rank and streak, summary cards, records, charts, exercises, athletes. */

@@ -1,6 +1,6 @@
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
-import { useCoachDashboardQuery } from '../../../state/queries/coach';
+import { useCoachDashboardQuery } from '../../../state/queries/coachWorkspace';
 import { loadStateOf } from '../../../state/queries/viewState';
 import { FAILURE_TEXTS } from '../../failureTexts';
 import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';

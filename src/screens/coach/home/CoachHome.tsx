@@ -5,7 +5,7 @@ import { spacing, useTokens } from '../../../core/themes/tokens';
 import { WebRefreshButton } from '../../../core/ui/kit/ScreenFrame';
 import { LoadingView } from '../../../core/ui/widgets';
 import { HomeFrame, type DrawerEntry } from '../../../core/ui/kit/HomeFrame';
-import { NavigationRow, NewestRequests, WalletCard } from './CoachHomeParts';
+import { NavigationRow, NewestRequests, WalletCard } from './CoachHomeSections';
 import { useCoachHome } from './useCoachHome';
 
 /** The coach's hub: wallet card, profile / availability / statistics tiles, newest requests. */

@@ -11,7 +11,7 @@ import {
   useAvailabilityMutation,
   useCoachRequestsQuery,
   useCoachUserQuery,
-} from '../../../state/queries/coach';
+} from '../../../state/queries/coachWorkspace';
 import { ApiFailure } from '../../../state/queries/core';
 import { useWalletBalanceQuery } from '../../../state/queries/wallet';
 import { signOut } from '../../home/signOut';

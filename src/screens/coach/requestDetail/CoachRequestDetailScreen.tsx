@@ -18,7 +18,7 @@ import {
   labelOrNotEntered,
 } from '../../../models/coachRequestTables';
 import { RequestAvatar, RequestPhotos } from '../../../core/ui/kit/RequestPhotos';
-import { RequestActions, RequestNotFound } from './RequestDetailParts';
+import { RequestActions, RequestNotFound } from './RequestDetailSections';
 import { numberOf, useCoachRequestDetail } from './useCoachRequestDetail';
 
 /** The coach's view of one request: data, BMI, photos, and approve, reject or the builder. */

@@ -4,9 +4,12 @@ import { Screens } from '../../../core/navigation/pages';
 import { tones } from '../../../core/themes/tokens';
 import { showConfirm } from '../../../core/ui/confirm';
 import { showError, showSuccess } from '../../../core/ui/host';
-import type { RequestDecision } from '../../../api/coach';
+import type { RequestDecision } from '../../../api/coachWorkspace';
 import type { CoachingRequest, ShownValue } from '../../../models/coachingRequest';
-import { useCoachRequestsQuery, useDecideRequestMutation } from '../../../state/queries/coach';
+import {
+  useCoachRequestsQuery,
+  useDecideRequestMutation,
+} from '../../../state/queries/coachWorkspace';
 import { ApiFailure } from '../../../state/queries/core';
 import { openWorkoutBuilder } from '../workoutBuilderRoute';
 import { loadStateOf } from '../../../state/queries/viewState';

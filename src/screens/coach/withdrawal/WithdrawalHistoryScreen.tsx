@@ -5,7 +5,7 @@ import { spacing, useTokens } from '../../../core/themes/tokens';
 import { Disc, ScreenFrame } from '../../../core/ui/kit';
 import { AppText, ErrorView, LoadingView, PrimaryButton } from '../../../core/ui/widgets';
 import { withdrawalStatusInfo } from '../../../models/withdrawalHistory';
-import { PagerButton, StatsRow, StatusChips, SummaryBar, TransactionCard } from './HistoryParts';
+import { PagerButton, StatsRow, StatusChips, SummaryBar, TransactionCard } from './HistorySections';
 import { useWithdrawalHistory } from './useWithdrawalHistory';
 
 /** The coach's withdrawal requests by page, with the status filter and per-status figures. */

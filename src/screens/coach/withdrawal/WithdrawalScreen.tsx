@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
 import { AppText, IconButton, PrimaryButton } from '../../../core/ui/widgets';
 import { SHABA_REQUIRED_NOTE, withdrawalFeeText } from '../../../models/withdrawal';
-import { BalanceCard, Divider, Line, PayoutCard, confirmWithdrawal } from './WithdrawalParts';
+import { BalanceCard, Divider, Line, PayoutCard, confirmWithdrawal } from './WithdrawalCards';
 import { useWithdrawal } from './useWithdrawal';
 
 /** The settlement screen: balance, payout details, the amount with its preview, the request. */

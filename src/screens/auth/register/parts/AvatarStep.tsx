@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTokens } from '../../../../core/themes/tokens';
 import { AppText, Icon, TextButton } from '../../../../core/ui/widgets';
 import type { PickedAvatar } from '../RegisterFormState';
-import { StepHeader } from './StepParts';
+import { StepHeader } from './StepFrame';
 
 /** Step 2: the optional avatar; a picked one can be replaced, not removed. */
 export function AvatarStep(props: { avatar: PickedAvatar | null; onPick: () => void }) {

@@ -4,7 +4,7 @@ import { TextField } from '../../../../core/ui/widgets';
 import { PasswordField, PhoneField } from '../../parts/Fields';
 import type { RegisterFormState } from '../RegisterFormState';
 import { GenderDropdown } from './GenderDropdown';
-import { StepHeader } from './StepParts';
+import { StepHeader } from './StepFrame';
 
 // the service's limits: longer values are refused there
 const FULL_NAME_MAX = 100;

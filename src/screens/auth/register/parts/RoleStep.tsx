@@ -4,7 +4,7 @@ import { tint, useTokens } from '../../../../core/themes/tokens';
 import { AppText, Icon } from '../../../../core/ui/widgets';
 import type { UserRole } from '../../../../models/loginUser';
 import type { RegisterFormState } from '../RegisterFormState';
-import { StepHeader } from './StepParts';
+import { StepHeader } from './StepFrame';
 
 const ROLES: {
   role: UserRole;

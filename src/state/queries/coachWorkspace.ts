@@ -8,7 +8,7 @@ import {
   dashboardEndpoint,
   decideRequestEndpoint,
   type RequestDecision,
-} from '../../api/coach';
+} from '../../api/coachWorkspace';
 import { callEndpoint } from '../../core/http/endpoint';
 import { readAthleteRequests } from '../../models/coachAthletes';
 import {

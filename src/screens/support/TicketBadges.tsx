@@ -2,22 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../core/themes/fonts';
 import { tones, radius, spacing, tint } from '../../core/themes/tokens';
-import { showError, showSuccess } from '../../core/ui/host';
 import { ticketPriorityInfo, ticketStatusInfo } from '../../models/supportTicket';
 
-export const SUPPORT_TEXT = {
-  signInAgain: 'لطفاً دوباره وارد شوید.',
-  connection: 'خطا در ارتباط با سرور.',
-} as const;
-
-/** The support screens' notices stay 3 seconds. */
-export const SUPPORT_NOTICE_MS = 3000;
-
-export function showSnackBar(message: string, isError: boolean): void {
-  if (isError) showError(message, SUPPORT_NOTICE_MS);
-  else showSuccess(message, SUPPORT_NOTICE_MS);
-}
-
+/** A ticket's status as a tinted badge, with a dot in its colour when asked. */
 export function StatusBadge(props: { status: string; dot?: boolean; testID?: string }) {
   const info = ticketStatusInfo(props.status);
   const color = tones[info.color];

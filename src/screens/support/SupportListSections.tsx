@@ -6,7 +6,7 @@ import { font } from '../../core/themes/fonts';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { Icon, type IconName } from '../../core/ui/widgets';
 import { supportDate, TicketStatus, type SupportTicket } from '../../models/supportTicket';
-import { PriorityBadge, StatusBadge } from './supportShared';
+import { PriorityBadge, StatusBadge } from './TicketBadges';
 import type { SupportScreenModel } from './useSupportScreen';
 
 /** The support list's summary, filter bar, ticket cards and empty view. */

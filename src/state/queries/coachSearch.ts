@@ -6,7 +6,7 @@ import {
   coachSearch,
   type CoachSearchPage,
   type SelectCoachArgs,
-} from '../../api/coaches';
+} from '../../api/coachSearch';
 import { callEndpoint } from '../../core/http/endpoint';
 import { unwrap, unwrapResult } from './core';
 import { markRequestsStale } from './requests';
