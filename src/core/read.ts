@@ -55,27 +55,12 @@ export function readNum(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-export function readNumOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const t = value.trim().replace(/,/g, '');
-    if (t !== '' && !Number.isNaN(Number(t))) return Number(t);
-  }
-  return null;
-}
-
 /** Text from a string, or a number written out; `fallback` for null, objects and lists. */
 export function readStr(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return String(value);
   return fallback;
-}
-
-/** Text or null (missing, null or empty). */
-export function readStrOrNull(value: unknown): string | null {
-  const s = readStr(value, '');
-  return s === '' ? null : s;
 }
 
 /** Boolean from true/false, 1/0 and their texts. */
@@ -88,14 +73,6 @@ export function readBool(value: unknown, fallback = false): boolean {
     if (t === 'false' || t === '0' || t === 'no' || t === '') return false;
   }
   return fallback;
-}
-
-export function readRecord(value: unknown): JsonRecord {
-  return isRecord(value) ? value : {};
-}
-
-export function readRecordOrNull(value: unknown): JsonRecord | null {
-  return isRecord(value) ? value : null;
 }
 
 /** A list; entries that are not objects are dropped when `records` is asked for. */

@@ -54,15 +54,6 @@ export function firstMessage(error: z.ZodError): string {
   return PERSIAN.test(message) ? message : MSG.badInput;
 }
 
-/** Parses `fields` or throws nothing: `{ data }` or `{ error }` with the Persian message. */
-export function parseFields<T>(
-  schema: z.ZodType<T>,
-  fields: Fields,
-): { data: T } | { error: string } {
-  const r = schema.safeParse(fields);
-  return r.success ? { data: r.data } : { error: firstMessage(r.error) };
-}
-
 type Source = (req: FastifyRequest) => Fields;
 
 export function inputSchema<B = Fields, Q = Fields>(

@@ -5,12 +5,9 @@
 // and joiner and the direction marks (U+200E, U+200F) stay: Persian writes with them, and a mark
 // only places the neutral characters next to it, it cannot reorder letters.
 //   nameText('نام کامل الزامی است')       // zod: a string (not a number) without those characters
-//   freeText('توضیحات', 2000)             // zod: '' for missing, trimmed, at most `max` characters
 //   storedText('line', 'عنوان', field(read, message))  // the rule in front of a field's own checks
 //   hasForbidden(text, 'free')            // the same rule where a check is not a schema
 import { z } from 'zod';
-
-import { field } from './schema';
 
 const BIDI_CONTROLS = '\u202A-\u202E\u2066-\u2069';
 export const NAME_FORBIDDEN = new RegExp(`[\\u0000-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}]`);
@@ -43,10 +40,6 @@ export function storedText<T extends z.ZodType>(kind: TextKind, label: string, s
     .pipe(schema);
 }
 
-function persianDigits(n: number): string {
-  return String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-}
-
 export function badCharsMessage(label: string): string {
   return `«${label}» نویسه‌های غیرمجاز دارد`;
 }
@@ -55,13 +48,6 @@ export function badCharsMessage(label: string): string {
 export function cleanName(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   return NAME_FORBIDDEN.test(v) ? null : v.trim();
-}
-
-/** A free text: missing is '', text only, tab and line breaks allowed. */
-export function cleanFreeText(v: unknown): string | null {
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') return null;
-  return FREE_TEXT_FORBIDDEN.test(v) ? null : v.trim();
 }
 
 /** zod: a trimmed name; `required` for missing or empty, the bad-characters text otherwise. */
@@ -84,11 +70,4 @@ export function nameText(label: string, required: string) {
       }
       return s;
     });
-}
-
-/** zod: a trimmed free text of at most `max` characters; '' when missing. */
-export function freeText(label: string, max: number) {
-  return field(cleanFreeText, `«${label}» نامعتبر یا دارای نویسه‌های غیرمجاز است`).pipe(
-    z.string().max(max, `«${label}» نباید بیش از ${persianDigits(max)} نویسه باشد`),
-  );
 }

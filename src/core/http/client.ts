@@ -154,8 +154,3 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
     req.signal?.removeEventListener('abort', onOuterAbort);
   }
 }
-
-/** The JSON body of a result when the service answered at all (any HTTP status). */
-export function bodyOf(result: HttpResult): unknown {
-  return result.kind === 'ok' || result.kind === 'status' ? result.data : undefined;
-}
