@@ -137,6 +137,24 @@ describe('dialogs and the browser back', () => {
     assert.deepEqual(await sentSince(page, calls, mark2), []);
   });
 
+  it("closes the home's side menu by back and stays on the home; its entries still act", async () => {
+    await fresh(ATHLETE);
+    await openHome(page);
+    await visible(page, 'home-menu').click();
+    await visible(page, 'drawer-support').waitFor({ timeout: WAIT });
+    const mark = calls.length;
+    await back(page);
+    await page.getByTestId('drawer').waitFor({ state: 'detached', timeout: WAIT });
+    assert.equal(path(page), '/athlete-home');
+    await exactText(page, 'داشبورد ورزشکار').waitFor({ timeout: WAIT });
+    assert.deepEqual(await sentSince(page, calls, mark), []);
+    // opened again, an entry still opens its page, and back from there leads to the home
+    await openSupport();
+    await page.getByTestId('drawer').waitFor({ state: 'detached', timeout: WAIT });
+    await back(page);
+    await waitPath(page, '/athlete-home');
+  });
+
   it('closes the run leave confirmation by back and stays on the run', async () => {
     await fresh(ATHLETE);
     await openHome(page);

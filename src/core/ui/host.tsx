@@ -41,9 +41,12 @@ export interface OverlayOptions {
 
 type Close = (value?: unknown) => void;
 
+/** A panel draws its own backdrop and frame (the homes' side menu); the host only stacks it. */
+type OverlayKind = 'dialog' | 'sheet' | 'panel';
+
 interface OverlayEntry {
   id: number;
-  kind: 'dialog' | 'sheet';
+  kind: OverlayKind;
   render: (close: Close) => React.ReactNode;
   options: Required<OverlayOptions>;
   resolve: (value: unknown) => void;
@@ -84,7 +87,7 @@ class UiStore {
   }
 
   open<T>(
-    kind: 'dialog' | 'sheet',
+    kind: OverlayKind,
     render: (close: (v?: T) => void) => React.ReactNode,
     o: OverlayOptions,
   ) {
@@ -119,6 +122,11 @@ class UiStore {
     closeOverlayPage(id);
     this.changed();
     entry.resolve(value);
+  }
+
+  /** Draws the open overlays again: what one shows changed outside its own state. */
+  refresh() {
+    if (this.overlays.length > 0) this.changed();
   }
 
   /** The back key closes the newest overlay with no answer, unless it holds the back key. */
@@ -186,6 +194,15 @@ export function showDialog<T>(
   return uiStore.open<T>('dialog', render, options);
 }
 
+/** A full-screen panel above the page (the homes' side menu), closed by back like a dialog. */
+export function showPanel(render: (close: () => void) => React.ReactNode): Promise<undefined> {
+  return uiStore.open<undefined>(
+    'panel',
+    (close) => render(() => close()),
+    {},
+  ) as Promise<undefined>;
+}
+
 export function showBottomSheet<T>(
   render: (close: (value?: T) => void) => React.ReactNode,
   options: OverlayOptions = {},
@@ -225,6 +242,13 @@ function OverlayView({ entry, index }: { entry: OverlayEntry; index: number }) {
   const { height } = useWindowDimensions();
   const t = useTokens();
   const close: Close = (v) => uiStore.close(entry.id, v);
+  if (entry.kind === 'panel') {
+    return (
+      <View style={[StyleSheet.absoluteFill, { zIndex: 100 + index }]} testID="overlay-panel">
+        {entry.render(close)}
+      </View>
+    );
+  }
   const isSheet = entry.kind === 'sheet';
   return (
     <View

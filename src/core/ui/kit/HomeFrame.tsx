@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { Avatar, firstInitial } from './Avatar';
 import { Disc } from './Disc';
 import { VerifiedName } from './VerifiedName';
 import { NATIVE_DRIVER } from '../motion';
+import { showPanel, uiStore } from '../host';
 import { AppBar, AppText, Icon, IconButton, type IconName } from '../widgets';
 
 /**
@@ -81,7 +81,7 @@ function DrawerHeader(props: { user: HomeUser; initialFallback: string }) {
   );
 }
 
-export function HomeFrame(props: {
+type HomeFrameProps = {
   title: string;
   user: HomeUser;
   drawerEntries: DrawerEntry[];
@@ -95,36 +95,35 @@ export function HomeFrame(props: {
   actions?: React.ReactNode;
   onSignOut: () => void;
   children: React.ReactNode;
-}) {
+};
+
+/** What the side menu shows: read again each time the home draws (a name that arrived later). */
+type DrawerProps = Pick<HomeFrameProps, 'user' | 'drawerEntries' | 'initialFallback' | 'onSignOut'>;
+
+/**
+ * The side drawer, drawn by the dialog host above the page, so that it is a page of the history
+ * in the browser and the back (history's or the phone's key) closes it like a dialog.
+ */
+function Drawer(props: { menu: () => DrawerProps; close: () => void }) {
   const { isDarkMode, toggleTheme } = useThemeState();
   const t = useTokens();
   const { theme } = t;
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const [drawerShown, setDrawerShown] = useState(false);
   const slide = useRef(new Animated.Value(0)).current;
   const drawerWidth = Math.min(DRAWER_WIDTH, width * 0.85);
+  const menu = props.menu();
+  const { close } = props;
 
-  const openDrawer = () => {
-    setDrawerShown(true);
+  useEffect(() => {
     Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }).start();
-  };
+  }, [slide]);
   const closeDrawer = useCallback(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(
       ({ finished }) => {
-        if (finished) setDrawerShown(false);
+        if (finished) close();
       },
     );
-  }, [slide]);
-
-  useEffect(() => {
-    if (!drawerShown) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeDrawer();
-      return true;
-    });
-    return () => sub.remove();
-  }, [drawerShown, closeDrawer]);
+  }, [slide, close]);
 
   const drawerAction = (action: () => void) => () => {
     closeDrawer();
@@ -160,51 +159,70 @@ export function HomeFrame(props: {
     />
   );
 
-  const drawer = () => {
-    const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [drawerWidth, 0] });
-    const backdrop = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
-    const corner = theme.drawer.openEdgeRadius;
-    return (
-      <View style={StyleSheet.absoluteFill} testID="drawer">
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: t.black, opacity: backdrop }]}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={closeDrawer}
-            accessibilityLabel="بستن منو"
-            testID="drawer-backdrop"
-          />
-        </Animated.View>
-        <Animated.View
-          style={[
-            styles.drawerPanel,
-            {
-              width: drawerWidth,
-              backgroundColor: theme.drawer.background,
-              borderTopLeftRadius: corner,
-              borderBottomLeftRadius: corner,
-              transform: [{ translateX }],
-            },
-          ]}
-          testID="drawer-panel"
-        >
-          <ScrollView>
-            <DrawerHeader user={props.user} initialFallback={props.initialFallback ?? 'U'} />
-            {props.drawerEntries.map((e) => item(e.key, e.label, e.icon, drawerAction(e.action)))}
-            {divider}
-            {item(
-              'theme',
-              isDarkMode ? 'تم روشن' : 'تم تاریک',
-              isDarkMode ? 'light-mode' : 'dark-mode',
-              drawerAction(() => void toggleTheme()),
-            )}
-            {divider}
-            {item('logout', 'خروج', 'logout', props.onSignOut, t.danger)}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    );
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [drawerWidth, 0] });
+  const backdrop = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
+  const corner = theme.drawer.openEdgeRadius;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="drawer">
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: t.black, opacity: backdrop }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeDrawer}
+          accessibilityLabel="بستن منو"
+          testID="drawer-backdrop"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.drawerPanel,
+          {
+            width: drawerWidth,
+            backgroundColor: theme.drawer.background,
+            borderTopLeftRadius: corner,
+            borderBottomLeftRadius: corner,
+            transform: [{ translateX }],
+          },
+        ]}
+        testID="drawer-panel"
+      >
+        <ScrollView>
+          <DrawerHeader user={menu.user} initialFallback={menu.initialFallback ?? 'U'} />
+          {menu.drawerEntries.map((e) => item(e.key, e.label, e.icon, drawerAction(e.action)))}
+          {divider}
+          {item(
+            'theme',
+            isDarkMode ? 'تم روشن' : 'تم تاریک',
+            isDarkMode ? 'light-mode' : 'dark-mode',
+            drawerAction(() => void toggleTheme()),
+          )}
+          {divider}
+          {item('logout', 'خروج', 'logout', menu.onSignOut, t.danger)}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+export function HomeFrame(props: HomeFrameProps) {
+  const t = useTokens();
+  const { theme } = t;
+  const insets = useSafeAreaInsets();
+  const menu = useRef<DrawerProps>(props);
+  menu.current = props;
+  const drawerOpen = useRef(false);
+  // a drawer left open sees what the home draws now
+  useEffect(() => {
+    if (drawerOpen.current) uiStore.refresh();
+  });
+
+  const openDrawer = () => {
+    if (drawerOpen.current) return;
+    drawerOpen.current = true;
+    void showPanel((close) => <Drawer menu={() => menu.current} close={close} />).then(() => {
+      drawerOpen.current = false;
+    });
   };
 
   const bottomEntries = props.bottomEntries ?? [];
@@ -264,7 +282,6 @@ export function HomeFrame(props: {
       />
       <View style={styles.fill}>{props.children}</View>
       {bottomBar}
-      {drawerShown ? drawer() : null}
     </View>
   );
 }
