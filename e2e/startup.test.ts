@@ -4,6 +4,29 @@ import type { Browser, Page } from 'playwright-core';
 import { BASE, launch, newPage, path, signInByStore, visibleText } from './helpers';
 import { exactText, openDrawer, openHome, waitPath } from './coachingHelpers';
 
+/** Waits until no request of the page has been open for half a second. */
+async function quietNetwork(page: Page): Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const start = () => {
+    open++;
+  };
+  const end = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const until = Date.now() + WAIT;
+  while (Date.now() < until && (open > 0 || Date.now() - last < 500)) {
+    await page.waitForTimeout(100);
+  }
+  page.off('request', start);
+  page.off('requestfinished', end);
+  page.off('requestfailed', end);
+}
+
 const WAIT = 20000;
 const ATHLETE = '09120000002';
 const CHUNKS = '**/_expo/static/js/web/*.js';
@@ -175,6 +198,9 @@ describe('screens fetched on demand', () => {
       undefined,
       { timeout: WAIT },
     );
+    // the home keeps its other pages ready too: let those fetches end before the network goes,
+    // so that what is asked for below is only what the offline road itself needs
+    await quietNetwork(page);
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await context.setOffline(true);
