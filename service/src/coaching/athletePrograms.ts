@@ -4,6 +4,7 @@
 //   const p = ownProgram(db, athleteId, programId);   // null: not the athlete's or not delivered
 //   const day = dayId === 0 ? firstTrainingDay(db, p.id) : programDay(db, p.id, dayId);
 import type Database from 'better-sqlite3';
+import type { ExerciseRow } from './programs';
 
 type Db = Database.Database;
 
@@ -38,21 +39,8 @@ export interface AthleteDayRow {
   is_rest_day: number;
 }
 
-export interface AthleteExerciseRow {
-  id: number;
-  day_id: number;
-  exercise_name: string;
-  exercise_name_en: string;
-  sets: number;
-  reps: string;
-  rest_time: number;
-  weight: string;
-  tempo: string;
-  media_url: string;
-  media_type: string;
-  notes: string;
-  order_index: number;
-}
+/** An exercise as the athlete's screens read it: the builder's row without its creation time. */
+export type AthleteExerciseRow = Omit<ExerciseRow, 'created_at'>;
 
 export interface RequestHistoryRow {
   id: number;
