@@ -306,6 +306,7 @@ describe('request detail: the cancel', () => {
     fireEvent.press(await screen.findByText('بله، لغو شود'));
     await waitFor(() => expect(screen.getByTestId('cancel-request')).toBeDisabled());
     await screen.findByText('خطا در لغو درخواست');
-    expect(screen.getByTestId('cancel-request')).toBeEnabled();
+    // the notice comes from the mutation's error callback, the button's state a moment later
+    await waitFor(() => expect(screen.getByTestId('cancel-request')).toBeEnabled());
   });
 });

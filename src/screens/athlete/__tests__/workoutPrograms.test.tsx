@@ -257,7 +257,7 @@ describe('keeping and deleting copies', () => {
       fireEvent.press(screen.getByTestId('download-7'));
       await screen.findByText(`❌ خطا در دانلود: ${text}`);
       expect(screen.queryByTestId('notice-success')).toBeNull();
-      expect(screen.getByTestId('download-7')).toBeEnabled();
+      await waitFor(() => expect(screen.getByTestId('download-7')).toBeEnabled());
       expect(readFile('workout_7.json')).toBeNull();
     },
   );
