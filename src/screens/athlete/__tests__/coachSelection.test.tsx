@@ -282,7 +282,7 @@ describe('coach selection: the choice', () => {
     fireEvent.press(await screen.findByText('تایید'));
     await waitFor(() => expect(within(cards()[1]).getByTestId('coach-card-select')).toBeDisabled());
     await screen.findByText('خطا در ثبت مربی');
-    expect(within(cards()[1]).getByTestId('coach-card-select')).toBeEnabled();
+    await waitFor(() => expect(within(cards()[1]).getByTestId('coach-card-select')).toBeEnabled());
   });
 
   it('the profile button opens the public profile with the coach id (0 when missing)', async () => {

@@ -298,7 +298,7 @@ describe('registration call', () => {
       fireEvent.press(main());
       expect(await screen.findByTestId('register-error')).toHaveTextContent(text);
       expect(screen.getByTestId('notice-error')).toHaveTextContent(text);
-      expect(main()).not.toBeDisabled();
+      await waitFor(() => expect(main()).not.toBeDisabled());
       expect(currentRoute()).toBe('Register');
       expect(storedRecord().user_token).toBeUndefined();
       expect(storedRecord().is_logged_in).toBeUndefined();
