@@ -12,8 +12,7 @@ import { loadSharedChunkWithPages } from './platform/sharedChunk';
 import { startSplashMotion } from './screens/splash/SplashMotion';
 import { SplashView } from './screens/splash/SplashView';
 import { beginSplashRun } from './screens/splash/splashRun';
-import { kv } from './core/storage/kv';
-import { KEY_ROLE, readToken } from './core/storage/signInRecord';
+import { startHomeCalls, storedStart } from './state/homeStart';
 
 /**
  * The entry. It draws the splash's look in the first frame with as little code as it can (React
@@ -62,15 +61,16 @@ function loadShell(): Promise<Shell> {
 }
 
 /**
- * A returning user goes from the splash straight on to the home of the stored role: the browser
- * fetches that page's code beside the shell, during the splash's second, rather than after it.
+ * A returning user goes from the splash straight on to the home of the stored role: its calls
+ * are sent and (in the browser) its code fetched beside the shell, during the splash's second,
+ * rather than after it.
  */
-function fetchStoredHome(): void {
-  if (Platform.OS !== 'web') return;
+function startStoredHome(): void {
   void (async () => {
-    const token = await readToken();
-    if (!token) return;
-    const role = await kv.getString(KEY_ROLE);
+    const { hasToken, role } = await storedStart();
+    if (!hasToken) return;
+    startHomeCalls(role);
+    if (Platform.OS !== 'web') return;
     await (role === 'coach'
       ? import('./screens/coach/home/CoachHome')
       : import('./screens/home/AthleteHome'));
@@ -178,6 +178,6 @@ export function main(): void {
   beginSplashRun();
   loadSharedChunkWithPages();
   void loadShell().catch(() => undefined);
-  fetchStoredHome();
+  startStoredHome();
   registerRootComponent(Root);
 }

@@ -1,5 +1,6 @@
 import { endpoint, readNothing } from '../core/http/endpoint';
 import { isRecord, type JsonRecord } from '../core/read';
+import { athleteRequestsCall, userProfileCall, workoutProgramsCall } from './homeCalls';
 import {
   readHomePrograms,
   readHomeRequests,
@@ -21,10 +22,7 @@ const MAX_RATING = 5;
 
 /** The signed-in user's record (`user`, required). */
 export const userProfile = endpoint<{ defaultName?: string } | void, UserProfileSummary>({
-  path: 'api/get_user_profile.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'status',
+  ...userProfileCall,
   label: 'user profile',
   read: (body: JsonRecord, args) => {
     if (!isRecord(body.user)) throw new TypeError('no user');
@@ -34,21 +32,13 @@ export const userProfile = endpoint<{ defaultName?: string } | void, UserProfile
 
 /** The athlete's finished programs under `data`, in the service's order. */
 export const workoutPrograms = endpoint<void, HomeProgram[]>({
-  path: 'api/get_workout_programs.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'status',
-  label: 'workout programs',
+  ...workoutProgramsCall,
   read: readHomePrograms,
 });
 
 /** The athlete's requests under the top-level `requests`. */
 export const athleteRequests = endpoint<void, HomeRequest[]>({
-  path: 'api/get_athlete_requests.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'status',
-  label: 'athlete requests',
+  ...athleteRequestsCall,
   read: readHomeRequests,
 });
 

@@ -8,6 +8,7 @@ import {
 } from '../models/coachAthletes';
 import { readCoachingRequest, type CoachingRequest } from '../models/coachingRequest';
 import { readUserProfileSummary, type UserProfileSummary } from '../models/userProfileSummary';
+import { coachRequestsCall, userProfileCall } from './homeCalls';
 
 /**
  * The coach's side of the coaching road: the coach's user record, request lists, the decision
@@ -26,10 +27,7 @@ function requestsOf(body: JsonRecord): CoachingRequest[] {
 }
 
 export const coachUserEndpoint = endpoint<void, UserProfileSummary>({
-  path: 'api/get_user_profile.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'status',
+  ...userProfileCall,
   read: (body) => {
     if (!isRecord(body.user)) throw new ReadError('user', 'object');
     return readUserProfileSummary(body.user, 'مربی');
@@ -39,13 +37,8 @@ export const coachUserEndpoint = endpoint<void, UserProfileSummary>({
 
 /** `limit` 5 for the home, 100 for the request detail, none for the whole list. */
 export const coachRequestsEndpoint = endpoint<{ limit?: number }, CoachingRequest[]>({
-  path: 'api/coach/requests.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'status',
-  query: (a) => ({ limit: a.limit }),
+  ...coachRequestsCall,
   read: requestsOf,
-  label: 'coach requests',
 });
 
 export type RequestDecision = 'approve' | 'reject';

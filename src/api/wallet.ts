@@ -1,20 +1,16 @@
 import { endpoint } from '../core/http/endpoint';
 import { readWalletBalance, type WalletBalance } from '../models/walletBalance';
 import { readTransactionsPage, type TransactionsPage } from '../models/walletTransaction';
+import { walletBalanceCall, WALLET_TIMEOUT_MS } from './homeCalls';
 
 /** The wallet of both roles: the balance with its owner, and the transactions page by page. */
 
-export const WALLET_TIMEOUT_MS = 10_000;
+export { WALLET_TIMEOUT_MS };
 export const TRANSACTIONS_PAGE_SIZE = 20;
 
 export const walletBalanceEndpoint = endpoint<void, WalletBalance>({
-  path: 'api/wallet/get_balance.php',
-  method: 'GET',
-  token: 'query',
-  flag: 'success',
-  timeoutMs: WALLET_TIMEOUT_MS,
+  ...walletBalanceCall,
   read: (body) => readWalletBalance(body.data),
-  label: 'wallet balance',
 });
 
 export const walletTransactionsEndpoint = endpoint<{ page: number }, TransactionsPage>({

@@ -1,11 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { dropEarlyAnswers } from '../core/http/endpoint';
 import { logger } from '../core/log';
 import { resetTo } from '../core/navigation/nav';
 import { Screens } from '../core/navigation/pages';
-import { kv } from '../core/storage/kv';
 import {
   clearSignInRecord,
-  KEY_ROLE,
   readStoredSignIn,
   readToken,
   updateStoredAvatar,
@@ -103,6 +102,7 @@ export function useSession(): Session {
  */
 export async function startSession(fields: SignInFields, what: string): Promise<void> {
   generation += 1;
+  dropEarlyAnswers();
   reading = Promise.resolve();
   setSession({
     loaded: true,
@@ -126,6 +126,7 @@ export async function startSession(fields: SignInFields, what: string): Promise<
 export async function endSession(): Promise<void> {
   await clearSignInRecord();
   generation += 1;
+  dropEarlyAnswers();
   reading = Promise.resolve();
   setSession({ loaded: true, ...SIGNED_OUT });
 }
@@ -148,21 +149,6 @@ export async function setSessionAvatar(avatar: string): Promise<void> {
  */
 export function sessionToken(): Promise<string | null> {
   return readToken();
-}
-
-/**
- * What the start-up hand-over needs of the stored sign-in: whether a token is stored, and the
- * role. A store that fails reads as no token. Never throws.
- */
-export async function storedStart(): Promise<{ hasToken: boolean; role: string | null }> {
-  try {
-    const token = await readToken();
-    const role = await kv.getString(KEY_ROLE);
-    return { hasToken: !!token, role };
-  } catch (e) {
-    logger.error('stored sign-in', e);
-    return { hasToken: false, role: null };
-  }
 }
 
 /** The stored sign-in as a user, for automatic sign-in; null when none is usable. Never throws. */

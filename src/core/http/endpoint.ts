@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../read';
 import { readToken } from '../storage/signInRecord';
-import { request, type QueryValue } from './client';
+import { request, type HttpRequest, type HttpResult, type QueryValue } from './client';
+import * as early from './early';
 import { readEnvelope, type ApiResult, type FlagKey } from './envelope';
 
 /**
@@ -72,11 +73,17 @@ function isFormData(body: unknown): body is FormData {
 
 export const NO_TOKEN_RESULT = { ok: false, reason: 'no-token', message: '' } as const;
 
-export async function callEndpoint<A, T>(
-  ep: Endpoint<A, T>,
+/** What an endpoint sends, without its reader: enough to send the call before its model is here. */
+export type EndpointCall<A> = Omit<Endpoint<A, unknown>, 'read'>;
+
+type Sent = HttpResult | typeof NO_TOKEN_RESULT;
+
+async function send<A>(
+  ep: EndpointCall<A>,
   args: A,
-  opts: CallOptions = {},
-): Promise<ApiResult<T>> {
+  opts: CallOptions,
+  keep = false,
+): Promise<Sent> {
   let token: string | null = null;
   if (ep.token !== 'none') {
     token = await readToken({ legacy: ep.legacyToken });
@@ -85,7 +92,7 @@ export async function callEndpoint<A, T>(
   let body = ep.body?.(args);
   // the client fills the key in place, so a key set here first keeps its place
   if (ep.tokenFirst && ep.token === 'body' && body && !isFormData(body)) body = { token, ...body };
-  const result = await request({
+  const req: HttpRequest = {
     method: ep.method,
     path: ep.path,
     token: ep.token === 'none' ? undefined : token,
@@ -96,9 +103,40 @@ export async function callEndpoint<A, T>(
     timeoutMs: ep.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     label: ep.label ?? ep.path,
     signal: opts.signal,
-  });
-  return readEnvelope(result, ep.flag, (body) => ep.read(body, args), {
+  };
+  if (keep) return early.send(req);
+  return early.take(req) ?? request(req);
+}
+
+function readSent<A, T>(ep: Endpoint<A, T>, args: A, sent: Sent): ApiResult<T> {
+  if ('ok' in sent) return sent;
+  return readEnvelope(sent, ep.flag, (body) => ep.read(body, args), {
     strictFlag: ep.strictFlag ?? true,
     isSuccess: ep.isSuccess,
   });
+}
+
+export async function callEndpoint<A, T>(
+  ep: Endpoint<A, T>,
+  args: A,
+  opts: CallOptions = {},
+): Promise<ApiResult<T>> {
+  return readSent(ep, args, await send(ep, args, opts));
+}
+
+/**
+ * Sends a call before the page that needs it is here (a returning user's home, during the
+ * splash's second). The first `callEndpoint` of the same request (address, method, body: so the
+ * same token) within `EARLY_ANSWER_MS` takes its answer instead of sending again; a later one,
+ * or a second one, sends. Resolves to the answer as read without a model: enough to tell a
+ * missing answer or a refused sign-in from the rest.
+ */
+export async function sendEarly<A>(ep: EndpointCall<A>, args: A): Promise<ApiResult<null>> {
+  const sent = await send(ep, args, {}, true);
+  return readSent({ ...ep, read: () => null }, args, sent);
+}
+
+/** Dropped when a sign-in or sign-out changes whose calls these are. */
+export function dropEarlyAnswers(): void {
+  early.clear();
 }

@@ -8,7 +8,7 @@ import { showError, showSuccess } from '../../core/ui/host';
 import { homeRouteForRole } from '../../models/loginUser';
 import { DEFAULT_VERSION_NAME } from '../../platform/appInfo';
 import { updatePackage } from '../../platform/updatePackage';
-import { storedStart } from '../../state/session';
+import { storedStart } from '../../state/homeStart';
 import { resetSplashMotion, startSplashMotion } from './SplashMotion';
 import { startSplashRun, takeSplashRun } from './splashRun';
 import { UpdateDownloader } from './updateDownload';

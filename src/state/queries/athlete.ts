@@ -9,10 +9,10 @@ import {
   type RateCoachArgs,
 } from '../../api/athlete';
 import { callEndpoint } from '../../core/http/endpoint';
-import type { ApiResult } from '../../core/http/envelope';
 import { logger } from '../../core/log';
 import type { HomeProgram, HomeRequest } from '../../models/athleteHome';
 import type { UserProfileSummary } from '../../models/userProfileSummary';
+import { endsAthleteHomeLoad } from '../homeStart';
 import { ApiFailure, unwrap } from './core';
 
 /** The athlete's home, "my coaches" and a coach's public profile. */
@@ -32,13 +32,6 @@ export interface AthleteHomeData {
   requests: HomeRequest[] | ApiFailure;
 }
 
-/** Failures that end the home's load at once: no answer at all, or a lost sign-in. */
-function endsLoad(r: Extract<ApiResult<unknown>, { ok: false }>): boolean {
-  return (
-    r.reason === 'network' || r.reason === 'timeout' || r.reason === 'no-token' || r.status === 401
-  );
-}
-
 /**
  * The three loads in turn, each after the previous answer: a call that got no answer ends the
  * load (the later ones are not sent); a refused or unreadable answer leaves its part failed and
@@ -48,17 +41,17 @@ export async function loadAthleteHome(signal?: AbortSignal): Promise<AthleteHome
   const profile = await callEndpoint(userProfile, undefined, { signal });
   if (!profile.ok) {
     logger.error('home: profile not loaded', profile.reason, profile.message);
-    if (endsLoad(profile)) throw new ApiFailure(profile);
+    if (endsAthleteHomeLoad(profile)) throw new ApiFailure(profile);
   }
   const programs = await callEndpoint(workoutPrograms, undefined, { signal });
   if (!programs.ok) {
     logger.error('home: programs not loaded', programs.reason, programs.message);
-    if (endsLoad(programs)) throw new ApiFailure(programs);
+    if (endsAthleteHomeLoad(programs)) throw new ApiFailure(programs);
   }
   const requests = await callEndpoint(athleteRequests, undefined, { signal });
   if (!requests.ok) {
     logger.error('home: requests not loaded', requests.reason, requests.message);
-    if (endsLoad(requests)) throw new ApiFailure(requests);
+    if (endsAthleteHomeLoad(requests)) throw new ApiFailure(requests);
   }
   return {
     user: profile.ok ? profile.data : null,

@@ -13,11 +13,11 @@ import {
   useCoachUserQuery,
 } from '../../../state/queries/coachWorkspace';
 import { ApiFailure } from '../../../state/queries/core';
+import { HOME_REQUEST_LIMIT } from '../../../state/homeStart';
 import { useWalletBalanceQuery } from '../../../state/queries/wallet';
 import { signOut } from '../../home/signOut';
 
 /** The home asks for five requests and shows at most ten of what comes. */
-export const HOME_REQUEST_LIMIT = 5;
 export const HOME_TILE_CAP = 10;
 
 export const TOGGLE_TEXTS = {

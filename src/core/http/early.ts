@@ -1,0 +1,35 @@
+import { buildUrl, request, type HttpRequest, type HttpResult } from './client';
+
+/**
+ * Answers of calls sent before their page asked (`sendEarly`), each taken once by the first
+ * call of the same request. An answer older than this is not taken: the page asks again.
+ */
+export const EARLY_ANSWER_MS = 30_000;
+
+const kept = new Map<string, { answer: Promise<HttpResult>; at: number }>();
+
+function keyOf(req: HttpRequest): string | null {
+  if (typeof FormData !== 'undefined' && req.body instanceof FormData) return null;
+  const body = req.body === undefined ? '' : JSON.stringify(req.body);
+  return `${req.method ?? ''} ${buildUrl(req)} ${req.token ?? ''} ${req.tokenIn ?? ''} ${body}`;
+}
+
+export function send(req: HttpRequest): Promise<HttpResult> {
+  const answer = request(req);
+  const key = keyOf(req);
+  if (key !== null) kept.set(key, { answer, at: Date.now() });
+  return answer;
+}
+
+export function take(req: HttpRequest): Promise<HttpResult> | null {
+  const key = keyOf(req);
+  if (key === null) return null;
+  const got = kept.get(key);
+  if (!got) return null;
+  kept.delete(key);
+  return Date.now() - got.at <= EARLY_ANSWER_MS ? got.answer : null;
+}
+
+export function clear(): void {
+  kept.clear();
+}
