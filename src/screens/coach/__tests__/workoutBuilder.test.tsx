@@ -613,6 +613,23 @@ describe('what the loads ask for', () => {
     expect(screen.getByText('عنوان: برنامه حجم')).toBeTruthy();
   });
 
+  it('loads the program a retried request names, once', async () => {
+    fake.on(BY_REQUEST, { status: 500, json: {} });
+    await openBuilder({ requestId: 5, athleteId: 9 });
+    const view = await screen.findByTestId('error-view');
+    fake.on(BY_REQUEST, { json: { success: true, data: { program: { id: 12 } } } });
+    fake.on(LOAD, program({ id: 12 }));
+    fireEvent.press(within(view).getByText('تلاش مجدد'));
+    expect(await screen.findByText('برنامه ذخیره شده')).toBeTruthy();
+    await settle();
+    expect(sent()).toEqual([
+      'get_workout_program_by_request',
+      'get_workout_program_by_request',
+      'get_workout_program',
+    ]);
+    expect(fake.calls(LOAD)[0].query.program_id).toBe('12');
+  });
+
   it('asks the request again on a retry, showing the progress until the program is there', async () => {
     fake.on(BY_REQUEST, { json: { success: true, data: { program: { id: 12 } } } });
     fake.on(LOAD, { networkError: 'offline' });
