@@ -3,6 +3,7 @@ import { push, Screens } from '../../../core/navigation';
 import { localDateIso, localDateToJalali, todayLocal } from '../../../core/format/jalaliDate';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../testing/fakeFetch';
 import { fa } from '../../../testing/persian';
+import { settle } from '../../../testing/settle';
 import {
   clearStore,
   navigatorKey,
@@ -492,5 +493,161 @@ describe('deleting the program', () => {
     fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(fake.calls(DELETE_PROGRAM)).toHaveLength(0);
+  });
+});
+
+describe('what the loads ask for', () => {
+  const PATHS = [BY_REQUEST, LOAD, SAVE, STATUS, ADD_DAY, DELETE_DAY];
+  /** the builder's calls in the order they went out, by their page name */
+  const sent = () =>
+    fake.requests
+      .map((r) => PATHS.find((p) => r.path.endsWith(p)))
+      .filter((p): p is string => p !== undefined)
+      .map((p) => p.replace(/^api\/coach\/|\.php$/g, ''));
+
+  it('loads a program it created once, by its new id, only after the save’s wait', async () => {
+    const today = localDateToJalali(todayLocal());
+    fake.on(BY_REQUEST, { json: { success: true } });
+    fake.on(SAVE, { json: { success: true, data: { program_id: 31 } } });
+    fake.on(LOAD, program({ id: 31 }));
+    await openBuilder({ requestId: 5, athleteId: 9 });
+    await screen.findByText('اطلاعات برنامه');
+    fireEvent.changeText(screen.getByLabelText('عنوان برنامه *'), 'حجم');
+    fireEvent.changeText(screen.getByLabelText('روز'), String(today.jd));
+    fireEvent.changeText(screen.getByLabelText('ماه'), String(today.jm));
+    fireEvent.changeText(screen.getByLabelText('سال'), String(today.jy));
+    fireEvent.press(screen.getByText('ذخیره برنامه'));
+    await notice('success');
+    // saved: the days can be added at once, while the program itself is not asked for yet
+    expect(screen.getByTestId('days-section')).toBeTruthy();
+    expect(fake.calls(LOAD)).toHaveLength(0);
+    expect(await screen.findByText('برنامه ذخیره شده')).toBeTruthy();
+    await settle(600);
+    expect(sent()).toEqual([
+      'get_workout_program_by_request',
+      'save_workout_program_info',
+      'get_workout_program',
+    ]);
+    expect(fake.calls(LOAD)[0].query.program_id).toBe('31');
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a day added',
+      async () => {
+        fireEvent.press(await screen.findByTestId('open-add-day'));
+        fireEvent.changeText(screen.getByLabelText('عنوان روز *'), 'پا');
+        fireEvent.press(screen.getByTestId('submit-day'));
+      },
+      'add_workout_day',
+    ],
+    [
+      'a day deleted',
+      async () => {
+        fireEvent.press(await screen.findByTestId('delete-day-4'));
+        fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('بله'));
+      },
+      'delete_workout_day',
+    ],
+    [
+      'the program sent for review',
+      async () => {
+        fireEvent.press(await screen.findByTestId('send-for-review'));
+        const dialog = await screen.findByTestId('confirm-dialog');
+        fireEvent.press(within(dialog).getByText('ارسال برای تایید'));
+      },
+      'update_program_status',
+    ],
+    [
+      'the information saved',
+      async () => {
+        fireEvent.press(await screen.findByLabelText('ویرایش برنامه'));
+        fireEvent.press(await screen.findByText('بروزرسانی برنامه'));
+      },
+      'save_workout_program_info',
+    ],
+  ])('loads the program once more after %s', async (_name, change, call) => {
+    const today = localDateToJalali(todayLocal());
+    fake.on(LOAD, program({ start_date: localDateIso(todayLocal()) }, [day(4, 'sunday', 2)]));
+    for (const path of [ADD_DAY, DELETE_DAY, STATUS]) fake.on(path, { json: { success: true } });
+    fake.on(SAVE, { json: { success: true, data: { program_id: 7 } } });
+    await openBuilder({ requestId: 5, athleteId: 9, programId: 7 });
+    await screen.findByText(`تاریخ شروع: ${today.jd}/${today.jm}/${today.jy}`);
+    await change();
+    await notice('success');
+    await waitFor(() => expect(fake.calls(LOAD)).toHaveLength(2), { timeout: 3000 });
+    await settle(600);
+    expect(sent()).toEqual(['get_workout_program', call, 'get_workout_program']);
+    expect(screen.queryByTestId('notice-error')).toBeNull();
+  });
+
+  it('keeps the program shown when a reload fails, and says why', async () => {
+    fake.on(LOAD, program({}, [day(4, 'sunday', 2), day(5, 'monday', 3)]));
+    fake.on(DELETE_DAY, { json: { success: true } });
+    await openBuilder({ requestId: 5, athleteId: 9, programId: 7 });
+    fireEvent.press(await screen.findByTestId('delete-day-4'));
+    fake.on(LOAD, { status: 500, json: {} });
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('بله'));
+    await waitFor(async () =>
+      expect(await noticeText('error')).toMatch(fa('❌ خطا در ارتباط با سرور (کد: 500)')),
+    );
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByText('برنامه ذخیره شده')).toBeTruthy();
+    expect(screen.getByTestId('delete-day-5')).toBeTruthy();
+    expect(fake.calls(LOAD)).toHaveLength(2);
+  });
+
+  it('shows a status move at once, also when the reload after it fails', async () => {
+    fake.on(LOAD, program({}, [day(4, 'sunday', 2)]));
+    fake.on(STATUS, { json: { success: true } });
+    await openBuilder({ requestId: 5, athleteId: 9, programId: 7 });
+    fireEvent.press(await screen.findByTestId('send-for-review'));
+    fake.on(LOAD, { networkError: 'offline' });
+    fireEvent.press(
+      within(await screen.findByTestId('confirm-dialog')).getByText('ارسال برای تایید'),
+    );
+    await waitFor(() => expect(fake.calls(LOAD)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('edit-program')).toBeNull());
+    expect(screen.getByText(fa('در انتظار تایید'))).toBeTruthy();
+    expect(screen.queryByTestId('delete-day-4')).toBeNull();
+    expect(screen.getByText('عنوان: برنامه حجم')).toBeTruthy();
+  });
+
+  it('loads the program a retried request names, once', async () => {
+    fake.on(BY_REQUEST, { status: 500, json: {} });
+    await openBuilder({ requestId: 5, athleteId: 9 });
+    const view = await screen.findByTestId('error-view');
+    fake.on(BY_REQUEST, { json: { success: true, data: { program: { id: 12 } } } });
+    fake.on(LOAD, program({ id: 12 }));
+    fireEvent.press(within(view).getByText('تلاش مجدد'));
+    expect(await screen.findByText('برنامه ذخیره شده')).toBeTruthy();
+    await settle();
+    expect(sent()).toEqual([
+      'get_workout_program_by_request',
+      'get_workout_program_by_request',
+      'get_workout_program',
+    ]);
+    expect(fake.calls(LOAD)[0].query.program_id).toBe('12');
+  });
+
+  it('asks the request again on a retry, showing the progress until the program is there', async () => {
+    fake.on(BY_REQUEST, { json: { success: true, data: { program: { id: 12 } } } });
+    fake.on(LOAD, { networkError: 'offline' });
+    await openBuilder({ requestId: 5, athleteId: 9 });
+    const view = await screen.findByTestId('error-view');
+    fake.on(BY_REQUEST, { json: { success: true, data: { program: { id: 12 } } }, delayMs: 200 });
+    fake.on(LOAD, { ...program({ id: 12 }), delayMs: 200 });
+    fireEvent.press(within(view).getByText('تلاش مجدد'));
+    await waitFor(() => expect(screen.getByTestId('loading')).toBeTruthy());
+    await waitFor(() => expect(fake.calls(LOAD)).toHaveLength(2), { timeout: 2000 });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(await screen.findByText('برنامه ذخیره شده')).toBeTruthy();
+    expect(sent()).toEqual([
+      'get_workout_program_by_request',
+      'get_workout_program',
+      'get_workout_program_by_request',
+      'get_workout_program',
+    ]);
   });
 });

@@ -429,3 +429,114 @@ describe('the order', () => {
     expect(screen.getByTestId('reorder-list')).toBeTruthy();
   });
 });
+
+describe('what the loads ask for', () => {
+  const DELETE = 'api/coach/delete_workout_exercise.php';
+  const PATHS = [PROGRAM, LIST, ADD, UPDATE, DELETE, ORDER];
+  /** the editor's calls in the order they went out, by their page name */
+  const sent = () =>
+    fake.requests
+      .map((r) => PATHS.find((p) => r.path.endsWith(p)))
+      .filter((p): p is string => p !== undefined)
+      .map((p) => p.replace(/^api\/coach\/|\.php$/g, ''));
+
+  it('asks for the list only once the status has answered', async () => {
+    fake.on(PROGRAM, {
+      json: { success: true, data: { program: { id: 7, status: 'draft' } } },
+      delayMs: 300,
+    });
+    fake.on(LIST, { json: { success: true, data: [ex(1, 'A')] } });
+    renderApp('/coach-home');
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    act(() => {
+      void push(Screens.workoutExercise, { dayId: 3, programId: 7, dayTitle: 'پا' });
+    });
+    await waitFor(() => expect(fake.calls(PROGRAM)).toHaveLength(1));
+    await settle(150);
+    expect(fake.calls(LIST)).toHaveLength(0);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await screen.findByText('A')).toBeTruthy();
+    expect(sent()).toEqual(['get_workout_program', 'get_workout_exercises']);
+  });
+
+  it('shows the progress through the whole retry: the status, then the list', async () => {
+    answer('draft');
+    fake.on(LIST, { networkError: 'down' });
+    await openEditor();
+    const view = await screen.findByTestId('error-view');
+    fake.on(PROGRAM, {
+      json: { success: true, data: { program: { id: 7, status: 'draft' } } },
+      delayMs: 200,
+    });
+    fake.on(LIST, { json: { success: true, data: [ex(1, 'A')] }, delayMs: 200 });
+    fireEvent.press(within(view).getByText('تلاش مجدد'));
+    await waitFor(() => expect(fake.calls(PROGRAM)).toHaveLength(2));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(fake.calls(LIST)).toHaveLength(2));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(await screen.findByText('A')).toBeTruthy();
+    expect(sent()).toEqual([
+      'get_workout_program',
+      'get_workout_exercises',
+      'get_workout_program',
+      'get_workout_exercises',
+    ]);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'an add',
+      async () => {
+        fireEvent.press(screen.getByLabelText('افزودن حرکت'));
+        fireEvent.changeText(screen.getByLabelText('نام حرکت *'), 'B');
+        fireEvent.changeText(screen.getByLabelText('تعداد تکرارها *'), '10');
+        fireEvent.press(screen.getByTestId('submit-exercise'));
+        await screen.findByTestId('notice-success');
+      },
+      ['add_workout_exercise'],
+    ],
+    [
+      'an update',
+      async () => {
+        fireEvent.press(screen.getByLabelText('ویرایش حرکت'));
+        fireEvent.press(await screen.findByText('بروزرسانی'));
+        await screen.findByTestId('notice-success');
+      },
+      ['update_workout_exercise'],
+    ],
+    [
+      'a deletion',
+      async () => {
+        fireEvent.press(screen.getByLabelText('حذف حرکت'));
+        fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('بله'));
+        await screen.findByTestId('notice-success');
+      },
+      ['delete_workout_exercise'],
+    ],
+    [
+      'a cancelled reorder',
+      async () => {
+        fireEvent.press(screen.getByLabelText('جابجایی'));
+        await screen.findByTestId('reorder-list');
+        fireEvent.press(screen.getByText('انصراف'));
+      },
+      [],
+    ],
+  ])('loads the list once more after %s', async (_name, change, calls) => {
+    answer('draft', [ex(1, 'A')]);
+    for (const path of [ADD, UPDATE, DELETE]) fake.on(path, { json: { success: true } });
+    await openEditor();
+    await screen.findByText('A');
+    await change();
+    await waitFor(() => expect(fake.calls(LIST)).toHaveLength(2));
+    await settle();
+    expect(sent()).toEqual([
+      'get_workout_program',
+      'get_workout_exercises',
+      ...calls,
+      'get_workout_exercises',
+    ]);
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+});

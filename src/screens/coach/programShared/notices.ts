@@ -81,16 +81,6 @@ export function confirmDeletion(title: string, message: string): Promise<boolean
 /** The texts of a failed load shown in place of the page (`failureText` options). */
 export const LOAD_FAILURE_TEXTS = { timeoutText: TEXT_TIMEOUT, invalidText: TEXT_INVALID_ANSWER };
 
-export type FailureKind = 'refused' | 'status' | 'exception';
-
-export function failureKind(error: unknown): FailureKind {
-  if (error instanceof ApiFailure) {
-    if (error.reason === 'refused') return 'refused';
-    if (error.reason === 'status') return 'status';
-  }
-  return 'exception';
-}
-
 /** A lost sign-in is handled once by the session; the screen shows nothing for it. */
 export function isLostSignIn(error: unknown): boolean {
   return error instanceof ApiFailure && error.lostSignIn !== false;

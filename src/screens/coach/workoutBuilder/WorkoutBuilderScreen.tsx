@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { IconAction } from '../programShared/IconAction';
 import { DaysSection } from './DaysSection';
 import { ProgramForm } from './ProgramForm';
@@ -17,13 +17,8 @@ export function WorkoutBuilderScreen() {
   const t = useTokens();
   const { theme } = t;
   const isDraft = b.status.value === 'draft';
-  const state: LoadState<true> = b.loading
-    ? { kind: 'loading' }
-    : b.startError !== null
-      ? { kind: 'error', message: b.startError, retry: () => void b.retryStart() }
-      : { kind: 'data', data: true };
   const actions =
-    b.saved && isDraft && !b.loading ? (
+    b.saved && isDraft && b.state.kind !== 'loading' ? (
       <View style={styles.actions}>
         <IconAction
           icon="edit"
@@ -49,7 +44,7 @@ export function WorkoutBuilderScreen() {
     <ScreenFrame
       title={b.saved ? 'برنامه تمرینی' : 'ساخت برنامه تمرینی'}
       actions={actions}
-      state={state}
+      state={b.state}
       scroll
       contentStyle={styles.content}
       testID="workout-builder"

@@ -32,7 +32,7 @@ const EMPTY_DAY_FORM: DayForm = { dayTitle: '', dayNotes: '', rest: DEFAULT_REST
 
 /** The training days: the add-day form, adding, deleting and opening a day. */
 export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
-  const { days, programIdRef, loadWorkout } = p;
+  const { days, programId, loadWorkout } = p;
   const { showError, showSuccess, attempt, deleteAfterConfirm } = notices;
   const nav = useScreenNav();
   const addDayMutation = useAddDayMutation();
@@ -64,10 +64,9 @@ export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
       showError('این روز قبلاً اضافه شده است');
       return;
     }
-    const id = programIdRef.current;
-    if (id === null) return;
+    if (programId === null) return;
     setAdding(true);
-    const body = addDayBody(id, effectiveWeekday, {
+    const body = addDayBody(programId, effectiveWeekday, {
       title: form.dayTitle,
       notes: form.dayNotes,
       rest: parseDecimalInt(form.rest),
@@ -88,7 +87,7 @@ export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
     effectiveWeekday,
     form,
     loadWorkout,
-    programIdRef,
+    programId,
     resetDayForm,
     showError,
     showSuccess,
@@ -117,11 +116,11 @@ export function useDaysSection(p: ProgramRecord, notices: ProgramNotices) {
       // The builder neither waits for the editor nor reloads when it closes.
       void nav.push(Screens.workoutExercise, {
         dayId: d.id,
-        programId: programIdRef.current ?? 0,
+        programId: programId ?? 0,
         dayTitle: d.title,
       });
     },
-    [nav, programIdRef],
+    [nav, programId],
   );
 
   return {

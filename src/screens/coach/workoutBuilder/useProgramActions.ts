@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useScreenNav } from '../../../core/navigation/hooks';
 import { tones } from '../../../core/themes/tokens';
 import { showConfirm } from '../../../core/ui/confirm';
-import { ProgramStatus, type ProgramStatusCode } from '../../../models/workoutProgram';
+import type { ProgramStatusCode } from '../../../models/workoutProgram';
 import {
   useDeleteProgramMutation,
   useProgramStatusMutation,
@@ -21,7 +21,7 @@ export function useProgramActions(
   notices: ProgramNotices,
   setBusy: (busy: boolean) => void,
 ) {
-  const { programIdRef, setStatus, setRecord, loadWorkout } = p;
+  const { programId, loadWorkout } = p;
   const { showError, showSuccess, isMounted, attempt } = notices;
   const nav = useScreenNav();
   const statusMutation = useProgramStatusMutation();
@@ -29,36 +29,22 @@ export function useProgramActions(
 
   const updateProgramStatus = useCallback(
     async (to: ProgramStatusCode) => {
-      const id = programIdRef.current;
-      if (id === null) {
+      if (programId === null) {
         showError('ابتدا برنامه را ذخیره کنید');
         return;
       }
       setBusy(true);
       await attempt(async () => {
-        await statusMutation.mutateAsync({ programId: id, status: to });
+        // the shown program takes the new status with the answer
+        await statusMutation.mutateAsync({ programId, status: to });
         if (!isMounted()) return;
-        const next = ProgramStatus.fromString(to);
-        setStatus(next);
-        setRecord((r) => (r ? { ...r, status: next } : r));
         const sent = SENT_NOTICE[to];
         if (sent) showSuccess(sent);
         await loadWorkout();
       }, 'خطا در بروزرسانی وضعیت');
       setBusy(false);
     },
-    [
-      attempt,
-      isMounted,
-      loadWorkout,
-      programIdRef,
-      setBusy,
-      setRecord,
-      setStatus,
-      showError,
-      showSuccess,
-      statusMutation,
-    ],
+    [attempt, isMounted, loadWorkout, programId, setBusy, showError, showSuccess, statusMutation],
   );
 
   const showSendConfirmationDialog = useCallback(async () => {
@@ -80,11 +66,10 @@ export function useProgramActions(
       'آیا مطمئن هستید که می‌خواهید این برنامه را حذف کنید؟',
     );
     if (!yes) return;
-    const id = programIdRef.current;
-    if (id === null) return;
+    if (programId === null) return;
     setBusy(true);
     const deleted = await attempt(
-      () => deleteProgramMutation.mutateAsync(id).then(() => undefined),
+      () => deleteProgramMutation.mutateAsync(programId).then(() => undefined),
       'خطا در حذف برنامه',
     );
     if (!deleted) {
@@ -94,7 +79,7 @@ export function useProgramActions(
     showSuccess('✅ برنامه با موفقیت حذف شد');
     // The page closes: the request detail reloads on this result.
     nav.pop(true);
-  }, [attempt, deleteProgramMutation, nav, programIdRef, setBusy, showSuccess]);
+  }, [attempt, deleteProgramMutation, nav, programId, setBusy, showSuccess]);
 
   return {
     showSendConfirmationDialog,

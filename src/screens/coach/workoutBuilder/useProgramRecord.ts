@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { ProgramStatus } from '../../../models/workoutProgram';
+import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { failureText, type FailureTextOptions } from '../../../state/queries/core';
 import {
-  ProgramStatus,
-  type ProgramStatusMember,
-  type WorkoutDay,
-  type WorkoutProgram,
-} from '../../../models/workoutProgram';
-import { failureText } from '../../../state/queries/core';
-import { useProgramLoaders } from '../../../state/queries/programs';
+  programKeys,
+  useProgramOfRequestQuery,
+  useProgramQuery,
+} from '../../../state/queries/programs';
+import { loadStateOf } from '../../../state/queries/viewState';
 import { FAILURE_TEXTS } from '../../failureTexts';
-import { failureKind, isLostSignIn } from '../programShared/notices';
+import { isLostSignIn } from '../programShared/notices';
 import type { ProgramFields } from './useProgramFields';
 
 export interface BuilderParams {
@@ -17,143 +19,107 @@ export interface BuilderParams {
   programId?: number | null;
 }
 
+const SHOWN: LoadState<true> = { kind: 'data', data: true };
+const shown = () => true as const;
+
+/** A failure, in a red notice once, as it happens; a lost sign-in is the session's. */
+function useFailureNotice(error: unknown, texts: FailureTextOptions, show: (t: string) => void) {
+  useEffect(() => {
+    if (error && !isLostSignIn(error)) show(failureText(error, texts));
+  }, [error, texts, show]);
+}
+
 /**
- * The program the builder shows: finding it by its request (or its given id), loading it, and
- * what the load leaves: id, record, status, days, the saved and editing modes.
+ * The program the builder shows: found by its request (or given by its id), then loaded; or, when
+ * the request has none, created here by the first save. Every failed load says why in a notice; a
+ * first one is the page's error with "تلاش مجدد", a later one keeps what is shown.
  */
 export function useProgramRecord(
   params: BuilderParams,
   fields: ProgramFields,
-  notices: { showError: (text: string) => void; isMounted: () => boolean },
+  notices: { showError: (text: string) => void },
 ) {
   const { requestId } = params;
-  const { showError, isMounted } = notices;
+  const { showError } = notices;
   const { showProgram } = fields;
-  const loaders = useProgramLoaders();
-
-  const [loading, setLoading] = useState(true);
-  /** the start failed without an answer about the request: shown with "تلاش مجدد" */
-  const [startError, setStartError] = useState<string | null>(null);
-  const [saved, setSaved] = useState(false);
-  const [editing, setEditing] = useState(false);
   const given = params.programId ?? null;
-  /** the id as the calls read it, ahead of the next redraw */
-  const programIdRef = useRef<number | null>(given);
-  const [programId, setProgramIdState] = useState<number | null>(given);
-  const [record, setRecord] = useState<WorkoutProgram | null>(null);
-  const [status, setStatus] = useState<ProgramStatusMember>(ProgramStatus.draft);
-  const [days, setDays] = useState<WorkoutDay[]>([]);
 
-  const setProgramId = useCallback((id: number | null) => {
-    programIdRef.current = id;
-    setProgramIdState(id);
-  }, []);
+  // Opened with the program's id: it is loaded at once, the request is not asked for.
+  const find = useProgramOfRequestQuery(requestId, given === null);
+  const foundId = find.data?.found ? find.data.programId : null;
+  /** the id a save of this page answered: that program loads only after the save's wait */
+  const [savedId, setProgramId] = useState<number | null>(null);
+  const loadId = savedId ?? given ?? foundId;
+  const detail = useProgramQuery(loadId, savedId === null);
+  const [editing, setEditing] = useState(false);
 
-  /** The load; resolves the failure notice it showed, null when it loaded (or nothing was shown). */
-  const loadProgram = useCallback(async (): Promise<string | null> => {
-    const id = programIdRef.current;
-    if (id === null) {
-      if (isMounted()) setLoading(false);
-      return null;
-    }
-    try {
-      const { program, days: loadedDays } = await loaders.loadProgram(id);
-      if (!isMounted()) return null;
-      if (program.id !== null) setProgramId(program.id);
-      setRecord(program);
-      setStatus(program.status);
-      showProgram(program);
-      setDays(loadedDays);
-      setSaved(true);
-      setEditing(false);
-      return null;
-    } catch (error) {
-      if (isLostSignIn(error)) return null;
-      const text = failureText(error, FAILURE_TEXTS.programLoad);
-      showError(text);
-      return text;
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted, loaders, setProgramId, showError, showProgram]);
+  useFailureNotice(find.error, FAILURE_TEXTS.programFind, showError);
+  useFailureNotice(detail.error, FAILURE_TEXTS.programLoad, showError);
 
-  const loadWorkout = useCallback(async () => {
-    await loadProgram();
-  }, [loadProgram]);
-
-  /** The start's load: failed, nothing is known of the program; the error and its retry show. */
-  const loadAtStart = useCallback(async () => {
-    const failed = await loadProgram();
-    if (failed !== null && isMounted()) setStartError(failed);
-  }, [isMounted, loadProgram]);
-
-  const enterCreateMode = useCallback(() => {
-    setLoading(false);
-    setSaved(false);
-    setEditing(true);
-    setStatus(ProgramStatus.draft);
-  }, []);
-
-  const checkAndLoadProgram = useCallback(async () => {
-    if (given !== null) {
-      // Opened with the program's id: it is loaded at once, the request is not asked for.
-      await loadAtStart();
-      return;
-    }
-    try {
-      const found = await loaders.findByRequest(requestId);
-      if (!isMounted()) return;
-      if (!found.found) {
-        enterCreateMode();
-        return;
-      }
-      setProgramId(found.programId);
-      await loadAtStart();
-    } catch (error) {
-      if (!isMounted() || isLostSignIn(error)) return;
-      // The service said there is no program: create one. Anything else is no answer about the
-      // request, and creating would give it a second program.
-      if (failureKind(error) === 'refused') {
-        enterCreateMode();
-        return;
-      }
-      const text = failureText(error, FAILURE_TEXTS.programFind);
-      showError(text);
-      setStartError(text);
-      setLoading(false);
-    }
-    // The arguments are fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  // Every program that arrives fills the form again and ends editing.
+  const loadedAt = detail.dataUpdatedAt;
   useEffect(() => {
-    // The start runs once; its state changes follow its calls.
+    const program = detail.data?.program;
+    if (!program) return;
+    showProgram(program);
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void checkAndLoadProgram();
-  }, [checkAndLoadProgram]);
+    setEditing(false);
+    // Only a load, never a status written into the loaded program, counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadedAt]);
 
-  const retryStart = useCallback(() => {
-    setLoading(true);
-    setStartError(null);
-    void checkAndLoadProgram();
-  }, [checkAndLoadProgram]);
+  // The retry of a request's program asks for the request again, then loads what it names: the
+  // same program again, or another one by its new key.
+  const client = useQueryClient();
+  const { refetch: refetchFind } = find;
+  const retryFind = useCallback(async () => {
+    const r = await refetchFind();
+    if (!r.data?.found || r.data.programId === null) return;
+    await client.refetchQueries(
+      { queryKey: programKeys.detail(r.data.programId), exact: true },
+      { cancelRefetch: false },
+    );
+  }, [client, refetchFind]);
 
+  const findState = loadStateOf(find, {
+    loading: 'every-fetch',
+    errorText: FAILURE_TEXTS.programFind,
+    ignoreError: isLostSignIn,
+    select: shown,
+  });
+  const detailState = loadStateOf(detail, {
+    errorText: FAILURE_TEXTS.programLoad,
+    failedReload: 'keep',
+    ignoreError: isLostSignIn,
+    select: shown,
+    retry: given === null ? () => void retryFind() : undefined,
+  });
+  // Found nothing (or the service said there is none): the page creates the program.
+  const state: LoadState<true> =
+    savedId !== null
+      ? SHOWN
+      : given !== null || (findState.kind === 'data' && foundId !== null)
+        ? detailState
+        : findState;
+
+  const { refetch } = detail;
+  /** The program again (never twice at once); a failure only says so in its notice. */
+  const loadWorkout = useCallback(async () => {
+    await refetch({ cancelRefetch: false });
+  }, [refetch]);
+  const record = detail.data?.program ?? null;
   return {
-    loading,
-    startError,
-    retryStart,
-    saved,
-    setSaved,
+    state,
+    saved: savedId !== null || record !== null,
     editing,
     setEditing,
-    programId,
-    programIdRef,
+    /** the program's id as the service last named it */
+    programId: record?.id ?? loadId,
+    /** a save's answer: the program that is now shown and loads after the save's wait */
     setProgramId,
     record,
-    setRecord,
-    status,
-    setStatus,
-    days,
+    status: record?.status ?? ProgramStatus.draft,
+    days: detail.data?.days ?? [],
     loadWorkout,
   };
 }

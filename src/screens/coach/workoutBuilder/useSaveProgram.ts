@@ -6,7 +6,7 @@ import {
   todayLocal,
 } from '../../../core/format/jalaliDate';
 import { parseDecimalInt } from '../../../models/workoutExercise';
-import { ProgramStatus, workoutProgramSaveBody } from '../../../models/workoutProgram';
+import { workoutProgramSaveBody } from '../../../models/workoutProgram';
 import { ApiFailure } from '../../../state/queries/core';
 import { useSaveProgramMutation } from '../../../state/queries/programs';
 import { sleep, type ProgramNotices } from '../programShared/notices';
@@ -48,7 +48,7 @@ export function useSaveProgram(
 ) {
   const { requestId, athleteId } = params;
   const { showError, showSuccess, isMounted, attempt } = notices;
-  const { programIdRef, setProgramId, setSaved, setEditing, setStatus, loadWorkout, days } = p;
+  const { programId, setProgramId, setEditing, loadWorkout, days } = p;
   const saveMutation = useSaveProgramMutation();
   const v = fields.values;
 
@@ -65,7 +65,7 @@ export function useSaveProgram(
         const end = addCalendarDays(start, v.totalWeeks * 7);
         const result = await saveMutation.mutateAsync(
           workoutProgramSaveBody({
-            programId: programIdRef.current,
+            programId,
             requestId,
             athleteId,
             title: v.title,
@@ -77,14 +77,12 @@ export function useSaveProgram(
           }),
         );
         // a new program that came back without its id was not saved: no day could be added to it
-        if (result.data.programId === null && programIdRef.current === null) {
+        if (result.data.programId === null && programId === null) {
           throw new ApiFailure({ ok: false, reason: 'invalid', message: '' });
         }
         if (!isMounted()) return;
         if (result.data.programId !== null) setProgramId(result.data.programId);
-        setSaved(true);
         setEditing(false);
-        setStatus(ProgramStatus.draft);
         showSuccess(`✅ ${result.message || 'برنامه با موفقیت ذخیره شد'}`);
         await sleep(500);
         await loadWorkout();
@@ -99,14 +97,12 @@ export function useSaveProgram(
     days,
     isMounted,
     loadWorkout,
-    programIdRef,
+    programId,
     requestId,
     saveMutation,
     setBusy,
     setEditing,
     setProgramId,
-    setSaved,
-    setStatus,
     showError,
     showSuccess,
     v,

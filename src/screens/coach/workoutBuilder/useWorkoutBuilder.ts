@@ -32,9 +32,7 @@ export function useWorkoutBuilder(params: BuilderParams) {
   }, [record, restore, setEditing]);
 
   return {
-    loading: p.loading,
-    startError: p.startError,
-    retryStart: p.retryStart,
+    state: p.state,
     busy,
     saved: p.saved,
     editing: p.editing,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageParams } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
 import { spacing, useTokens } from '../../../core/themes/tokens';
-import { ScreenFrame, type LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { HintBox } from '../programShared/HintBox';
 import { IconAction } from '../programShared/IconAction';
 import { Placeholder } from '../programShared/Placeholder';
@@ -50,7 +50,7 @@ export function WorkoutExerciseScreen() {
       />
       <BarText label="ذخیره" color={fg} onPress={x.order.saveNow} testID="save-order" />
     </View>
-  ) : x.isDraft && !x.formOpen && x.loadError === null ? (
+  ) : x.isDraft && !x.formOpen && x.state.kind !== 'error' ? (
     <View style={styles.actions}>
       <IconAction
         icon="swap-vert"
@@ -68,11 +68,6 @@ export function WorkoutExerciseScreen() {
       />
     </View>
   ) : null;
-  const state: LoadState<true> = x.loading
-    ? { kind: 'loading' }
-    : x.loadError !== null
-      ? { kind: 'error', message: x.loadError, retry: x.retryStart }
-      : { kind: 'data', data: true };
   const empty = (
     <Placeholder
       icon="fitness-center"
@@ -92,7 +87,7 @@ export function WorkoutExerciseScreen() {
     <ScreenFrame
       title={`تمرینات - ${params.dayTitle}`}
       actions={actions}
-      state={state}
+      state={x.state}
       scroll={!reorder}
       contentStyle={styles.content}
       testID="workout-exercises"

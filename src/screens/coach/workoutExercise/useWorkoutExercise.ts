@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 import { logger } from '../../../core/log';
 import { showConfirm } from '../../../core/ui/confirm';
+import type { LoadState } from '../../../core/ui/kit/ScreenFrame';
+import { addExerciseBody, updateExerciseBody } from '../../../models/workoutExercise';
+import { ProgramStatus } from '../../../models/workoutProgram';
 import {
-  addExerciseBody,
-  updateExerciseBody,
-  type WorkoutExercise,
-} from '../../../models/workoutExercise';
-import { ProgramStatus, type ProgramStatusMember } from '../../../models/workoutProgram';
-import {
+  programKeys,
   useAddExerciseMutation,
+  useDayExercisesQuery,
   useDeleteExerciseMutation,
-  useProgramLoaders,
+  useProgramStatusQuery,
+  useSetDayExercises,
   useUpdateExerciseMutation,
 } from '../../../state/queries/programs';
-import { failureText } from '../../../state/queries/core';
+import { loadStateOf } from '../../../state/queries/viewState';
 import { LOAD_FAILURE_TEXTS, useProgramNotices } from '../programShared/notices';
 import { useExerciseForm } from './useExerciseForm';
 import { useExerciseOrder } from './useExerciseOrder';
@@ -29,84 +30,75 @@ export interface ExerciseParams {
   dayTitle: string;
 }
 
+const LOADING: LoadState<true> = { kind: 'loading' };
+
+/** A failure of a load, in the log once, as it happens. */
+function useLoggedFailure(error: unknown, text: string) {
+  useEffect(() => {
+    if (error) logger.error(text, String(error));
+  }, [error, text]);
+}
+
 export function useWorkoutExercise(params: ExerciseParams) {
   const { dayId, programId } = params;
   const navigation = useNavigation();
+  const client = useQueryClient();
   const { showError, showSuccess, isMounted, attempt, deleteAfterConfirm } = useProgramNotices();
-  const loaders = useProgramLoaders();
   const addMutation = useAddExerciseMutation();
   const updateMutation = useUpdateExerciseMutation();
   const deleteMutation = useDeleteExerciseMutation();
 
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [exercises, setExercises] = useState<WorkoutExercise[]>([]);
-  const [status, setStatus] = useState<ProgramStatusMember>(ProgramStatus.draft);
-  const statusRef = useRef(status);
-  statusRef.current = status;
+  // The page's start: the program's status, then the day's exercises.
+  const statusQuery = useProgramStatusQuery(programId);
+  const list = useDayExercisesQuery(dayId, statusQuery.isFetched);
+  // An unreadable status leaves the program editable as a draft.
+  useLoggedFailure(statusQuery.error, '❌ program status did not load');
+  useLoggedFailure(list.error, '❌ exercises did not load');
+
+  const status = ProgramStatus.fromString(statusQuery.data);
   const isDraft = status.value === 'draft';
-  const isDraftNow = useCallback(() => statusRef.current.value === 'draft', []);
+  /** the status as it stands when a timer or a listener asks */
+  const isDraftNow = useCallback(
+    () =>
+      ProgramStatus.fromString(client.getQueryData(programKeys.status(programId))).value ===
+      'draft',
+    [client, programId],
+  );
+  const exercises = list.data ?? [];
+  const setExercises = useSetDayExercises(dayId);
 
-  const orderRef = useRef<{ listReplaced: () => void } | null>(null);
-  /** the list has been loaded once: a later failed reload keeps it */
-  const loadedRef = useRef(false);
-  /** the first load failed: nothing is known of the day's exercises */
-  const [loadError, setLoadError] = useState<string | null>(null);
-
-  const loadExercises = useCallback(async () => {
-    try {
-      const list = await loaders.loadExercises(dayId);
-      if (!isMounted()) return;
-      loadedRef.current = true;
-      orderRef.current?.listReplaced();
-      setExercises(list);
-    } catch (error) {
-      logger.error('❌ exercises did not load', String(error));
-      // Shown as an empty day, a failed load would invite the coach to fill it again.
-      if (!loadedRef.current && isMounted()) {
-        setLoadError(failureText(error, LOAD_FAILURE_TEXTS));
-      }
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [dayId, isMounted, loaders]);
+  // Shown as an empty day, a failed first load would invite the coach to fill it again; a later
+  // failed reload keeps the list. "تلاش مجدد" runs the start again: the status, then the list.
+  const { refetch: refetchStatus } = statusQuery;
+  const { refetch: refetchList } = list;
+  const retryStart = useCallback(async () => {
+    await refetchStatus();
+    await refetchList({ cancelRefetch: false });
+  }, [refetchList, refetchStatus]);
+  const listState = loadStateOf(list, {
+    errorText: LOAD_FAILURE_TEXTS,
+    failedReload: 'keep',
+    select: () => true as const,
+    retry: () => void retryStart(),
+  });
+  const state = statusQuery.isFetched && !statusQuery.isFetching ? listState : LOADING;
 
   const order = useExerciseOrder({
     exercises,
     setExercises,
     isDraft: isDraftNow,
-    reload: loadExercises,
+    reload: () => loadExercises(),
     showError,
     showSuccess,
     isMounted,
   });
-  orderRef.current = order;
+  const { listReplaced } = order;
 
-  /** The page's start: the program's status, then the day's exercises. */
-  const start = useCallback(async () => {
-    try {
-      const code = await loaders.loadStatus(programId);
-      if (isMounted()) setStatus(ProgramStatus.fromString(code));
-    } catch (error) {
-      // An unreadable status leaves the program editable as a draft.
-      logger.error('❌ program status did not load', String(error));
-    }
-    await loadExercises();
-  }, [isMounted, loadExercises, loaders, programId]);
-
-  useEffect(() => {
-    // Once, when the page opens; its state changes follow its calls.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void start();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** "تلاش مجدد" after a failed first load: the start again. */
-  const retryStart = useCallback(() => {
-    setLoading(true);
-    setLoadError(null);
-    void start();
-  }, [start]);
+  /** The list again (never twice at once): what it brings replaces the held order. */
+  const loadExercises = useCallback(async () => {
+    const r = await refetchList({ cancelRefetch: false });
+    if (r.isSuccess) listReplaced();
+  }, [listReplaced, refetchList]);
 
   // Leaving with an order not yet stored sends it first; the page closes once it is stored. When
   // the send fails the coach chooses between leaving without the order and staying. One send and
@@ -153,7 +145,6 @@ export function useWorkoutExercise(params: ExerciseParams) {
       )
     )
       return;
-    setSaving(true);
     await attempt(
       async () => {
         if (adding) await addMutation.mutateAsync(addExerciseBody(dayId, form, exercises.length));
@@ -164,7 +155,6 @@ export function useWorkoutExercise(params: ExerciseParams) {
       },
       adding ? 'خطا در ذخیره حرکت' : 'خطا در بروزرسانی حرکت',
     );
-    if (isMounted()) setSaving(false);
   }, [
     addMutation,
     attempt,
@@ -199,10 +189,8 @@ export function useWorkoutExercise(params: ExerciseParams) {
   );
 
   return {
-    loading,
-    loadError,
-    retryStart,
-    saving,
+    state,
+    saving: addMutation.isPending || updateMutation.isPending,
     formOpen: f.formOpen,
     editing: editingId !== null,
     exercises,
