@@ -23,7 +23,7 @@ export function PriorityBadge(props: { priority: string; testID?: string }) {
     <StatusChip
       label={info.label}
       color={tones[info.color]}
-      tone={0.1}
+      strength={0.1}
       size="xsmall"
       weight={500}
       testID={props.testID}

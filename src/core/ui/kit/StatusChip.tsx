@@ -2,29 +2,29 @@ import MaterialIcons from '../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../themes/fonts';
+import { appTextTheme } from '../../themes/themes';
 import { lightTokens, radius, spacing, tint } from '../../themes/tokens';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** Box and label of each size: the badges of titles and list rows are the two smallest. */
+const badgeBox = {
+  paddingVertical: spacing.xxs,
+  paddingHorizontal: spacing.sm,
+  borderRadius: radius.sm,
+} as const;
+const chipBox = { paddingHorizontal: spacing.sm + 2, borderRadius: radius.md } as const;
+
+/**
+ * Box and label of each size: the badges of titles ("tiny") and of list rows ("xsmall"), a label
+ * chip in the kit's small label type ("label"), and the chips of cards.
+ */
 const sizes = {
-  tiny: {
-    box: { paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm, borderRadius: radius.sm },
-    text: 10,
-    icon: 12,
-  },
-  xsmall: {
-    box: { paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm, borderRadius: radius.sm },
-    text: 11,
-    icon: 14,
-  },
+  tiny: { box: badgeBox, text: { ...font(600), fontSize: 10 }, icon: 12 },
+  xsmall: { box: badgeBox, text: { ...font(600), fontSize: 11 }, icon: 14 },
+  label: { box: badgeBox, text: appTextTheme.labelSmall, icon: 14 },
   small: {
-    box: {
-      paddingVertical: spacing.xs,
-      paddingHorizontal: spacing.sm + 2,
-      borderRadius: radius.md,
-    },
-    text: 11,
+    box: { ...chipBox, paddingVertical: spacing.xs },
+    text: { ...font(600), fontSize: 11 },
     icon: 14,
   },
   medium: {
@@ -33,7 +33,7 @@ const sizes = {
       paddingHorizontal: spacing.md,
       borderRadius: radius.md,
     },
-    text: 13,
+    text: { ...font(600), fontSize: 13 },
     icon: 16,
   },
 } as const;
@@ -47,8 +47,10 @@ export function StatusChip(props: {
   dot?: boolean;
   /** "soft" (tinted, default) or "solid" (filled, white text) */
   variant?: 'soft' | 'solid';
+  /** the colour the soft background is tinted from, when the label is a darker shade of it */
+  tone?: string;
   /** how strong the soft background's tint is */
-  tone?: number;
+  strength?: number;
   size?: keyof typeof sizes;
   weight?: 500 | 600;
   testID?: string;
@@ -61,13 +63,17 @@ export function StatusChip(props: {
       style={[
         styles.chip,
         size.box,
-        { backgroundColor: solid ? props.color : tint(props.color, props.tone ?? 0.12) },
+        {
+          backgroundColor: solid
+            ? props.color
+            : tint(props.tone ?? props.color, props.strength ?? 0.12),
+        },
       ]}
-      testID={props.testID ?? 'status-chip'}
+      testID={props.testID}
     >
       {props.icon ? <MaterialIcons name={props.icon} size={size.icon} color={fg} /> : null}
       {props.dot ? <View style={[styles.dot, { backgroundColor: fg }]} /> : null}
-      <Text style={[font(props.weight ?? 600), { color: fg, fontSize: size.text }]}>
+      <Text style={[size.text, props.weight ? font(props.weight) : null, { color: fg }]}>
         {props.label}
       </Text>
     </View>

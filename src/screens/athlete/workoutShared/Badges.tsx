@@ -22,7 +22,7 @@ export function TintBadge(props: { label: string; color: string; testID?: string
     <StatusChip
       label={props.label}
       color={props.color}
-      tone={0.15}
+      strength={0.15}
       size="tiny"
       testID={props.testID}
     />
