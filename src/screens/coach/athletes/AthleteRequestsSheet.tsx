@@ -14,7 +14,7 @@ import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { StatusChip } from '../../../core/ui/kit/StatusChip';
-import { AppText, ErrorView } from '../../../core/ui/widgets';
+import { AppText, ErrorView, IconButton } from '../../../core/ui/widgets';
 import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/coachAthletes';
 import { athleteSheetStatus, coachDates } from '../../../models/coachRequestTables';
 import { StatusTile } from '../parts/RequestTile';
@@ -93,14 +93,14 @@ export function AthleteRequestsSheet() {
             <AppText variant="titleMedium" weight={700} numberOfLines={1} style={styles.grow}>
               {`درخواست‌های ${athleteName}`}
             </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
+            <IconButton
+              icon="close"
+              color={t.textMuted}
+              label="بستن"
               onPress={() => nav.pop()}
+              bare
               testID="sheet-close"
-            >
-              <MaterialIcons name="close" size={24} color={t.textMuted} />
-            </Pressable>
+            />
           </View>
         </View>
         <View style={[styles.line, { backgroundColor: t.divider }]} />
