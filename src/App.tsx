@@ -33,7 +33,8 @@ import {
   pushedScreens,
 } from './routes';
 import { queryClient as appQueryClient } from './state/queries/core';
-import { NetworkOverlay } from './widgets/NetworkOverlay';
+import { NetworkOverlay } from './core/ui/NetworkOverlay';
+import { NetworkService } from './services/NetworkService';
 import { NATIVE_DRIVER } from './core/ui/motion';
 
 const Stack = createNativeStackNavigator();
@@ -166,7 +167,7 @@ function AppBody(props: StartProps) {
       style={[styles.fill, { backgroundColor: theme.background, direction: 'rtl' }]}
       {...webDir}
     >
-      <NetworkOverlay>
+      <NetworkOverlay service={NetworkService.instance}>
         <NavigationContainer
           ref={navigatorKey}
           theme={navTheme(isDarkMode)}

@@ -8,7 +8,7 @@ import {
 } from '../../core/navigation/pageEvents';
 import { startNetworkObserver, isOfflineExempt } from '../NetworkObserver';
 import { NetworkService } from '../NetworkService';
-import { NetworkOverlay } from '../../widgets/NetworkOverlay';
+import { NetworkOverlay } from '../../core/ui/NetworkOverlay';
 import { connectivity } from '../../platform/connectivity';
 
 jest.mock('../../platform/connectivity', () => ({

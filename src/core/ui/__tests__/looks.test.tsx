@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ThemeStore, ThemeStateProvider } from '../../themes/ThemeState';
 import { NetworkService } from '../../../services/NetworkService';
-import { NetworkOverlay } from '../../../widgets/NetworkOverlay';
+import { NetworkOverlay } from '../NetworkOverlay';
 import { StarRating } from '../../../screens/athlete/myCoaches/StarRating';
 import { showConfirm } from '../confirm';
 import { showNotice, uiStore, UiHost, type NoticeKind } from '../host';

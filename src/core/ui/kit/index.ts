@@ -1,5 +1,6 @@
 export * from './AppBarAction';
 export * from './Avatar';
+export * from './BalanceCard';
 export * from './InfoRow';
 export * from './LinkButton';
 export * from './ScreenFrame';

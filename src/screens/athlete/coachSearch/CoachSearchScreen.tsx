@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { tint, useTokens } from '../../../core/themes/tokens';
-import { AppBar, ErrorView, Icon, TextField } from '../../../core/ui/widgets';
+import { AppBar, ErrorView, IconButton, TextField } from '../../../core/ui/widgets';
 import { CoachCard } from '../coachChoice/CoachCard';
 import { EmptyState } from './SearchEmptyState';
 import { Pager } from './SearchPager';
@@ -27,14 +27,15 @@ export function CoachSearchScreen() {
           testID="coach-search-field"
           trailing={
             s.text !== '' ? (
-              <Pressable
+              <IconButton
+                icon="clear"
+                size={22}
+                color={t.textFaint}
+                label="پاک کردن"
                 onPress={s.clearSearch}
-                accessibilityRole="button"
-                accessibilityLabel="پاک کردن"
+                bare
                 testID="coach-search-clear"
-              >
-                <Icon name="clear" size={22} color={t.textFaint} />
-              </Pressable>
+              />
             ) : null
           }
         />

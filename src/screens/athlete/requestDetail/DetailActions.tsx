@@ -1,7 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { tint, useTokens } from '../../../core/themes/tokens';
-import { AppText, Icon, PrimaryButton, type IconName } from '../../../core/ui/widgets';
+import {
+  AppText,
+  Icon,
+  OutlinedButton,
+  PrimaryButton,
+  type IconName,
+} from '../../../core/ui/widgets';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import { RequestAvatar } from '../../../core/ui/kit/RequestPhotos';
 import { styles } from './detailStyles';
@@ -127,22 +133,14 @@ export function ActionButtons(props: {
   const t = useTokens();
   const { status } = props;
   const cancelButton = (
-    <Pressable
+    <OutlinedButton
+      label="لغو درخواست"
+      color={t.danger}
       onPress={props.onCancel}
-      disabled={props.cancelling}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: props.cancelling, busy: props.cancelling }}
+      busy={props.cancelling}
+      style={[styles.cancelButton, props.cancelling ? { borderColor: GREY } : null]}
       testID="cancel-request"
-      style={[styles.cancelButton, { borderColor: props.cancelling ? GREY : t.danger }]}
-    >
-      {props.cancelling ? (
-        <ActivityIndicator size="small" color={t.danger} />
-      ) : (
-        <AppText variant="labelLarge" color={t.danger} center>
-          لغو درخواست
-        </AppText>
-      )}
-    </Pressable>
+    />
   );
   if (status === 'pending') {
     return (

@@ -49,13 +49,7 @@ export const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 12, marginTop: 4 },
   tile: { flex: 1, alignItems: 'center', padding: 12, borderRadius: 12 },
   actions: { gap: 12 },
-  cancelButton: {
-    borderWidth: 1.5,
-    borderRadius: 16,
-    minHeight: 54,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cancelButton: { borderRadius: 16, minHeight: 54 },
   messageBox: {
     flexDirection: 'row',
     gap: 12,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatJalaliLong } from '../../../core/format/date';
 import { font } from '../../../core/themes/fonts';
 import { tones, radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { StatusChip } from '../../../core/ui/kit/StatusChip';
 import { Icon } from '../../../core/ui/widgets';
 import {
   transactionAmountText,
@@ -21,11 +22,14 @@ export function directionColor(t: WalletTransaction): string {
 }
 
 export function StatusChipOf(props: { t: WalletTransaction; testID?: string }) {
-  const color = tones[transactionStatusColor(props.t.status)];
   return (
-    <View style={[styles.chip, { backgroundColor: tint(color, 0.12) }]} testID={props.testID}>
-      <Text style={[font(500), { color, fontSize: 11 }]}>{props.t.statusLabel}</Text>
-    </View>
+    <StatusChip
+      label={props.t.statusLabel}
+      color={tones[transactionStatusColor(props.t.status)]}
+      size="xsmall"
+      weight={500}
+      testID={props.testID}
+    />
   );
 }
 
@@ -86,5 +90,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, textAlign: 'right' },
   sub: { fontSize: 12, textAlign: 'right' },
   end: { alignItems: 'flex-end', gap: spacing.xs },
-  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
 });

@@ -6,7 +6,7 @@ import { AppBarAction } from '../../../core/ui/kit/AppBarAction';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { ErrorView, Icon, RETRY_TEXT, TextButton } from '../../../core/ui/widgets';
 import type { WalletTransaction } from '../../../models/walletTransaction';
-import { BalanceCard } from './BalanceCard';
+import { WalletBalanceCard } from './WalletBalanceCard';
 import { TransactionRow } from './TransactionRow';
 import { useWalletScreen } from './useWalletScreen';
 import { showPaymentGuideDialog } from './PaymentGuideDialog';
@@ -82,7 +82,7 @@ export function WalletScreen() {
                 <ErrorView message={m.balanceFailure} onRetry={() => void m.loadWalletData()} />
               </View>
             ) : (
-              <BalanceCard balance={m.balance} onDeposit={openDeposit} />
+              <WalletBalanceCard balance={m.balance} onDeposit={openDeposit} />
             )}
             {m.transactions.length > 0 ? (
               <Text style={[font(700), styles.heading, { color: t.text }]}>تراکنش‌های اخیر</Text>

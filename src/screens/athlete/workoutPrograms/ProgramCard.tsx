@@ -59,7 +59,7 @@ export function ProgramCard(props: {
             </AppText>
           </View>
           <View style={styles.metaRow}>
-            <StatusChip label={status.label} color={status.color} />
+            <StatusChip label={status.label} color={status.color} testID="status-chip" />
             {p.totalExercises !== null ? (
               <AppText variant="bodySmall" color={t.textMuted}>
                 {`${p.totalExercises} تمرین`}

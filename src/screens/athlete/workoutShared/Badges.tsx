@@ -1,24 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { font } from '../../../core/themes/fonts';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-
-function Badge(props: { label: string; background: string; color: string; testID?: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: props.background }]} testID={props.testID}>
-      <Text style={[font(600), styles.text, { color: props.color }]}>{props.label}</Text>
-    </View>
-  );
-}
+import { useTokens } from '../../../core/themes/tokens';
+import { StatusChip } from '../../../core/ui/kit/StatusChip';
 
 /** The small orange "آفلاین" badge of titles and cards. */
 export function OfflineBadge(props: { label?: string; testID?: string }) {
   const t = useTokens();
   return (
-    <Badge
+    <StatusChip
       label={props.label ?? 'آفلاین'}
-      background={t.warning}
-      color={t.white}
+      color={t.warning}
+      variant="solid"
+      size="tiny"
       testID={props.testID ?? 'offline-badge'}
     />
   );
@@ -27,16 +19,12 @@ export function OfflineBadge(props: { label?: string; testID?: string }) {
 /** A tinted badge in a colour (the run's "ادامه"). */
 export function TintBadge(props: { label: string; color: string; testID?: string }) {
   return (
-    <Badge
+    <StatusChip
       label={props.label}
-      background={tint(props.color, 0.15)}
       color={props.color}
+      strength={0.15}
+      size="tiny"
       testID={props.testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  badge: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  text: { fontSize: 10 },
-});

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Pressable } from 'react-native';
 import { useTokens } from '../../../core/themes/tokens';
-import { Icon, TextField, type IconName } from '../../../core/ui/widgets';
+import { IconButton, TextField, type IconName } from '../../../core/ui/widgets';
 
 /** The phone and password fields of sign-in, registration and recovery, laid out left to right. */
 
@@ -56,18 +55,15 @@ export function PasswordField(
       maxLength={props.maxLength}
       testID={props.testID}
       trailing={
-        <Pressable
+        <IconButton
+          icon={props.hidden ? 'visibility' : 'visibility-off'}
+          size={22}
+          color={t.iconMuted}
+          label={props.hidden ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
           onPress={props.onToggleHidden}
-          accessibilityRole="button"
-          accessibilityLabel={props.hidden ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+          bare
           testID={props.eyeTestID}
-        >
-          <Icon
-            name={props.hidden ? 'visibility' : 'visibility-off'}
-            size={22}
-            color={t.iconMuted}
-          />
-        </Pressable>
+        />
       }
     />
   );

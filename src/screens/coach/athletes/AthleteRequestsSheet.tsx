@@ -12,8 +12,9 @@ import {
 import { useMounted, usePageParams, useScreenNav } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
-import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { AppText, ErrorView } from '../../../core/ui/widgets';
+import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { StatusChip } from '../../../core/ui/kit/StatusChip';
+import { AppText, ErrorView, IconButton } from '../../../core/ui/widgets';
 import { UNTITLED_REQUEST, type AthleteRequestSummary } from '../../../models/coachAthletes';
 import { athleteSheetStatus, coachDates } from '../../../models/coachRequestTables';
 import { StatusTile } from '../parts/RequestTile';
@@ -92,14 +93,14 @@ export function AthleteRequestsSheet() {
             <AppText variant="titleMedium" weight={700} numberOfLines={1} style={styles.grow}>
               {`درخواست‌های ${athleteName}`}
             </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
+            <IconButton
+              icon="close"
+              color={t.textMuted}
+              label="بستن"
               onPress={() => nav.pop()}
+              bare
               testID="sheet-close"
-            >
-              <MaterialIcons name="close" size={24} color={t.textMuted} />
-            </Pressable>
+            />
           </View>
         </View>
         <View style={[styles.line, { backgroundColor: t.divider }]} />
@@ -146,17 +147,19 @@ function RequestCard(props: { r: AthleteRequestSummary; onPress: () => void; tes
           {r.title === '' ? UNTITLED_REQUEST : r.title}
         </AppText>
         <View style={styles.row}>
-          <View style={[styles.chip, { backgroundColor: tint(status.color, 0.12) }]}>
-            <AppText variant="labelSmall" color={status.color} testID={`${props.testID}-status`}>
-              {status.label}
-            </AppText>
-          </View>
+          <StatusChip
+            label={status.label}
+            color={status.color}
+            size="label"
+            testID={`${props.testID}-status`}
+          />
           {r.hasProgram ? (
-            <View style={[styles.chip, { backgroundColor: tint(t.info, 0.12) }]}>
-              <AppText variant="labelSmall" color={t.info} testID={`${props.testID}-program`}>
-                برنامه دارد
-              </AppText>
-            </View>
+            <StatusChip
+              label="برنامه دارد"
+              color={t.info}
+              size="label"
+              testID={`${props.testID}-program`}
+            />
           ) : null}
           <AppText variant="bodySmall" color={t.textMuted}>
             {coachDates.gregorian(r.createdAt)}
@@ -189,5 +192,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.md, borderWidth: 1 },
   grow: { flex: 1, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
-  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
 });

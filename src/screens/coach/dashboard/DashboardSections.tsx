@@ -2,7 +2,7 @@ import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { Disc, SectionCard } from '../../../core/ui/kit';
+import { Disc, SectionCard, StatusChip } from '../../../core/ui/kit';
 import { AppText, type IconName } from '../../../core/ui/widgets';
 import type { CoachDashboardStats } from '../../../models/coachDashboard';
 
@@ -166,11 +166,7 @@ export function EntriesCard(props: {
             <AppText variant="bodyMedium" style={styles.grow}>
               {e.name}
             </AppText>
-            <View style={[styles.chip, { backgroundColor: tint(e.color, 0.12) }]}>
-              <AppText variant="labelSmall" color={e.color}>
-                {e.chip}
-              </AppText>
-            </View>
+            <StatusChip label={e.chip} color={e.color} size="label" />
           </View>
         ))
       )}
@@ -219,5 +215,4 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.xs,
   },
-  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
 });

@@ -4,7 +4,6 @@ import {
   Animated,
   Image,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
+import { IconButton } from '../../../core/ui/widgets';
 import { clampScale, touchDistance, useWheelZoom } from '../parts/pinchZoom';
 
 /** The picture, fitted and pinch-zoomable from 0.5 to 4 times (the mouse wheel in the browser). */
@@ -73,9 +73,7 @@ function PictureBox(props: { uri: string; onClose: () => void }) {
         <Text style={[theme.text.titleMedium, { color: t.text, flex: 1, textAlign: 'right' }]}>
           تصویر حرکت
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={props.onClose}>
-          <MaterialIcons name="close" size={24} color={t.textMuted} />
-        </Pressable>
+        <IconButton icon="close" color={t.textMuted} label="بستن" onPress={props.onClose} bare />
       </View>
       {failed ? (
         <View style={styles.failed}>

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { Avatar } from '../../../core/ui/kit';
+import { Avatar, BalanceCard } from '../../../core/ui/kit';
 import { AppText, TextButton } from '../../../core/ui/widgets';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import {
@@ -24,31 +24,27 @@ export function WalletCard(props: {
 }) {
   const t = useTokens();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <BalanceCard
+      color={t.primary}
+      size="xlarge"
+      heading={
+        <View style={styles.between}>
+          <AppText variant="titleMedium" weight={700} color={t.white}>
+            کیف پول
+          </AppText>
+          <View style={[styles.unit, { backgroundColor: tint(t.white, 0.2) }]}>
+            <AppText variant="labelSmall" color={t.white}>
+              تومان
+            </AppText>
+          </View>
+        </View>
+      }
+      amount={props.balance !== null ? formatGrouped(props.balance) : props.failed ? '—' : '0'}
+      amountTestID="wallet-balance"
       onPress={props.onOpen}
-      style={[styles.wallet, { backgroundColor: t.primary }]}
+      style={styles.wallet}
       testID="wallet-card"
     >
-      <View style={styles.between}>
-        <AppText variant="titleMedium" weight={700} color={t.white}>
-          کیف پول
-        </AppText>
-        <View style={[styles.unit, { backgroundColor: tint(t.white, 0.2) }]}>
-          <AppText variant="labelSmall" color={t.white}>
-            تومان
-          </AppText>
-        </View>
-      </View>
-      <AppText
-        variant="headlineMedium"
-        weight={700}
-        color={t.white}
-        style={styles.balance}
-        testID="wallet-balance"
-      >
-        {props.balance !== null ? formatGrouped(props.balance) : props.failed ? '—' : '0'}
-      </AppText>
       <View style={styles.walletButtons}>
         <Pressable
           accessibilityRole="button"
@@ -77,7 +73,7 @@ export function WalletCard(props: {
           </AppText>
         </Pressable>
       </View>
-    </Pressable>
+    </BalanceCard>
   );
 }
 
@@ -208,10 +204,9 @@ export function NewestRequests(props: {
 }
 
 const styles = StyleSheet.create({
-  wallet: { borderRadius: radius.xl, padding: spacing.xl, gap: spacing.md },
+  wallet: { gap: spacing.md },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   unit: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
-  balance: { fontSize: 30, textAlign: 'right' },
   walletButtons: { flexDirection: 'row', gap: spacing.md },
   walletButton: {
     flex: 1,

@@ -1,14 +1,8 @@
 import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
+import { IconButton } from '../../../core/ui/widgets';
 
 /** A search field on a raised surface with the search icon and, while it holds text, a clear button. */
 export function SearchBox(props: {
@@ -33,14 +27,15 @@ export function SearchBox(props: {
         testID={props.testID}
       />
       {props.value !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="پاک کردن"
+        <IconButton
+          icon="clear"
+          size={20}
+          color={t.textMuted}
+          label="پاک کردن"
           onPress={() => props.onChange('')}
+          bare
           testID="search-clear"
-        >
-          <MaterialIcons name="clear" size={20} color={t.textMuted} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
+import { StatusChip } from '../../../core/ui/kit/StatusChip';
 import { InfoRow } from '../../../core/ui/kit/InfoRow';
 import { AppText } from '../../../core/ui/widgets';
 import { bmiCategoryOrUnspecified, bmiOf } from '../../../models/bmiCategories';
@@ -105,11 +106,7 @@ function Content({ r, d }: { r: CoachingRequest; d: Detail }) {
               <AppText variant="bodySmall" color={t.textMuted}>
                 {gender}
               </AppText>
-              <View style={[styles.tag, { backgroundColor: tint(t.primary, 0.12) }]}>
-                <AppText variant="labelSmall" color={t.primary}>
-                  ورزشکار
-                </AppText>
-              </View>
+              <StatusChip label="ورزشکار" color={t.primary} size="label" />
             </View>
           </View>
         </View>
@@ -209,7 +206,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tag: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
   bio: {
     flexDirection: 'row',
     gap: spacing.sm,

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useMounted, usePageParams, useScreenNav } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
-import { spacing, radius, useTokens } from '../../../core/themes/tokens';
+import { spacing, useTokens } from '../../../core/themes/tokens';
 import { showError, showSuccess } from '../../../core/ui/host';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
-import { AppText, PrimaryButton, TextField } from '../../../core/ui/widgets';
+import { AppText, OutlinedButton, PrimaryButton, TextField } from '../../../core/ui/widgets';
 import { PAYOUT_EMPTY_TEXT, payoutIsEmpty, type PayoutForm } from '../../../models/withdrawal';
 import { useUpdatePayoutMutation } from '../../../state/queries/coachWallet';
 import { ApiFailure, failureText } from '../../../state/queries/core';
@@ -116,16 +116,13 @@ export function EditWalletInfoScreen() {
           </View>
         ))}
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <OutlinedButton
+            label="لغو"
+            color={t.primary}
             onPress={() => nav.pop()}
-            style={[styles.cancel, { borderColor: t.primary }]}
+            style={styles.grow}
             testID="payout-cancel"
-          >
-            <AppText variant="labelLarge" color={t.primary}>
-              لغو
-            </AppText>
-          </Pressable>
+          />
           <PrimaryButton
             label="ذخیره اطلاعات"
             onPress={() => void saveInfo()}
@@ -144,12 +141,5 @@ const styles = StyleSheet.create({
   counted: { marginBottom: spacing.xxs },
   counter: { textAlign: 'left', marginBottom: spacing.md },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  cancel: {
-    flex: 1,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grow: { flex: 1 },
 });

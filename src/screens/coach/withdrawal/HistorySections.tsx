@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { isolateMasked } from '../../../core/format/bidi';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { StatusChip } from '../../../core/ui/kit/StatusChip';
 import { AppText } from '../../../core/ui/widgets';
 import { coachDates } from '../../../models/coachRequestTables';
 import {
@@ -174,13 +175,7 @@ export function TransactionCard({ tx, testID }: { tx: WithdrawalTransaction; tes
             >
               {info.label}
             </AppText>
-            {tx.method !== '' ? (
-              <View style={[styles.tag, { backgroundColor: tint(t.info, 0.12) }]}>
-                <AppText variant="labelSmall" color={t.info}>
-                  {tx.method}
-                </AppText>
-              </View>
-            ) : null}
+            {tx.method !== '' ? <StatusChip label={tx.method} color={t.info} size="label" /> : null}
           </View>
           <AppText variant="bodySmall" color={t.textMuted} numberOfLines={1}>
             {isolateMasked(tx.description)}
@@ -203,19 +198,20 @@ export function TransactionCard({ tx, testID }: { tx: WithdrawalTransaction; tes
       {chips ? (
         <View style={styles.chipRow} testID={`${testID}-chips`}>
           {tx.fee > 0 ? (
-            <View style={[styles.tag, { backgroundColor: tint(t.warning, 0.12) }]}>
-              <AppText
-                variant="labelSmall"
-                color={t.warningText}
-              >{`کارمزد: ${historyMoney(tx.fee)}`}</AppText>
-            </View>
+            <StatusChip
+              label={`کارمزد: ${historyMoney(tx.fee)}`}
+              color={t.warningText}
+              tone={t.warning}
+              size="label"
+            />
           ) : null}
           {tx.netAmount !== tx.amount ? (
-            <View style={[styles.tag, { backgroundColor: tint(t.success, 0.12) }]}>
-              <AppText variant="labelSmall" color={t.successText}>
-                {`مبلغ قابل دریافت: ${historyMoney(tx.netAmount)}`}
-              </AppText>
-            </View>
+            <StatusChip
+              label={`مبلغ قابل دریافت: ${historyMoney(tx.netAmount)}`}
+              color={t.successText}
+              tone={t.success}
+              size="label"
+            />
           ) : null}
           {tx.referenceId !== null ? (
             <View style={[styles.tag, { backgroundColor: t.surfaceRaised }]}>

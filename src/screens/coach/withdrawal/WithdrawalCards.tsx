@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { formatGrouped } from '../../../core/format/money';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { showDialog } from '../../../core/ui/host';
-import { DialogActions, SectionCard } from '../../../core/ui/kit';
+import { BalanceCard, DialogActions, SectionCard } from '../../../core/ui/kit';
 import { AppText } from '../../../core/ui/widgets';
 import {
   hasCard,
@@ -117,31 +117,26 @@ function ConfirmBox(props: {
 }
 
 /** The balance and what of it may be withdrawn, on the green card. */
-export function BalanceCard(props: { balance: number; withdrawable: number }) {
+export function PayoutBalanceCard(props: { balance: number; withdrawable: number }) {
   const t = useTokens();
   return (
-    <View style={[styles.balanceCard, { backgroundColor: t.success }]}>
-      <AppText variant="bodyMedium" color={t.white}>
-        موجودی
-      </AppText>
-      <View style={styles.rowBase}>
-        <AppText
-          variant="headlineMedium"
-          weight={700}
-          color={t.white}
-          style={styles.balance}
-          testID="balance"
-        >
-          {formatGrouped(props.balance)}
+    <BalanceCard
+      color={t.success}
+      size="large"
+      heading={
+        <AppText variant="bodyMedium" color={t.white}>
+          موجودی
         </AppText>
-        <AppText variant="bodySmall" color={t.white}>
-          تومان
-        </AppText>
-      </View>
+      }
+      amount={formatGrouped(props.balance)}
+      amountTestID="balance"
+      unit="تومان"
+      style={styles.balanceCard}
+    >
       <AppText variant="bodySmall" color={t.white} testID="withdrawable">
         {`قابل برداشت: ${formatGrouped(shownWithdrawable(props.withdrawable))} تومان`}
       </AppText>
-    </View>
+    </BalanceCard>
   );
 }
 
@@ -192,14 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   value: { flexShrink: 1, writingDirection: 'ltr' },
-  rowBase: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs },
-  balanceCard: {
-    borderRadius: radius.xl,
-    padding: spacing.xl,
-    gap: spacing.sm,
-    marginBottom: spacing.lg,
-  },
-  balance: { fontSize: 28, lineHeight: 40 },
+  balanceCard: { gap: spacing.sm, marginBottom: spacing.lg },
   note: { marginTop: spacing.sm },
   divider: { height: 1, marginVertical: spacing.xs },
   dialog: { borderRadius: radius.lg, padding: spacing.xl, gap: spacing.sm },

@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
 import { SectionCard } from '../../../core/ui/kit/SectionCard';
 import { AppText, IconButton, PrimaryButton } from '../../../core/ui/widgets';
 import { SHABA_REQUIRED_NOTE, withdrawalFeeText } from '../../../models/withdrawal';
-import { BalanceCard, Divider, Line, PayoutCard, confirmWithdrawal } from './WithdrawalCards';
+import { Divider, Line, PayoutBalanceCard, PayoutCard, confirmWithdrawal } from './WithdrawalCards';
 import { useWithdrawal } from './useWithdrawal';
 
 /** The settlement screen: balance, payout details, the amount with its preview, the request. */
@@ -30,7 +30,7 @@ export function WithdrawalScreen() {
   const p = w.preview;
   const body = (
     <View>
-      <BalanceCard balance={info.balance} withdrawable={w.withdrawable} />
+      <PayoutBalanceCard balance={info.balance} withdrawable={w.withdrawable} />
       <PayoutCard info={info} onEdit={w.openPayout} />
 
       <SectionCard title="مبلغ برداشت">

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { font } from '../../../../core/themes/fonts';
+import { StyleSheet, View } from 'react-native';
 import { useTokens } from '../../../../core/themes/tokens';
-import { AppText, PrimaryButton } from '../../../../core/ui/widgets';
+import { AppText, OutlinedButton, PrimaryButton } from '../../../../core/ui/widgets';
 
 /** The frame of the three steps: the bars on top, each step's heading, the buttons below. */
 
@@ -48,16 +47,14 @@ export function StepButtons(props: {
   return (
     <View style={styles.buttons}>
       {step > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
+        <OutlinedButton
+          label="قبلی"
+          color={theme.primary}
           onPress={props.onPrev}
-          style={[styles.outlined, { borderColor: theme.primary, opacity: busy ? 0.6 : 1 }]}
+          disabled={busy}
+          style={styles.outlined}
           testID="register-prev"
-        >
-          <Text style={[font(600), styles.outlinedLabel, { color: theme.primary }]}>قبلی</Text>
-        </Pressable>
+        />
       ) : null}
       <PrimaryButton
         label={step < 2 ? 'مرحله بعد' : 'ثبت نام'}
@@ -76,14 +73,6 @@ const styles = StyleSheet.create({
   header: { marginBottom: 24 },
   line: { marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, padding: 24, paddingTop: 8 },
-  outlined: {
-    flex: 1,
-    borderWidth: 1.5,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 54,
-  },
-  outlinedLabel: { fontSize: 16 },
+  outlined: { flex: 1, borderRadius: 16, minHeight: 54 },
   main: { flex: 2 },
 });

@@ -3,30 +3,31 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
 import { font } from '../../../core/themes/fonts';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { BalanceCard } from '../../../core/ui/kit/BalanceCard';
 import { Icon } from '../../../core/ui/widgets';
 import { defaultWalletBalance, type WalletBalance } from '../../../models/walletBalance';
 
-export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: () => void }) {
+/** The wallet's balance, its deposit button and the owner's name, phone and e-mail. */
+export function WalletBalanceCard(props: { balance: WalletBalance | null; onDeposit: () => void }) {
   const t = useTokens();
   const b = props.balance ?? defaultWalletBalance();
   const white = t.white;
   return (
-    <View style={[styles.card, { backgroundColor: t.successStrong }]} testID="balance-card">
-      <View style={styles.top}>
+    <BalanceCard
+      color={t.successStrong}
+      size="medium"
+      heading={
+        <Text style={[font(400), { color: tint(white, 0.85), fontSize: 13 }]}>موجودی کیف پول</Text>
+      }
+      amount={formatGrouped(b.balance)}
+      amountTestID="wallet-balance"
+      unit="تومان"
+      leading={
         <View style={[styles.iconBox, { backgroundColor: tint(white, 0.2) }]}>
           <Icon name="account-balance-wallet" size={28} color={white} />
         </View>
-        <View style={styles.amountSide}>
-          <Text style={[font(400), { color: tint(white, 0.85), fontSize: 13 }]}>
-            موجودی کیف پول
-          </Text>
-          <View style={styles.amountRow}>
-            <Text style={[font(700), { color: white, fontSize: 26 }]} testID="wallet-balance">
-              {formatGrouped(b.balance)}
-            </Text>
-            <Text style={[font(400), { color: white, fontSize: 13 }]}>تومان</Text>
-          </View>
-        </View>
+      }
+      trailing={
         <Pressable
           onPress={props.onDeposit}
           accessibilityRole="button"
@@ -36,7 +37,10 @@ export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: (
           <Icon name="add" size={18} color={t.successStrong} />
           <Text style={[font(600), { color: t.successStrong, fontSize: 14 }]}>واریز</Text>
         </Pressable>
-      </View>
+      }
+      style={styles.card}
+      testID="balance-card"
+    >
       <View style={[styles.owner, { borderTopColor: tint(white, 0.25) }]}>
         <View style={styles.line}>
           <Icon name="person" size={16} color={white} />
@@ -71,18 +75,12 @@ export function BalanceCard(props: { balance: WalletBalance | null; onDeposit: (
           ) : null}
         </View>
       </View>
-    </View>
+    </BalanceCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.xl,
-    padding: spacing.lg,
-    margin: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  card: { padding: spacing.lg, margin: spacing.lg, marginBottom: spacing.sm },
   iconBox: {
     width: 48,
     height: 48,
@@ -90,8 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amountSide: { flex: 1, alignItems: 'flex-start' },
-  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs },
   deposit: {
     flexDirection: 'row',
     alignItems: 'center',

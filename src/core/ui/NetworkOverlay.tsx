@@ -1,19 +1,27 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { navigatorKey } from '../core/navigation/nav';
-import { Routes } from '../core/navigation/pages';
-import { tint, useTokens } from '../core/themes/tokens';
-import { Icon, PrimaryButton, RETRY_TEXT } from '../core/ui/widgets';
-import { NetworkService } from '../services/NetworkService';
+import { navigatorKey } from '../navigation/nav';
+import { Routes } from '../navigation/pages';
+import { tint, useTokens } from '../themes/tokens';
+import { Icon, PrimaryButton, RETRY_TEXT } from './widgets';
 import { StackActions } from '@react-navigation/native';
 
 export const OFFLINE_TITLE = 'اتصال اینترنت برقرار نیست';
 export const OFFLINE_TEXT = 'لطفا اتصال اینترنت خود را بررسی کنید.';
 export const OFFLINE_PROGRAMS = 'برنامه آفلاین من';
 
+/** What the overlay reads of the connectivity watcher (the app passes its one instance). */
+interface Connectivity {
+  readonly isConnected: boolean;
+  readonly showOverlay: boolean;
+  addListener(callback: () => void): void;
+  removeListener(callback: () => void): void;
+  retry(): Promise<void>;
+}
+
 /** Covers everything below it while there is no network, except on the workout pages. */
-export function NetworkOverlay(props: { children?: React.ReactNode; service?: NetworkService }) {
-  const service = props.service ?? NetworkService.instance;
+export function NetworkOverlay(props: { children?: React.ReactNode; service: Connectivity }) {
+  const { service } = props;
   const [flags, setFlags] = useState(() => ({
     isConnected: service.isConnected,
     showOverlay: service.showOverlay,
