@@ -36,7 +36,7 @@ export function useLogin() {
 
   const _checkLoginStatus = useCallback(
     async (fromForeground: boolean) => {
-      if (checking.current || !isMounted()) return;
+      if (checking.current) return;
       if (fromForeground && !isOnTop()) return;
       checking.current = true;
       try {

@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useMounted, usePageParams, useScreenNav } from '../../../core/navigation/hooks';
+import { usePageParams, useScreenNav } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
@@ -34,7 +34,6 @@ export function AthleteRequestsSheet() {
   const { theme } = t;
   const { height } = useWindowDimensions();
   const nav = useScreenNav();
-  const isMounted = useMounted();
   const { athleteId, athleteName } = usePageParams(Screens.athleteRequestsSheet, {
     athleteId: 0,
     athleteName: 'ورزشکار',
@@ -69,7 +68,7 @@ export function AthleteRequestsSheet() {
   shareRef.current = share;
 
   const openRequest = (r: AthleteRequestSummary) => {
-    if (r.id === null || !isMounted()) return;
+    if (r.id === null) return;
     // the sheet stays beneath; its list is not reloaded on return
     void push(Screens.coachRequestDetail, { requestId: r.id });
   };
