@@ -163,7 +163,7 @@ export const FAILURE_TEXTS = {
   /** the recovery request's red box: another status with the service's object is a refusal */
   passwordReset: {
     cases: {
-      html: 'خطا در ارتباط با سرور (پاسخ نامعتبر)',
+      'html-page': 'خطا در ارتباط با سرور (پاسخ نامعتبر)',
       refused: '{message}',
       'status-answer': '{message}',
     },

@@ -84,9 +84,9 @@ export type FailureCase = FailureReason | 'thrown';
 /**
  * A case key of a screen's texts: a reason, or a finer case looked up before it: `status 404`
  * (one HTTP status), `status-answer` (another status that came with the service's JSON object,
- * its `message` text or absent), `html` (an answer that is an HTML page, not JSON).
+ * its `message` text or absent), `html-page` (an answer that is an HTML page, not JSON).
  */
-export type FailureCaseKey = FailureCase | `status ${number}` | 'status-answer' | 'html';
+export type FailureCaseKey = FailureCase | `status ${number}` | 'status-answer' | 'html-page';
 
 export interface FailureTextOptions {
   /** shown when the service sent no message; "خطا در ارتباط با سرور" by default */
@@ -135,7 +135,7 @@ function caseKeys(error: unknown, pageIsStatus: boolean | undefined): FailureCas
       'status',
     ];
   }
-  if (reason === 'not-json' && looksLikeHtml(error.text)) return ['html', 'not-json'];
+  if (reason === 'not-json' && looksLikeHtml(error.text)) return ['html-page', 'not-json'];
   return [reason];
 }
 
