@@ -1,10 +1,12 @@
+import { registerUrl } from '../api/auth';
 import { TEXT_CONNECTION_ERROR, TEXT_INVALID_ANSWER, TEXT_TIMEOUT } from '../core/http/envelope';
+import { withdrawalRefusalText } from '../models/withdrawal';
 import type { FailureTextOptions } from '../state/queries/core';
 
 /**
  * Each screen's words for a failed call, for `failureText(error, FAILURE_TEXTS.x)`: a text per
  * case (`{message}` is the service's message, else `messageFallback`; `{status}` the HTTP
- * status), `fallback` for the cases left out.
+ * status; `{error}` what was thrown), `fallback` for the cases left out.
  */
 
 /** a coach screen's main load: a refusal in its own words, another HTTP status as the connection */
@@ -54,7 +56,29 @@ function supportSend(refused: string): FailureTextOptions {
   };
 }
 
+/**
+ * A sign-in or registration call: HTTP 404 names the missing file, another status (an error
+ * page too) is reported by its code, and a refusal is the service's words.
+ */
+function authCall(notFound: string, refused: string, textMessageOnly = false): FailureTextOptions {
+  return {
+    cases: {
+      thrown: '❌ خطا: {error}',
+      'status 404': notFound,
+      status: 'خطای سرور: {status}',
+      refused: '{message}',
+      timeout: TEXT_TIMEOUT,
+      network: '🔌 اتصال به سرور برقرار نشد',
+    },
+    messageFallback: refused,
+    textMessageOnly,
+    pageIsStatus: true,
+    fallback: TEXT_INVALID_ANSWER,
+  };
+}
+
 const RATING_FAILED = 'خطا در ثبت امتیاز';
+const WALLET_FAILED = 'خطا در دریافت اطلاعات';
 const COACHES_LOAD = 'خطا در دریافت اطلاعات: ';
 
 export const FAILURE_TEXTS = {
@@ -125,5 +149,51 @@ export const FAILURE_TEXTS = {
     messageFallback: 'خطا در ثبت مربی',
     textMessageOnly: true,
     fallback: '❌ خطا: اتصال به سرور برقرار نشد!',
+  },
+  signIn: authCall('❌ فایل login.php پیدا نشد!', 'شماره تماس یا رمز عبور اشتباه است'),
+  /** the address is the one the call went to */
+  get register(): FailureTextOptions {
+    return authCall(
+      `❌ فایل register.php پیدا نشد!\nآدرس: ${registerUrl()}`,
+      'خطا در ثبت نام',
+      // only a text message is the service's own words
+      true,
+    );
+  },
+  /** the recovery request's red box: another status with the service's object is a refusal */
+  passwordReset: {
+    cases: {
+      'html-page': 'خطا در ارتباط با سرور (پاسخ نامعتبر)',
+      refused: '{message}',
+      'status-answer': '{message}',
+    },
+    messageFallback: 'خطا در ثبت درخواست',
+    fallback: TEXT_CONNECTION_ERROR,
+  },
+  /**
+   * The wallet's balance and transactions; a lost sign-in is the session's to tell, the page
+   * only says nothing arrived.
+   */
+  wallet: {
+    cases: {
+      thrown: '❌ خطا: {error}',
+      'no-token': WALLET_FAILED,
+      'status 401': WALLET_FAILED,
+      refused: '❌ {message}',
+      status: '❌ خطا در اتصال به سرور',
+      timeout: '❌ خطا: زمان اتصال به سرور به پایان رسید',
+      network: '❌ خطا: اتصال به سرور برقرار نشد',
+      'not-json': '❌ خطا: پاسخ سرور قابل خواندن نیست',
+      invalid: '❌ خطا: پاسخ سرور نامعتبر است',
+    },
+    messageFallback: WALLET_FAILED,
+    pageIsStatus: true,
+  },
+  /** a refused payout, also under another status, marked by what it is about */
+  withdrawalRequest: {
+    cases: { refused: '{message}', 'status-answer': '{message}' },
+    messageFallback: 'خطا در ثبت درخواست تسویه',
+    formatMessage: withdrawalRefusalText,
+    fallback: '❌ خطا در ارتباط با سرور\nلطفاً اتصال اینترنت خود را بررسی کنید.',
   },
 } satisfies Record<string, FailureTextOptions>;

@@ -8,8 +8,10 @@ import { replaceAsFirst } from '../../core/navigation/stack';
 import { showError } from '../../core/ui/host';
 import { homeRouteForRole } from '../../models/loginUser';
 import { useSignInMutation } from '../../state/queries/session';
+import { failureText } from '../../state/queries/core';
 import { loadUserData } from '../../state/session';
-import { errorText, signInFailureText } from './authTexts';
+import { FAILURE_TEXTS } from '../failureTexts';
+import { errorText } from './authTexts';
 import { LoginValidators } from './LoginValidators';
 
 /** Sign-in with phone and password, and automatic sign-in from the stored record. */
@@ -34,7 +36,7 @@ export function useLogin() {
 
   const _checkLoginStatus = useCallback(
     async (fromForeground: boolean) => {
-      if (checking.current || !isMounted()) return;
+      if (checking.current) return;
       if (fromForeground && !isOnTop()) return;
       checking.current = true;
       try {
@@ -69,7 +71,7 @@ export function useLogin() {
       role = (await signIn.mutateAsync({ phone: phone.trim(), password })).role;
     } catch (e) {
       if (!isMounted()) return;
-      const text = signInFailureText(e);
+      const text = failureText(e, FAILURE_TEXTS.signIn);
       setMessage(text);
       showError(text);
       return;

@@ -29,7 +29,6 @@ export function useAthleteHome() {
 
   const reload = useCallback(() => void query.refetch(), [query]);
   const backToHome = () => {
-    if (!isMounted()) return;
     setSelectedIndex(0);
     reload();
   };

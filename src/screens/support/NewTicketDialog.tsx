@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -35,20 +35,13 @@ function NewTicketBox(props: {
     attachment: null,
   });
   const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const set = <K extends keyof NewTicketForm>(k: K, v: NewTicketForm[K]) =>
     setForm((f) => ({ ...f, [k]: v }));
 
   const pickFile = async () => {
     try {
       const picked = await pickImage(ATTACHMENT_PICK);
-      if (!picked || !mounted.current) return;
+      if (!picked) return;
       set('attachment', { base64: picked.base64, name: picked.fileName });
     } catch (e) {
       // a picker or file failure leaves the form as it was
@@ -62,7 +55,7 @@ function NewTicketBox(props: {
     try {
       if (await props.submit(form)) props.close(true);
     } finally {
-      if (mounted.current) setSubmitting(false);
+      setSubmitting(false);
     }
   };
 

@@ -2,9 +2,9 @@ import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import {
   TEXT_CONNECTION_ERROR,
   TEXT_INVALID_ANSWER,
-  TEXT_TIMEOUT,
   type ApiResult,
 } from '../../core/http/envelope';
+import { redact } from '../../core/log';
 import type { JsonRecord } from '../../core/read';
 import { reportLostSignIn, type LostSignInPolicy } from '../session';
 
@@ -81,6 +81,13 @@ export async function unwrapResult<T>(
 /** What a screen words a failure by: the call's reason, or `thrown` for anything else thrown. */
 export type FailureCase = FailureReason | 'thrown';
 
+/**
+ * A case key of a screen's texts: a reason, or a finer case looked up before it: `status 404`
+ * (one HTTP status), `status-answer` (another status that came with the service's JSON object,
+ * its `message` text or absent), `html-page` (an answer that is an HTML page, not JSON).
+ */
+export type FailureCaseKey = FailureCase | `status ${number}` | 'status-answer' | 'html-page';
+
 export interface FailureTextOptions {
   /** shown when the service sent no message; "خطا در ارتباط با سرور" by default */
   fallback?: string;
@@ -92,31 +99,59 @@ export interface FailureTextOptions {
   prefix?: string;
   /**
    * A screen's own text per case, in place of the rule above (a case left out shows `fallback`).
-   * In a text, `{message}` is the service's message (`messageFallback` when it sent none) and
-   * `{status}` the HTTP status.
+   * In a text, `{message}` is the service's message (`messageFallback` when it sent none),
+   * `{status}` the HTTP status and `{error}` what was thrown (its message, secrets masked).
    */
-  cases?: Partial<Record<FailureCase, string>>;
+  cases?: Partial<Record<FailureCaseKey, string>>;
   messageFallback?: string;
   /** `{message}` only when the service sent it as text (a number there is no message) */
   textMessageOnly?: boolean;
+  /** `{message}` as the screen shows it (a mark by what the message is about, say) */
+  formatMessage?: (message: string) => string;
   /** an answer that is not JSON under another status than 200 is worded as that status */
   pageIsStatus?: boolean;
 }
 
-function caseOf(error: unknown, pageIsStatus: boolean | undefined): FailureCase {
-  if (!(error instanceof ApiFailure)) return 'thrown';
-  if (pageIsStatus && error.reason === 'not-json' && error.status !== undefined) {
-    if (error.status !== 200) return 'status';
+function looksLikeHtml(text: string | undefined): boolean {
+  const start = (text ?? '').trimStart();
+  return start.startsWith('<!DOCTYPE') || start.startsWith('<html');
+}
+
+/** The keys a failure is looked up by, the most particular first. */
+function caseKeys(error: unknown, pageIsStatus: boolean | undefined): FailureCaseKey[] {
+  if (!(error instanceof ApiFailure)) return ['thrown'];
+  const { reason, status, body } = error;
+  const asStatus =
+    reason === 'status' ||
+    (pageIsStatus === true && reason === 'not-json' && status !== undefined && status !== 200);
+  if (asStatus) {
+    const message = body?.message;
+    const answered =
+      body !== undefined &&
+      (message === undefined || message === null || typeof message === 'string');
+    return [
+      ...(status !== undefined ? [`status ${status}` as const] : []),
+      ...(answered ? ['status-answer' as const] : []),
+      'status',
+    ];
   }
-  return error.reason;
+  if (reason === 'not-json' && looksLikeHtml(error.text)) return ['html-page', 'not-json'];
+  return [reason];
+}
+
+/** What was thrown, in words that are safe to show. */
+function thrownText(error: unknown): string {
+  const text = error instanceof Error ? error.message || error.name : String(error);
+  return String(redact(text));
 }
 
 function caseText(
   error: unknown,
-  cases: Partial<Record<FailureCase, string>>,
+  cases: Partial<Record<FailureCaseKey, string>>,
   opts: FailureTextOptions,
 ): string {
-  const text = cases[caseOf(error, opts.pageIsStatus)] ?? opts.fallback ?? TEXT_CONNECTION_ERROR;
+  const key = caseKeys(error, opts.pageIsStatus).find((k) => cases[k] !== undefined);
+  const text = (key && cases[key]) ?? opts.fallback ?? TEXT_CONNECTION_ERROR;
   const e = error instanceof ApiFailure ? error : null;
   const sent = opts.textMessageOnly
     ? typeof e?.body?.message === 'string'
@@ -124,7 +159,12 @@ function caseText(
       : ''
     : (e?.serviceMessage ?? '');
   const message = sent || opts.messageFallback || '';
-  return text.replace('{status}', () => String(e?.status)).replace('{message}', () => message);
+  const values: Record<string, () => string> = {
+    status: () => String(e?.status),
+    message: () => (opts.formatMessage ? opts.formatMessage(message) : message),
+    error: () => thrownText(error),
+  };
+  return text.replace(/\{(status|message|error)\}/g, (_, name: string) => values[name]());
 }
 
 /**
@@ -144,7 +184,7 @@ export function failureText(error: unknown, opts: FailureTextOptions = {}): stri
   return prefix + (opts.fallback ?? TEXT_CONNECTION_ERROR);
 }
 
-export { TEXT_CONNECTION_ERROR, TEXT_INVALID_ANSWER, TEXT_TIMEOUT };
+export { TEXT_CONNECTION_ERROR, TEXT_INVALID_ANSWER };
 
 /** What a query or mutation may say about itself. */
 export interface AppQueryMeta extends Record<string, unknown> {

@@ -29,9 +29,9 @@ export function useRequests() {
   const shown = query.data !== undefined;
   useEffect(() => {
     if (!isError || !errorUpdatedAt || !shown) return;
-    if (!isMounted() || (error instanceof ApiFailure && error.lostSignIn)) return;
+    if (error instanceof ApiFailure && error.lostSignIn) return;
     showError(failureText(error, FAILURE_TEXTS.requestsLoad));
-  }, [isError, error, errorUpdatedAt, shown, isMounted]);
+  }, [isError, error, errorUpdatedAt, shown]);
   useEffect(() => {
     if (query.isFetchNextPageError) moreBlocked.current = true;
   }, [query.isFetchNextPageError, errorUpdatedAt]);

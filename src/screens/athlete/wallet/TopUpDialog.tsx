@@ -23,13 +23,9 @@ function TopUpBox(props: {
   const t = useTokens();
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
   const input = useRef<TextInput>(null);
   useEffect(() => {
     input.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
   const confirm = async () => {
     if (busy) return;
@@ -37,7 +33,7 @@ function TopUpBox(props: {
     try {
       await props.onDeposit(amount, props.close);
     } finally {
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
   return (

@@ -1,50 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
-import { logger, redact, registerSecret } from '../../../core/log';
+import { logger, registerSecret } from '../../../core/log';
 import { useMounted } from '../../../core/navigation/hooks';
 import { showNotice } from '../../../core/ui/host';
 import { openExternal } from '../../../platform/launcher';
-import { ApiFailure } from '../../../state/queries/core';
+import { ApiFailure, failureText } from '../../../state/queries/core';
 import { useWalletBalanceQuery, useWalletTransactionsQuery } from '../../../state/queries/wallet';
 import { reportLostSignIn, sessionToken } from '../../../state/session';
+import { FAILURE_TEXTS } from '../../failureTexts';
 import { checkAmount, paymentUrl } from './paymentPage';
 
 export const WALLET_TEXT = {
-  noMessage: 'خطا در دریافت اطلاعات',
-  badStatus: '❌ خطا در اتصال به سرور',
-  errorPrefix: '❌ خطا: ',
   emptyAmount: 'لطفا مبلغ را وارد کنید',
   badAmount: 'مبلغ وارد شده معتبر نیست',
   cannotOpen: '❌ خطا در باز کردن صفحه پرداخت',
 } as const;
 
 const NOTICE_MS = 4000;
-
-/** Descriptions of failures that reached no usable answer, for the "❌ خطا: " notice. */
-const DESCRIPTIONS: Record<string, string> = {
-  timeout: 'زمان اتصال به سرور به پایان رسید',
-  network: 'اتصال به سرور برقرار نشد',
-  'not-json': 'پاسخ سرور قابل خواندن نیست',
-  invalid: 'پاسخ سرور نامعتبر است',
-};
-
-/** The balance failure's notice; null when the session event handles it (a lost sign-in). */
-export function balanceFailureText(e: unknown): string | null {
-  if (e instanceof ApiFailure) {
-    if (e.lostSignIn) return null;
-    if (e.reason === 'refused') return `❌ ${e.serviceMessage || WALLET_TEXT.noMessage}`;
-    // another status is that status also when its body is no JSON (a proxy's error page)
-    if (e.reason === 'status' || (e.reason === 'not-json' && e.status !== 200))
-      return WALLET_TEXT.badStatus;
-    return WALLET_TEXT.errorPrefix + (DESCRIPTIONS[e.reason] ?? e.reason);
-  }
-  return WALLET_TEXT.errorPrefix + describe(e);
-}
-
-/** An error's own description with the token's value and other secrets replaced. */
-export function describe(e: unknown): string {
-  const text = e instanceof Error ? e.message || e.name : String(e);
-  return String(redact(text));
-}
 
 export type DepositOutcome = 'empty' | 'invalid' | 'no-token' | 'opened' | 'not-opened' | 'failed';
 
@@ -60,8 +31,9 @@ export function useWalletScreen() {
   const balanceFetching = balance.isFetching;
   useEffect(() => {
     if (!balanceFailed || balanceFetching) return;
-    const text = balanceFailureText(balanceError);
-    if (text) showNotice(text, 'error', { durationMs: NOTICE_MS });
+    // a lost sign-in is the session's to tell
+    if (balanceError instanceof ApiFailure && balanceError.lostSignIn) return;
+    showNotice(failureText(balanceError, FAILURE_TEXTS.wallet), 'error', { durationMs: NOTICE_MS });
     // once per failed load
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorUpdatedAt, balanceFailed, balanceFetching]);
@@ -116,7 +88,7 @@ export function useWalletScreen() {
     } catch (e) {
       logger.error('payment page', e);
       if (isMounted())
-        showNotice(WALLET_TEXT.errorPrefix + describe(e), 'error', { durationMs: NOTICE_MS });
+        showNotice(failureText(e, FAILURE_TEXTS.wallet), 'error', { durationMs: NOTICE_MS });
       return 'failed';
     } finally {
       setBusy(false);
@@ -124,15 +96,13 @@ export function useWalletScreen() {
   };
 
   /** why the balance of the last load did not arrive; null when it did */
-  const balanceFailure = balance.isError
-    ? (balanceFailureText(balance.error) ?? WALLET_TEXT.noMessage)
-    : null;
+  const balanceFailure = balance.isError ? failureText(balance.error, FAILURE_TEXTS.wallet) : null;
   /** why the transactions of the last load did not arrive; null when they did */
-  const txFailure = txFailed ? (balanceFailureText(txError) ?? WALLET_TEXT.noMessage) : null;
+  const txFailure = txFailed ? failureText(txError, FAILURE_TEXTS.wallet) : null;
   const transactions = txFailure !== null ? [] : tx.items;
   const nextPageFailure =
     txFailure === null && txQuery.isFetchNextPageError
-      ? (balanceFailureText(txQuery.error) ?? WALLET_TEXT.noMessage)
+      ? failureText(txQuery.error, FAILURE_TEXTS.wallet)
       : null;
   return {
     loading:

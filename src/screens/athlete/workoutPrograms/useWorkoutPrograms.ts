@@ -63,7 +63,6 @@ export function useWorkoutPrograms() {
   const loadPrograms = useCallback(() => void query.refetch(), [query]);
 
   const downloadProgram = async (programId: number) => {
-    if (!isMounted()) return;
     if (!(await hasInternetConnection())) {
       showNotice('⚠️ بدون اتصال اینترنت امکان دانلود وجود ندارد', 'warning', { durationMs: 2000 });
       return;

@@ -1,25 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { TEXT_CONNECTION_ERROR } from '../../../core/http';
 import { logger } from '../../../core/log';
 import { useScreenNav } from '../../../core/navigation/hooks';
 import { Screens } from '../../../core/navigation/pages';
 import { showError, showNotice, showSuccess } from '../../../core/ui/host';
 import type { IconName } from '../../../core/ui/widgets';
 import type { PasswordResetMethod } from '../../../models/passwordReset';
-import { ApiFailure } from '../../../state/queries/core';
+import { failureText } from '../../../state/queries/core';
 import { useSession } from '../../../state/session';
 import {
   usePasswordResetMutation,
   useUserEmailCheckMutation,
 } from '../../../state/queries/session';
+import { FAILURE_TEXTS } from '../../failureTexts';
 
 export const PHONE_PATTERN = /^09[0-9]{9}$/;
 export const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 const TEXT_BAD_PHONE = 'لطفاً شماره موبایل معتبر وارد کنید';
 const TEXT_BAD_EMAIL = 'لطفاً ایمیل معتبر وارد کنید';
-const TEXT_HTML_ANSWER = 'خطا در ارتباط با سرور (پاسخ نامعتبر)';
-const TEXT_REFUSED = 'خطا در ثبت درخواست';
 const TEXT_ACCEPTED = 'درخواست شما ثبت شد';
 const TEXT_NO_EMAIL_ON_FILE = 'این کاربر ایمیل ثبت شده ندارد';
 
@@ -46,27 +44,6 @@ export const methods: ResetMethod[] = [
     icon: 'email',
   },
 ];
-
-function looksLikeHtml(text: string): boolean {
-  const start = text.trimStart();
-  return start.startsWith('<!DOCTYPE') || start.startsWith('<html');
-}
-
-/** The red box's text for a failed request: the service's refusal, or why no answer came. */
-export function resetFailureText(e: unknown): string {
-  if (!(e instanceof ApiFailure)) return TEXT_CONNECTION_ERROR;
-  if (e.reason === 'not-json') {
-    return looksLikeHtml(e.text ?? '') ? TEXT_HTML_ANSWER : TEXT_CONNECTION_ERROR;
-  }
-  if (e.reason === 'refused') return e.serviceMessage || TEXT_REFUSED;
-  if (e.reason === 'status' && e.body) {
-    // another status is a refusal too, but only with a message that is text (or none)
-    const m = e.body.message;
-    if (m !== undefined && m !== null && typeof m !== 'string') return TEXT_CONNECTION_ERROR;
-    return e.serviceMessage || TEXT_REFUSED;
-  }
-  return TEXT_CONNECTION_ERROR;
-}
 
 /** A password reset by text message or e-mail for the number on the phone or typed in. */
 export function useForgotPassword() {
@@ -183,7 +160,7 @@ export function useForgotPassword() {
         email: trimmedEmail,
       });
     } catch (e) {
-      if (isMounted()) _fail(resetFailureText(e));
+      if (isMounted()) _fail(failureText(e, FAILURE_TEXTS.passwordReset));
       return;
     }
     if (!isMounted()) return;

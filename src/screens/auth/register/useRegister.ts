@@ -5,8 +5,10 @@ import { replaceAsFirst } from '../../../core/navigation/stack';
 import { showError, showNotice, showSuccess } from '../../../core/ui/host';
 import { homeRouteAfterRegistration } from '../../../models/loginUser';
 import { pickFailureText, pickImage } from '../../../platform/imagePicker';
+import { failureText } from '../../../state/queries/core';
 import { useRegisterMutation } from '../../../state/queries/session';
-import { isRefusal, registerFailureText } from '../authTexts';
+import { FAILURE_TEXTS } from '../../failureTexts';
+import { isRefusal } from '../authTexts';
 import {
   RegisterFormState,
   TEXT_CHOOSE_GENDER,
@@ -74,7 +76,7 @@ export function useRegister() {
       role = user.role;
     } catch (e) {
       if (!isMounted()) return;
-      const text = registerFailureText(e);
+      const text = failureText(e, FAILURE_TEXTS.register);
       // a refusal naming a field shows on the step that holds it
       if (!isRefusal(e) || !form.showRefusal(text)) form.set({ error: text });
       showError(text, 5000);

@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useMounted, usePageParams, useScreenNav } from '../../../core/navigation/hooks';
+import { usePageParams, useScreenNav } from '../../../core/navigation/hooks';
 import { push } from '../../../core/navigation/nav';
 import { Screens } from '../../../core/navigation/pages';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
@@ -35,7 +35,6 @@ export function AthleteRequestsSheet() {
   const { theme } = t;
   const { height } = useWindowDimensions();
   const nav = useScreenNav();
-  const isMounted = useMounted();
   const { athleteId, athleteName } = usePageParams(Screens.athleteRequestsSheet, {
     athleteId: 0,
     athleteName: 'ورزشکار',
@@ -70,7 +69,7 @@ export function AthleteRequestsSheet() {
   shareRef.current = share;
 
   const openRequest = (r: AthleteRequestSummary) => {
-    if (r.id === null || !isMounted()) return;
+    if (r.id === null) return;
     // the sheet stays beneath; its list is not reloaded on return
     void push(Screens.coachRequestDetail, { requestId: r.id });
   };

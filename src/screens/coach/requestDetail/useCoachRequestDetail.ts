@@ -93,7 +93,7 @@ export function useCoachRequestDetail() {
   /** Opens the program builder; only its result true (a deleted program) reloads. */
   const openBuilder = useCallback(
     async (programId?: number) => {
-      if (!record || !isMounted()) return;
+      if (!record) return;
       const changed = await openWorkoutBuilder({
         requestId,
         athleteId: record.athleteId ?? 0,

@@ -10,7 +10,6 @@ import {
   regroupAmountText,
   withdrawableOf,
   withdrawalPreview,
-  withdrawalRefusalText,
   withdrawalRequestBody,
   type CheckedWithdrawal,
   type SettlementInfo,
@@ -20,20 +19,10 @@ import {
   useRequestWithdrawalMutation,
   useWithdrawalInfoQuery,
 } from '../../../state/queries/coachWallet';
-import { ApiFailure } from '../../../state/queries/core';
+import { ApiFailure, failureText } from '../../../state/queries/core';
 import { loadStateOf } from '../../../state/queries/viewState';
 import { FAILURE_TEXTS } from '../../failureTexts';
 import { coachLoadOptions, useReloadNotice } from '../parts/coachLoad';
-
-export const CONNECTION_TEXT = '❌ خطا در ارتباط با سرور\nلطفاً اتصال اینترنت خود را بررسی کنید.';
-
-/** A refused request: the service's message (also on another HTTP status) behind its prefix. */
-export function withdrawalRequestFailureText(e: unknown): string {
-  if (e instanceof ApiFailure && (e.reason === 'refused' || (e.reason === 'status' && e.body))) {
-    return withdrawalRefusalText(e.serviceMessage || 'خطا در ثبت درخواست تسویه');
-  }
-  return CONNECTION_TEXT;
-}
 
 const EMPTY_INFO: SettlementInfo = {
   balance: 0,
@@ -90,7 +79,7 @@ export function useWithdrawal(
       setAmount('');
     } catch (e) {
       if (!isMounted() || (e instanceof ApiFailure && e.lostSignIn)) return;
-      showError(withdrawalRequestFailureText(e), 4000);
+      showError(failureText(e, FAILURE_TEXTS.withdrawalRequest), 4000);
     }
   };
 

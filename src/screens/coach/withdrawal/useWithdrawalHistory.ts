@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../../core/navigation/hooks';
 import { showError } from '../../../core/ui/host';
 import type { WithdrawalHistoryPage } from '../../../models/withdrawalHistory';
 import { useWithdrawalHistoryQuery } from '../../../state/queries/coachWallet';
@@ -12,7 +11,6 @@ import { FAILURE_TEXTS } from '../../failureTexts';
  * keeps what the last successful one showed, while the page and filter keep their new values.
  */
 export function useWithdrawalHistory() {
-  const isMounted = useMounted();
   const [page, setPage] = useState(1);
   const [status, setStatus] = useState('all');
   const q = useWithdrawalHistoryQuery(page, status);
@@ -22,9 +20,8 @@ export function useWithdrawalHistory() {
 
   const { isError, error, errorUpdatedAt } = q;
   useEffect(() => {
-    if (isError && isMounted())
-      showError(failureText(error, FAILURE_TEXTS.withdrawalHistory), 3000);
-  }, [isError, error, errorUpdatedAt, isMounted]);
+    if (isError) showError(failureText(error, FAILURE_TEXTS.withdrawalHistory), 3000);
+  }, [isError, error, errorUpdatedAt]);
 
   const totalPages = shown?.totalPages ?? 1;
   const changePage = (p: number) => {
