@@ -49,7 +49,6 @@ function setup() {
         reload: async () => {},
         showError: (t) => notices.push(t),
         showSuccess: (t) => notices.push(t),
-        isMounted: () => true,
       });
       return { list, order };
     },

@@ -20,9 +20,8 @@ import {
 export function useExerciseForm(opts: {
   isDraftNow: () => boolean;
   showError: (text: string) => void;
-  isMounted: () => boolean;
 }) {
-  const { isDraftNow, showError, isMounted } = opts;
+  const { isDraftNow, showError } = opts;
   const [formOpen, setFormOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [form, setForm] = useState<ExerciseForm>({ ...EMPTY_EXERCISE_FORM });
@@ -97,7 +96,7 @@ export function useExerciseForm(opts: {
       return;
     }
     const picked = await push<PickedExercise | undefined>(Screens.exerciseSearch);
-    if (!picked || typeof picked !== 'object' || !isMounted()) return;
+    if (!picked || typeof picked !== 'object') return;
     setForm((f) => ({
       ...f,
       name: picked.exercise_name ?? '',
@@ -105,7 +104,7 @@ export function useExerciseForm(opts: {
       mediaUrl: picked.media_url ?? '',
       mediaType: picked.media_type ?? 'image',
     }));
-  }, [isDraftNow, isMounted, showError]);
+  }, [isDraftNow, showError]);
 
   const chooseMediaType = useCallback(
     (code: string) => {

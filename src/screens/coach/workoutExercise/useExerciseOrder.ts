@@ -23,9 +23,8 @@ export function useExerciseOrder(opts: {
   reload: () => Promise<void>;
   showError: (text: string) => void;
   showSuccess: (text: string) => void;
-  isMounted: () => boolean;
 }) {
-  const { setExercises, isDraft, reload, showError, showSuccess, isMounted } = opts;
+  const { setExercises, isDraft, reload, showError, showSuccess } = opts;
   const orderMutation = useExerciseOrderMutation();
   const [reorderMode, setReorderMode] = useState(false);
   /** the held list as the timer and the sends read it */
@@ -53,10 +52,8 @@ export function useExerciseOrder(opts: {
       await orderMutation.mutateAsync(exerciseOrderBody(list));
       if (versionRef.current === version) {
         unsentRef.current = false;
-        if (isMounted()) {
-          showSuccess('✅ ترتیب با موفقیت بروزرسانی شد');
-          setReorderMode(false);
-        }
+        showSuccess('✅ ترتیب با موفقیت بروزرسانی شد');
+        setReorderMode(false);
         cancelTimer();
       }
       return true;
@@ -64,7 +61,7 @@ export function useExerciseOrder(opts: {
       if (!isLostSignIn(error)) showError(failureText(error, FAILURE_TEXTS.exerciseOrder));
       return false;
     }
-  }, [cancelTimer, isMounted, orderMutation, showError, showSuccess]);
+  }, [cancelTimer, orderMutation, showError, showSuccess]);
 
   /** Sends the held order (the timer and "ذخیره"); resolves whether the service stored it. */
   const updateOrder = useCallback(async (): Promise<boolean> => {

@@ -90,7 +90,6 @@ export function useWorkoutExercise(params: ExerciseParams) {
     reload: () => loadExercises(),
     showError,
     showSuccess,
-    isMounted,
   });
   const { listReplaced } = order;
 
@@ -133,7 +132,7 @@ export function useWorkoutExercise(params: ExerciseParams) {
     });
   }, [isDraftNow, isMounted, navigation, order]);
 
-  const f = useExerciseForm({ isDraftNow, showError, isMounted });
+  const f = useExerciseForm({ isDraftNow, showError });
   const { form, editingId, closeForm, checkForm } = f;
 
   /** The add or the update of the form, as `editingId` says; the form closes on success. */
@@ -150,7 +149,7 @@ export function useWorkoutExercise(params: ExerciseParams) {
         if (adding) await addMutation.mutateAsync(addExerciseBody(dayId, form, exercises.length));
         else await updateMutation.mutateAsync(updateExerciseBody(editingId, dayId, form));
         showSuccess(adding ? '✅ حرکت با موفقیت اضافه شد' : '✅ حرکت با موفقیت بروزرسانی شد');
-        if (isMounted()) closeForm();
+        closeForm();
         await loadExercises();
       },
       adding ? 'خطا در ذخیره حرکت' : 'خطا در بروزرسانی حرکت',
@@ -164,7 +163,6 @@ export function useWorkoutExercise(params: ExerciseParams) {
     editingId,
     exercises.length,
     form,
-    isMounted,
     loadExercises,
     showSuccess,
     updateMutation,
