@@ -42,19 +42,23 @@ export function endsAthleteHomeLoad(r: ApiResult<unknown>): boolean {
 
 /**
  * A returning user's home sends its calls during the splash's second, as the home would (the
- * athlete's in turn, the coach's together); the home takes their answers when it opens.
+ * athlete's in turn, each once the one before did not end the load; the coach's together); the
+ * home takes their answers when it opens. All are asked for at once, so that the home finds each
+ * one kept, answered or not yet.
  */
 export function startHomeCalls(role: string | null): void {
-  const unsent = (e: unknown) => logger.error('home calls not sent early', e);
+  const unsent = (e: unknown) => {
+    logger.error('home calls not sent early', e);
+    return null;
+  };
   if (role === 'coach') {
     sendEarly(userProfileCall, undefined).catch(unsent);
     sendEarly(coachRequestsCall, { limit: HOME_REQUEST_LIMIT }).catch(unsent);
     sendEarly(walletBalanceCall, undefined).catch(unsent);
     return;
   }
-  (async () => {
-    for (const call of [userProfileCall, workoutProgramsCall, athleteRequestsCall]) {
-      if (endsAthleteHomeLoad(await sendEarly(call, undefined))) return;
-    }
-  })().catch(unsent);
+  const goesOn = (r: ApiResult<unknown> | null) => r !== null && !endsAthleteHomeLoad(r);
+  const profile = sendEarly(userProfileCall, undefined).catch(unsent);
+  const programs = sendEarly(workoutProgramsCall, undefined, profile.then(goesOn)).catch(unsent);
+  sendEarly(athleteRequestsCall, undefined, programs.then(goesOn)).catch(unsent);
 }

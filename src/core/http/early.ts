@@ -6,7 +6,7 @@ import { buildUrl, request, type HttpRequest, type HttpResult } from './client';
  */
 export const EARLY_ANSWER_MS = 30_000;
 
-const kept = new Map<string, { answer: Promise<HttpResult>; at: number }>();
+const kept = new Map<string, { answer: Promise<HttpResult | null>; at: number }>();
 
 function keyOf(req: HttpRequest): string | null {
   if (typeof FormData !== 'undefined' && req.body instanceof FormData) return null;
@@ -14,14 +14,24 @@ function keyOf(req: HttpRequest): string | null {
   return `${req.method ?? ''} ${buildUrl(req)} ${req.token ?? ''} ${req.tokenIn ?? ''} ${body}`;
 }
 
-export function send(req: HttpRequest): Promise<HttpResult> {
-  const answer = request(req);
+/**
+ * Sends `req` (with `after`, once that says to go on; null when it says no), and keeps the answer
+ * for the first call of the same request, from now on.
+ */
+export function send(req: HttpRequest, after?: Promise<boolean>): Promise<HttpResult | null> {
+  const answer = after
+    ? after.then(
+        (go) => (go ? request(req) : null),
+        () => null,
+      )
+    : request(req);
   const key = keyOf(req);
   if (key !== null) kept.set(key, { answer, at: Date.now() });
   return answer;
 }
 
-export function take(req: HttpRequest): Promise<HttpResult> | null {
+/** The kept answer of `req`, once; null when there is none (or it said no: then send). */
+export function take(req: HttpRequest): Promise<HttpResult | null> | null {
   const key = keyOf(req);
   if (key === null) return null;
   const got = kept.get(key);

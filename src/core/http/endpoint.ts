@@ -78,12 +78,11 @@ export type EndpointCall<A> = Omit<Endpoint<A, unknown>, 'read'>;
 
 type Sent = HttpResult | typeof NO_TOKEN_RESULT;
 
-async function send<A>(
+async function requestOf<A>(
   ep: EndpointCall<A>,
   args: A,
-  opts: CallOptions,
-  keep = false,
-): Promise<Sent> {
+  signal?: AbortSignal,
+): Promise<HttpRequest | typeof NO_TOKEN_RESULT> {
   let token: string | null = null;
   if (ep.token !== 'none') {
     token = await readToken({ legacy: ep.legacyToken });
@@ -92,7 +91,7 @@ async function send<A>(
   let body = ep.body?.(args);
   // the client fills the key in place, so a key set here first keeps its place
   if (ep.tokenFirst && ep.token === 'body' && body && !isFormData(body)) body = { token, ...body };
-  const req: HttpRequest = {
+  return {
     method: ep.method,
     path: ep.path,
     token: ep.token === 'none' ? undefined : token,
@@ -102,10 +101,8 @@ async function send<A>(
     headers: ep.headers ?? 'json',
     timeoutMs: ep.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     label: ep.label ?? ep.path,
-    signal: opts.signal,
+    signal,
   };
-  if (keep) return early.send(req);
-  return early.take(req) ?? request(req);
 }
 
 function readSent<A, T>(ep: Endpoint<A, T>, args: A, sent: Sent): ApiResult<T> {
@@ -121,19 +118,30 @@ export async function callEndpoint<A, T>(
   args: A,
   opts: CallOptions = {},
 ): Promise<ApiResult<T>> {
-  return readSent(ep, args, await send(ep, args, opts));
+  const req = await requestOf(ep, args, opts.signal);
+  if ('ok' in req) return req;
+  const kept = early.take(req);
+  const answer = (kept && (await kept)) || (await request(req));
+  return readSent(ep, args, answer);
 }
 
 /**
  * Sends a call before the page that needs it is here (a returning user's home, during the
- * splash's second). The first `callEndpoint` of the same request (address, method, body: so the
- * same token) within `EARLY_ANSWER_MS` takes its answer instead of sending again; a later one,
- * or a second one, sends. Resolves to the answer as read without a model: enough to tell a
- * missing answer or a refused sign-in from the rest.
+ * splash's second); with `after`, once that says to go on. The first `callEndpoint` of the same
+ * request (address, method, body: so the same token) takes its answer instead of sending, if it
+ * was asked for less than `EARLY_ANSWER_MS` before; a second one sends. Resolves to the answer as
+ * read without a model (enough to tell a missing answer or a refused sign-in from the rest), or
+ * null when `after` said no.
  */
-export async function sendEarly<A>(ep: EndpointCall<A>, args: A): Promise<ApiResult<null>> {
-  const sent = await send(ep, args, {}, true);
-  return readSent({ ...ep, read: () => null }, args, sent);
+export async function sendEarly<A>(
+  ep: EndpointCall<A>,
+  args: A,
+  after?: Promise<boolean>,
+): Promise<ApiResult<null> | null> {
+  const req = await requestOf(ep, args);
+  if ('ok' in req) return req;
+  const answer = await early.send(req, after);
+  return answer && readSent({ ...ep, read: () => null }, args, answer);
 }
 
 /** Dropped when a sign-in or sign-out changes whose calls these are. */

@@ -58,6 +58,24 @@ describe('answers of calls sent early', () => {
     expect(fake.requests).toHaveLength(3);
   });
 
+  it.each([
+    ['goes on', true],
+    ['says no', false],
+  ])('sent after another: when that %s, the first call takes it or sends', async (_n, go) => {
+    let say: (go: boolean) => void = () => {};
+    const after = new Promise<boolean>((ok) => (say = ok));
+    const early = sendEarly(list, { page: 1 }, after);
+    // the call asks while the early one still waits for its turn
+    const call = callEndpoint(list, { page: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.requests).toHaveLength(0);
+    say(go);
+    expect(await call).toMatchObject({ ok: true, data: 'page 1' });
+    expect(await early).toEqual(go ? expect.objectContaining({ ok: true }) : null);
+    // one call either way: the early one taken, or the call's own
+    expect(fake.requests).toHaveLength(1);
+  });
+
   it('a call without a stored token sends nothing, early or not', async () => {
     await clearStore();
     expect(await sendEarly(list, { page: 1 })).toMatchObject({ ok: false, reason: 'no-token' });
