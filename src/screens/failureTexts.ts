@@ -2,6 +2,7 @@ import { registerUrl } from '../api/auth';
 import { TEXT_CONNECTION_ERROR, TEXT_INVALID_ANSWER, TEXT_TIMEOUT } from '../core/http/envelope';
 import { withdrawalRefusalText } from '../models/withdrawal';
 import type { FailureTextOptions } from '../state/queries/core';
+import { authCall, SIGN_IN_FAILURE_TEXTS } from './auth/signInTexts';
 
 /**
  * Each screen's words for a failed call, for `failureText(error, FAILURE_TEXTS.x)`: a text per
@@ -53,27 +54,6 @@ function supportSend(refused: string): FailureTextOptions {
     messageFallback: refused,
     pageIsStatus: true,
     fallback: 'خطا در ارتباط با سرور.',
-  };
-}
-
-/**
- * A sign-in or registration call: HTTP 404 names the missing file, another status (an error
- * page too) is reported by its code, and a refusal is the service's words.
- */
-function authCall(notFound: string, refused: string, textMessageOnly = false): FailureTextOptions {
-  return {
-    cases: {
-      thrown: '❌ خطا: {error}',
-      'status 404': notFound,
-      status: 'خطای سرور: {status}',
-      refused: '{message}',
-      timeout: TEXT_TIMEOUT,
-      network: '🔌 اتصال به سرور برقرار نشد',
-    },
-    messageFallback: refused,
-    textMessageOnly,
-    pageIsStatus: true,
-    fallback: TEXT_INVALID_ANSWER,
   };
 }
 
@@ -150,7 +130,7 @@ export const FAILURE_TEXTS = {
     textMessageOnly: true,
     fallback: '❌ خطا: اتصال به سرور برقرار نشد!',
   },
-  signIn: authCall('❌ فایل login.php پیدا نشد!', 'شماره تماس یا رمز عبور اشتباه است'),
+  signIn: SIGN_IN_FAILURE_TEXTS,
   /** the address is the one the call went to */
   get register(): FailureTextOptions {
     return authCall(

@@ -10,7 +10,7 @@ import { homeRouteForRole } from '../../models/loginUser';
 import { useSignInMutation } from '../../state/queries/session';
 import { failureText } from '../../state/queries/core';
 import { loadUserData } from '../../state/session';
-import { FAILURE_TEXTS } from '../failureTexts';
+import { SIGN_IN_FAILURE_TEXTS } from './signInTexts';
 import { errorText } from './authTexts';
 import { LoginValidators } from './LoginValidators';
 
@@ -71,7 +71,7 @@ export function useLogin() {
       role = (await signIn.mutateAsync({ phone: phone.trim(), password })).role;
     } catch (e) {
       if (!isMounted()) return;
-      const text = failureText(e, FAILURE_TEXTS.signIn);
+      const text = failureText(e, SIGN_IN_FAILURE_TEXTS);
       setMessage(text);
       showError(text);
       return;
