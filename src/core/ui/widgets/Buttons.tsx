@@ -81,6 +81,8 @@ export function OutlinedButton(props: {
   label?: string;
   onPress: () => void;
   color: string;
+  /** the frame's own colour, when it is paler than the label */
+  borderColor?: string;
   icon?: IconName;
   size?: 'large' | 'small';
   /** the label's own text style over the size's (a card's heavier or smaller type) */
@@ -100,7 +102,7 @@ export function OutlinedButton(props: {
         styles.outlined,
         small ? styles.outlinedSmall : null,
         props.icon ? styles.withIcon : null,
-        { borderColor: props.color, opacity: props.disabled ? 0.6 : 1 },
+        { borderColor: props.borderColor ?? props.color, opacity: props.disabled ? 0.6 : 1 },
         props.style,
       ]}
     >
