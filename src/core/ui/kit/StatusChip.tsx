@@ -58,6 +58,8 @@ export function StatusChip(props: {
   tone?: string;
   /** how strong the soft background's tint is */
   strength?: number;
+  /** a plain background in place of the tint (a date on the surface's grey) */
+  background?: string;
   size?: keyof typeof sizes;
   weight?: 500 | 600;
   testID?: string;
@@ -73,7 +75,7 @@ export function StatusChip(props: {
         {
           backgroundColor: solid
             ? props.color
-            : tint(props.tone ?? props.color, props.strength ?? 0.12),
+            : (props.background ?? tint(props.tone ?? props.color, props.strength ?? 0.12)),
         },
       ]}
       testID={props.testID}
