@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { Avatar, firstInitial } from '../../core/ui/kit';
-import { AppText, Icon, PrimaryButton } from '../../core/ui/widgets';
+import { AppText, Icon, OutlinedButton, PrimaryButton } from '../../core/ui/widgets';
 import type { HomeProgram, HomeRequest } from '../../models/athleteHome';
 import type { HomeSection } from './useAthleteHome';
 
@@ -122,16 +122,13 @@ function ProgramCard(props: {
           {p.title}
         </AppText>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <OutlinedButton
+        label="مشاهده"
+        color={t.primary}
+        size="small"
         onPress={props.onOpen}
-        style={[styles.outlined, { borderColor: t.primary }]}
         testID="program-open"
-      >
-        <AppText variant="labelMedium" color={t.primary}>
-          مشاهده
-        </AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -282,7 +279,6 @@ const styles = StyleSheet.create({
   requestSub: { marginTop: spacing.xs, opacity: 0.87 },
   programCard: { width: 220, padding: spacing.md },
   programTitle: { marginVertical: spacing.md },
-  outlined: { borderWidth: 1, borderRadius: 10, paddingVertical: spacing.sm, alignItems: 'center' },
   requestTile: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   tileIcon: {
     width: 40,

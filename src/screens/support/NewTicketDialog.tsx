@@ -12,7 +12,7 @@ import { logger } from '../../core/log';
 import { font } from '../../core/themes/fonts';
 import { radius, spacing, tint, useTokens } from '../../core/themes/tokens';
 import { showDialog } from '../../core/ui/host';
-import { Icon, IconButton } from '../../core/ui/widgets';
+import { Icon, IconButton, OutlinedButton } from '../../core/ui/widgets';
 import { TicketPriority, categoriesFor } from '../../models/supportTicket';
 import { pickImage } from '../../platform/imagePicker';
 import { AttachmentRow, Choice, FormField, Label } from './TicketFormFields';
@@ -133,14 +133,16 @@ function NewTicketBox(props: {
         ) : null}
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable
+        <OutlinedButton
+          label="لغو"
+          color={t.textMuted}
+          borderColor={t.border}
+          size="small"
           onPress={() => props.close(false)}
-          style={[styles.button, styles.cancel, { borderColor: t.border }]}
-          accessibilityRole="button"
+          style={[styles.button, styles.cancel]}
+          labelStyle={styles.cancelLabel}
           testID="new-ticket-cancel"
-        >
-          <Text style={[font(500), { color: t.textMuted }]}>لغو</Text>
-        </Pressable>
+        />
         <Pressable
           onPress={() => void send()}
           disabled={submitting}
@@ -202,6 +204,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.xs,
   },
-  cancel: { flex: 1, borderWidth: 1 },
+  cancel: { flex: 1, paddingVertical: 0 },
+  // the medium weight in the body's size, without a line height
+  cancelLabel: { lineHeight: undefined },
   send: { flex: 2 },
 });

@@ -16,12 +16,19 @@ const chipBox = { paddingHorizontal: spacing.sm + 2, borderRadius: radius.md } a
 
 /**
  * Box and label of each size: the badges of titles ("tiny") and of list rows ("xsmall"), a label
- * chip in the kit's small label type ("label"), and the chips of cards.
+ * chip in the kit's small label type ("label", taller in list tiles: "tile"), a detail row's value
+ * in its own line height ("detail"), and the chips of cards.
  */
 const sizes = {
   tiny: { box: badgeBox, text: { ...font(600), fontSize: 10 }, icon: 12 },
   xsmall: { box: badgeBox, text: { ...font(600), fontSize: 11 }, icon: 14 },
   label: { box: badgeBox, text: appTextTheme.labelSmall, icon: 14 },
+  tile: {
+    box: { ...badgeBox, paddingVertical: spacing.xs },
+    text: appTextTheme.labelSmall,
+    icon: 14,
+  },
+  detail: { box: badgeBox, text: { ...font(500), fontSize: 12 }, icon: 14 },
   small: {
     box: { ...chipBox, paddingVertical: spacing.xs },
     text: { ...font(600), fontSize: 11 },
@@ -51,6 +58,8 @@ export function StatusChip(props: {
   tone?: string;
   /** how strong the soft background's tint is */
   strength?: number;
+  /** a plain background in place of the tint (a date on the surface's grey) */
+  background?: string;
   size?: keyof typeof sizes;
   weight?: 500 | 600;
   testID?: string;
@@ -66,7 +75,7 @@ export function StatusChip(props: {
         {
           backgroundColor: solid
             ? props.color
-            : tint(props.tone ?? props.color, props.strength ?? 0.12),
+            : (props.background ?? tint(props.tone ?? props.color, props.strength ?? 0.12)),
         },
       ]}
       testID={props.testID}

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useTokens } from '../../themes/tokens';
@@ -71,31 +72,55 @@ export function PrimaryButton(props: {
   );
 }
 
-/** A framed button in one colour: its border and its label; `busy` shows a spinner in its place. */
+/**
+ * A framed button in one colour: its border, its label and an optional icon before it; `busy`
+ * shows a spinner in their place. "small" is the cards' thinner frame with a smaller label; an
+ * icon without a label needs `accessibilityLabel`.
+ */
 export function OutlinedButton(props: {
-  label: string;
+  label?: string;
   onPress: () => void;
   color: string;
+  /** the frame's own colour, when it is paler than the label */
+  borderColor?: string;
+  icon?: IconName;
+  size?: 'large' | 'small';
+  /** the label's own text style over the size's (a card's heavier or smaller type) */
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
   busy?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const small = props.size === 'small';
   return (
     <Pressable
       {...buttonPressProps(props)}
+      accessibilityLabel={props.accessibilityLabel}
       style={[
         styles.outlined,
-        { borderColor: props.color, opacity: props.disabled ? 0.6 : 1 },
+        small ? styles.outlinedSmall : null,
+        props.icon ? styles.withIcon : null,
+        { borderColor: props.borderColor ?? props.color, opacity: props.disabled ? 0.6 : 1 },
         props.style,
       ]}
     >
       {props.busy ? (
         <ActivityIndicator size="small" color={props.color} />
       ) : (
-        <AppText variant="labelLarge" color={props.color}>
-          {props.label}
-        </AppText>
+        <>
+          {props.icon ? <Icon name={props.icon} size={18} color={props.color} /> : null}
+          {props.label !== undefined ? (
+            <AppText
+              variant={small ? 'labelMedium' : 'labelLarge'}
+              color={props.color}
+              style={props.labelStyle}
+            >
+              {props.label}
+            </AppText>
+          ) : null}
+        </>
       )}
     </Pressable>
   );
@@ -174,6 +199,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
   },
+  outlinedSmall: { borderWidth: 1, borderRadius: 10, paddingVertical: 8 },
+  withIcon: { flexDirection: 'row', gap: 6 },
   textButton: { paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
   iconButton: { padding: 12, alignItems: 'center', justifyContent: 'center' },
 });

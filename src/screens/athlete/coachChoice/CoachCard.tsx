@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTokens } from '../../../core/themes/tokens';
 import { Avatar } from '../../../core/ui/kit/Avatar';
-import { AppText, Icon } from '../../../core/ui/widgets';
+import { AppText, Icon, OutlinedButton } from '../../../core/ui/widgets';
 import {
   coachInitial,
   coachPriceLine,
@@ -67,15 +67,15 @@ export function CoachCard(props: {
       ) : null}
       <View style={styles.spacer} />
       <View style={styles.buttons}>
-        <Pressable
+        <OutlinedButton
+          icon="person"
+          color={t.primary}
+          size="small"
           onPress={props.onProfile}
-          accessibilityRole="button"
           accessibilityLabel="پروفایل مربی"
+          style={styles.profileButton}
           testID="coach-card-profile"
-          style={[styles.profileButton, { borderColor: t.primary }]}
-        >
-          <Icon name="person" size={18} color={t.primary} />
-        </Pressable>
+        />
         <Pressable
           onPress={props.onSelect}
           disabled={props.selecting}
@@ -132,14 +132,7 @@ const styles = StyleSheet.create({
   star: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   spacer: { flex: 1, minHeight: 8 },
   buttons: { flexDirection: 'row', gap: 6, alignSelf: 'stretch' },
-  profileButton: {
-    flex: 1,
-    borderWidth: 1,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8,
-  },
+  profileButton: { flex: 1 },
   selectButton: {
     flex: 2,
     borderRadius: 10,

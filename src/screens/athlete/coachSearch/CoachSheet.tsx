@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTokens } from '../../../core/themes/tokens';
-import { AppText, Icon } from '../../../core/ui/widgets';
+import { AppText, Icon, OutlinedButton } from '../../../core/ui/widgets';
 import { scoreText, type CoachSummary } from '../../../models/coachSummary';
 import { CoachAvatar } from '../coachChoice/CoachCard';
 
@@ -41,16 +41,14 @@ export function CoachSheet(props: {
         </>
       ) : null}
       <View style={styles.sheetButtons}>
-        <Pressable
+        <OutlinedButton
+          label="پروفایل"
+          icon="person"
+          color={theme.primary}
+          size="small"
           onPress={props.onProfile}
-          accessibilityRole="button"
-          style={[styles.sheetProfile, { borderColor: theme.primary }]}
-        >
-          <Icon name="person" size={18} color={theme.primary} />
-          <AppText variant="labelMedium" color={theme.primary}>
-            پروفایل
-          </AppText>
-        </Pressable>
+          style={styles.sheetProfile}
+        />
         <Pressable
           onPress={props.onSelect}
           accessibilityRole="button"
@@ -76,16 +74,7 @@ const styles = StyleSheet.create({
   sheetName: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   sheetStar: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
   sheetButtons: { flexDirection: 'row', gap: 8, marginTop: 20, alignSelf: 'stretch' },
-  sheetProfile: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 4,
-    borderWidth: 1,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-  },
+  sheetProfile: { flex: 1, gap: 4, borderRadius: 12, paddingVertical: 12 },
   sheetSelect: {
     flex: 2,
     borderRadius: 12,

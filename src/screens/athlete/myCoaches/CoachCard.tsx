@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { formatGregorian } from '../../../core/format';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { Avatar, SectionCard } from '../../../core/ui/kit';
-import { AppText, Icon, type IconName } from '../../../core/ui/widgets';
+import { AppText, Icon, OutlinedButton, type IconName } from '../../../core/ui/widgets';
 import type { MyCoachEntry } from '../../../models/myCoach';
 
 /** First letters of the first two words; one word gives its first letter; none gives "م". */
@@ -99,17 +99,15 @@ export function CoachCard(props: {
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
+        <OutlinedButton
+          label="پروفایل"
+          icon="person"
+          color={t.primary}
+          size="small"
           onPress={props.onProfile}
-          style={[styles.outlined, { borderColor: t.primary }]}
+          style={styles.outlined}
           testID="coach-profile-button"
-        >
-          <Icon name="person" size={18} color={t.primary} />
-          <AppText variant="labelMedium" color={t.primary}>
-            پروفایل
-          </AppText>
-        </Pressable>
+        />
         {coach.canRate ? (
           <Pressable
             accessibilityRole="button"
@@ -149,16 +147,7 @@ const styles = StyleSheet.create({
   },
   statItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  outlined: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingVertical: 10,
-  },
+  outlined: { flex: 1, borderRadius: radius.md, paddingVertical: 10 },
   filled: {
     flex: 1,
     flexDirection: 'row',

@@ -12,7 +12,7 @@ import { font } from '../../../core/themes/fonts';
 import { radius, spacing, useTokens } from '../../../core/themes/tokens';
 import { AppBarAction } from '../../../core/ui/kit/AppBarAction';
 import { ScreenFrame } from '../../../core/ui/kit/ScreenFrame';
-import { TextButton } from '../../../core/ui/widgets';
+import { OutlinedButton, TextButton } from '../../../core/ui/widgets';
 import { statText, type ProfileStatKey } from '../../../models/userProfile';
 import { InfoCard } from './InfoCard';
 import { ProfileHeader } from './ProfileHeader';
@@ -60,19 +60,15 @@ function ActionButtons({ m }: { m: ProfileScreenModel }) {
   const { theme } = t;
   return (
     <View style={styles.actions}>
-      <Pressable
+      <OutlinedButton
+        label="انصراف"
+        color={t.primary}
         onPress={m.cancelEdit}
         disabled={m.saving}
-        accessibilityRole="button"
-        style={[
-          styles.button,
-          styles.outlined,
-          { borderColor: t.primary, opacity: m.saving ? 0.5 : 1 },
-        ]}
+        style={[styles.button, { opacity: m.saving ? 0.5 : 1 }]}
+        labelStyle={styles.cancelLabel}
         testID="profile-cancel"
-      >
-        <Text style={[font(600), { color: t.primary, fontSize: 15 }]}>انصراف</Text>
-      </Pressable>
+      />
       <Pressable
         onPress={() => void m.saveProfile()}
         disabled={m.saving}
@@ -164,9 +160,11 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     height: 50,
+    paddingVertical: 0,
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1.5 },
+  // the save button's type, without a line height
+  cancelLabel: { fontSize: 15, lineHeight: undefined },
 });

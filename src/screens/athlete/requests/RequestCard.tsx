@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatJalaliLong } from '../../../core/format';
+import { font } from '../../../core/themes/fonts';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
-import { AppText, Card, Icon } from '../../../core/ui';
+import { AppText, Card, Icon, OutlinedButton } from '../../../core/ui';
 import {
   canAthleteCancel,
   isInactiveStatus,
@@ -77,16 +78,15 @@ export function RequestCard(props: {
       ) : null}
       <View style={styles.cardButtons}>
         {canAthleteCancel(r.status) && !props.cancelling ? (
-          <Pressable
-            accessibilityRole="button"
-            testID={`request-cancel-${r.id}`}
+          <OutlinedButton
+            label="لغو درخواست"
+            color={t.danger}
+            size="small"
             onPress={props.onCancel}
-            style={[styles.outlined, { borderColor: t.danger }]}
-          >
-            <AppText color={t.danger} weight={600}>
-              لغو درخواست
-            </AppText>
-          </Pressable>
+            style={styles.outlined}
+            labelStyle={[theme.text.bodyMedium, font(600)]}
+            testID={`request-cancel-${r.id}`}
+          />
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
-  outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
+  outlined: { paddingHorizontal: 14, paddingVertical: 6 },
   filled: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 6 },
   refundStrip: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font } from '../../../core/themes/fonts';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { StatusChip } from '../../../core/ui/kit/StatusChip';
 import { showDialog } from '../../../core/ui/host';
 import { Icon } from '../../../core/ui/widgets';
 import {
@@ -23,9 +24,7 @@ function DetailRow(props: { label: string; value: string; statusColor?: string; 
     >
       <Text style={[font(400), { color: t.textMuted, fontSize: 13 }]}>{props.label}</Text>
       {props.statusColor ? (
-        <View style={[styles.chip, { backgroundColor: tint(props.statusColor, 0.12) }]}>
-          <Text style={[font(500), { color: props.statusColor, fontSize: 12 }]}>{props.value}</Text>
-        </View>
+        <StatusChip label={props.value} color={props.statusColor} size="detail" />
       ) : (
         <Text
           style={[font(500), { color: t.text, fontSize: 13, flexShrink: 1, textAlign: 'left' }]}
@@ -110,5 +109,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.md,
   },
-  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatGrouped } from '../../../core/format/money';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
 import { Avatar, BalanceCard } from '../../../core/ui/kit';
-import { AppText, TextButton } from '../../../core/ui/widgets';
+import { AppText, OutlinedButton, TextButton } from '../../../core/ui/widgets';
 import type { CoachingRequest } from '../../../models/coachingRequest';
 import {
   CoachGoalLabels,
@@ -57,21 +57,15 @@ export function WalletCard(props: {
             واریز
           </AppText>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <OutlinedButton
+          label="برداشت"
+          icon="arrow-upward"
+          color={t.white}
+          borderColor={tint(t.white, 0.6)}
           onPress={props.onWithdraw}
-          style={[
-            styles.walletButton,
-            styles.outlined,
-            { backgroundColor: tint(t.white, 0.15), borderColor: tint(t.white, 0.6) },
-          ]}
+          style={[styles.walletButton, styles.outlined, { backgroundColor: tint(t.white, 0.15) }]}
           testID="wallet-withdraw"
-        >
-          <MaterialIcons name="arrow-upward" size={18} color={t.white} />
-          <AppText variant="labelLarge" color={t.white}>
-            برداشت
-          </AppText>
-        </Pressable>
+        />
       </View>
     </BalanceCard>
   );

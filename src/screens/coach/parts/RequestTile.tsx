@@ -2,6 +2,7 @@ import MaterialIcons from '../../../core/ui/widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { radius, spacing, tint, useTokens } from '../../../core/themes/tokens';
+import { StatusChip } from '../../../core/ui/kit/StatusChip';
 import { AppText } from '../../../core/ui/widgets';
 import type { StatusLook } from '../../../models/coachRequestTables';
 
@@ -65,13 +66,7 @@ export function RequestTile(props: {
       status={status}
       onPress={props.onPress}
       testID={props.testID}
-      trailing={
-        <View style={[styles.chip, { backgroundColor: tint(status.color, 0.12) }]}>
-          <AppText variant="labelSmall" color={status.color}>
-            {status.label}
-          </AppText>
-        </View>
-      }
+      trailing={<StatusChip label={status.label} color={status.color} size="tile" />}
     >
       <View style={styles.middle}>
         <AppText variant="bodyMedium" weight={600} numberOfLines={1}>
@@ -100,5 +95,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: spacing.xxs },
-  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radius.sm },
 });

@@ -76,11 +76,13 @@ function Content({ r, d }: { r: CoachingRequest; d: Detail }) {
               {status.label}
             </AppText>
           </View>
-          <View style={[styles.chip, { backgroundColor: t.surfaceRaised }]}>
-            <AppText variant="labelSmall" color={t.textMuted} testID="request-date">
-              {coachDates.long(r.createdAt)}
-            </AppText>
-          </View>
+          <StatusChip
+            label={coachDates.long(r.createdAt)}
+            color={t.textMuted}
+            background={t.surfaceRaised}
+            size="tile"
+            testID="request-date"
+          />
         </View>
       </SectionCard>
 
@@ -194,7 +196,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chip: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radius.sm },
   avatarDisc: { width: 56, height: 56, borderRadius: 28, overflow: 'visible' },
   tick: {
     position: 'absolute',
