@@ -5,7 +5,6 @@ import { walletBalanceCall, WALLET_TIMEOUT_MS } from './homeCalls';
 
 /** The wallet of both roles: the balance with its owner, and the transactions page by page. */
 
-export { WALLET_TIMEOUT_MS };
 export const TRANSACTIONS_PAGE_SIZE = 20;
 
 export const walletBalanceEndpoint = endpoint<void, WalletBalance>({

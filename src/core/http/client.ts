@@ -79,7 +79,7 @@ function rememberBodySecrets(body: HttpRequest['body']): void {
   }
 }
 
-function isFormData(body: unknown): body is FormData {
+export function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 

@@ -1,4 +1,4 @@
-import { buildUrl, request, type HttpRequest, type HttpResult } from './client';
+import { buildUrl, isFormData, request, type HttpRequest, type HttpResult } from './client';
 
 /**
  * Answers of calls sent before their page asked (`sendEarly`), each taken once by the first
@@ -9,7 +9,7 @@ export const EARLY_ANSWER_MS = 30_000;
 const kept = new Map<string, { answer: Promise<HttpResult | null>; at: number }>();
 
 function keyOf(req: HttpRequest): string | null {
-  if (typeof FormData !== 'undefined' && req.body instanceof FormData) return null;
+  if (isFormData(req.body)) return null;
   const body = req.body === undefined ? '' : JSON.stringify(req.body);
   return `${req.method ?? ''} ${buildUrl(req)} ${req.token ?? ''} ${req.tokenIn ?? ''} ${body}`;
 }

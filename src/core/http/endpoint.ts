@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../read';
 import { readToken } from '../storage/signInRecord';
-import { request, type HttpRequest, type HttpResult, type QueryValue } from './client';
+import { isFormData, request, type HttpRequest, type HttpResult, type QueryValue } from './client';
 import * as early from './early';
 import { readEnvelope, type ApiResult, type FlagKey } from './envelope';
 
@@ -65,10 +65,6 @@ export const readNothing = (): null => null;
 export interface CallOptions {
   /** the query's signal: a newer query, a closed screen or a refresh cancels the call */
   signal?: AbortSignal;
-}
-
-function isFormData(body: unknown): body is FormData {
-  return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
 export const NO_TOKEN_RESULT = { ok: false, reason: 'no-token', message: '' } as const;
